@@ -1,0 +1,44 @@
+// The app's private directories and the few file operations that receipts and updates need.
+// Paths are plain texts joined with "/"; each back-end maps them onto its own storage.
+export interface Files {
+  /** The persistent per-app documents directory (Directory.Data on Android, never the public Documents). */
+  documentsDir(): Promise<string>;
+  /** The per-app cache directory, which the system may empty. */
+  cacheDir(): Promise<string>;
+  exists(path: string): Promise<boolean>;
+  mkdirs(path: string): Promise<void>;
+  copy(from: string, to: string): Promise<void>;
+  read(path: string): Promise<Uint8Array>;
+  write(path: string, bytes: Uint8Array): Promise<void>;
+  /** Deletes a directory with everything in it; a missing directory is not an error. */
+  removeTree(path: string): Promise<void>;
+  /** The file as a Blob that is read from storage as it is sent, not loaded whole first. */
+  blob(path: string): Promise<Blob>;
+  /** A URL that an <img> of the web view can show. */
+  displayUrl(path: string): Promise<string>;
+}
+
+/** A file that does not exist; the sync engine words it as "Dosya telefonda bulunamadı (…)". */
+export class FileNotFoundError extends Error {
+  constructor(readonly path: string) {
+    super(`Dosya bulunamadı: ${path}`);
+    this.name = 'FileNotFoundError';
+  }
+}
+
+/** Any other failure of the file system, with the system's own message. */
+export class FileSystemError extends Error {
+  constructor(readonly path: string, readonly osMessage: string | null) {
+    super(osMessage ?? `Dosya hatası: ${path}`);
+    this.name = 'FileSystemError';
+  }
+}
+
+export function joinPath(...parts: string[]): string {
+  return parts.filter((p) => p !== '').join('/').replace(/\/{2,}/g, '/');
+}
+
+export function baseName(path: string): string {
+  const i = path.lastIndexOf('/');
+  return i < 0 ? path : path.slice(i + 1);
+}

@@ -1,0 +1,36 @@
+import type { AppLifecycle } from './AppLifecycle';
+import type { BrowserSession } from './BrowserSession';
+import type { PhotoPicker } from './Camera';
+import type { Clipboard } from './Clipboard';
+import type { Clock } from './Clock';
+import type { Connectivity } from './Connectivity';
+import type { Files } from './Files';
+import type { Haptics } from './Haptics';
+import type { ImageDecoder } from './ImageDecoder';
+import type { Orientation } from './Orientation';
+import type { DeviceInfo, PackageInfoSource } from './PackageInfo';
+import type { SecureRandom } from './Random';
+import type { SecureStore } from './SecureStore';
+import type { SqlOpener } from './SqlDriver';
+import type { UpdateChannel } from './UpdateChannel';
+
+/** Every platform facility the app uses; the composition root picks one back-end set. */
+export interface Platform {
+  clock: Clock;
+  random: SecureRandom;
+  sql: SqlOpener;
+  secureStore: SecureStore;
+  files: Files;
+  browserSession: BrowserSession;
+  connectivity: Connectivity;
+  packageInfo: PackageInfoSource;
+  device: DeviceInfo;
+  clipboard: Clipboard;
+  haptics: Haptics;
+  orientation: Orientation;
+  lifecycle: AppLifecycle;
+  /** Absent where no native side exists (the browser). */
+  updates?: UpdateChannel;
+  photos?: PhotoPicker;
+  imageDecoder?: ImageDecoder;
+}
