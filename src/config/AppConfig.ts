@@ -1,3 +1,5 @@
+import { UserFacingError } from '../models/UserFacingError';
+
 // The server the app talks to, fixed when the app is built (TAVRI_ENV, TAVRI_BASE_URL).
 export type Environment = 'production' | 'local';
 
@@ -5,7 +7,8 @@ export const productionBaseUrl = 'https://ik.velmora.com.tr';
 
 const loopbackHosts = new Set(['127.0.0.1', 'localhost', '[::1]']);
 
-export class ConfigError extends Error {
+/** A build whose server address cannot be used; the message is shown at start. */
+export class ConfigError extends UserFacingError {
   override name = 'ConfigError';
 }
 

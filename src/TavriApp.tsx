@@ -1,0 +1,98 @@
+import { IonApp, IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { AuthController } from './controllers/AuthController';
+import { HomeController } from './controllers/HomeController';
+import { RequestController } from './controllers/RequestController';
+import type { AppLifecycle } from './platform/AppLifecycle';
+import type { Clipboard } from './platform/Clipboard';
+import type { PackageInfoSource } from './platform/PackageInfo';
+import { ReceiptCache } from './services/ReceiptCache';
+import { SyncService } from './services/SyncService';
+import type { AppObjects } from './startUp';
+import { AppObjectsProvider, publish, publishLazy } from './views/AppObjects';
+import { HomeView } from './views/HomeView';
+import { LoginView } from './views/LoginView';
+import { ClipboardService } from './views/widgets/copyToClipboard';
+
+export interface TavriAppProps {
+  objects: AppObjects;
+  lifecycle: AppLifecycle;
+  packageInfo: PackageInfoSource;
+  clipboard: Clipboard;
+}
+
+/** Re-renders only when the sign-in status changes, not on the auth controller's other changes. */
+function useAuthStatus(auth: AuthController) {
+  return useSyncExternalStore(
+    (onChange) => {
+      auth.addListener(onChange);
+      return () => auth.removeListener(onChange);
+    },
+    () => auth.status,
+  );
+}
+
+function LoadingPage() {
+  return (
+    <IonPage>
+      <IonContent>
+        <div className="tavri-center">
+          <IonSpinner name="circular" aria-label="Yükleniyor" />
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+/** The root: the screen by sign-in status, under the update banner's place, and the foreground handler. */
+export function TavriApp({ objects, lifecycle, packageInfo, clipboard }: TavriAppProps) {
+  const { authController, sync } = objects;
+  const status = useAuthStatus(authController);
+  const [version, setVersion] = useState<string | null>(null);
+  const [appWide] = useState(() => [
+    publish(SyncService, sync),
+    publish(AuthController, authController),
+    publish(ReceiptCache, objects.receiptCache),
+    publishLazy(RequestController, objects.makeRequestController),
+    publish(ClipboardService, new ClipboardService(clipboard)),
+  ]);
+
+  useEffect(() => {
+    let shown = true;
+    packageInfo.read().then((info) => shown && setVersion(info.versionName), () => undefined);
+    return () => {
+      shown = false;
+    };
+  }, [packageInfo]);
+
+  useEffect(
+    () =>
+      lifecycle.onStateChange((state) => {
+        if (state === 'resumed' && authController.status === 'signedIn') void sync.sync();
+      }),
+    [lifecycle, authController, sync],
+  );
+
+  const screen = status === 'loading' ? <LoadingPage /> : status === 'signedOut' ? <LoginView version={version} /> : <HomeView />;
+  // A new key on every status change starts the page stack afresh with the chosen screen.
+  const frame = (
+    <div className="app-frame" key={status}>
+      <div className="update-banner-slot" />
+      <div className="page-stack">{screen}</div>
+    </div>
+  );
+
+  return (
+    <IonApp>
+      <AppObjectsProvider objects={appWide}>
+        {status === 'signedIn' ? (
+          <AppObjectsProvider key="signedIn" objects={[publishLazy(HomeController, objects.makeHomeController, (home) => home.dispose())]}>
+            {frame}
+          </AppObjectsProvider>
+        ) : (
+          frame
+        )}
+      </AppObjectsProvider>
+    </IonApp>
+  );
+}

@@ -1,0 +1,55 @@
+import { AuthController } from './controllers/AuthController';
+import { HomeController } from './controllers/HomeController';
+import { RequestController } from './controllers/RequestController';
+import type { Platform } from './platform/Platform';
+import { ApiClient } from './services/ApiClient';
+import { AuthService } from './services/AuthService';
+import { LocalDatabase } from './services/LocalDatabase';
+import { OutboxStore } from './services/OutboxStore';
+import { ReceiptCache } from './services/ReceiptCache';
+import { ReceiptStorage } from './services/ReceiptStorage';
+import { SnapshotStore } from './services/SnapshotStore';
+import { SyncService } from './services/SyncService';
+import { TokenStore } from './services/TokenStore';
+
+/** The long-lived objects of one process, as start-up made them. */
+export interface AppObjects {
+  sync: SyncService;
+  authController: AuthController;
+  receiptCache: ReceiptCache;
+  /** Made at the first screen that asks for it. */
+  makeRequestController(): RequestController;
+  /** Called once per signed-in period. */
+  makeHomeController(): HomeController;
+}
+
+/** Date formats load their Turkish data before any screen is built. */
+async function loadLocaleData(): Promise<void> {
+  await import('date-fns/locale/tr');
+}
+
+/**
+ * Builds the services strictly in start-up order. Only the database, the locale data and the receipt
+ * storage are waited for; the stored token is read in the background while the root shows its spinner.
+ */
+export async function startUp(platform: Platform, baseUrl: string): Promise<AppObjects> {
+  await loadLocaleData();
+  const database = await LocalDatabase.open(platform.sql);
+  const tokens = new TokenStore(platform.secureStore);
+  const api = new ApiClient({ baseUrl, tokens, packageInfo: platform.packageInfo, files: platform.files });
+  const snapshots = new SnapshotStore(database, platform.clock);
+  const receiptStorage = await ReceiptStorage.open(platform.files);
+  const outbox = new OutboxStore(database, receiptStorage, platform.clock);
+  const sync = new SyncService(api, snapshots, outbox, platform.connectivity, platform.clock);
+  const receiptCache = new ReceiptCache(api, platform.files);
+  const auth = new AuthService(api, tokens, platform.random, platform.device, platform.browserSession);
+  const authController = new AuthController(auth, sync, snapshots, outbox, receiptCache);
+  void authController.init();
+  return {
+    sync,
+    authController,
+    receiptCache,
+    makeRequestController: () => new RequestController(outbox, receiptStorage, sync, platform.random, platform.clock),
+    makeHomeController: () => new HomeController(sync, snapshots, outbox, api),
+  };
+}
