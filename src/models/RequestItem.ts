@@ -1,0 +1,124 @@
+import type { JsonObject } from './ApiResponse';
+import { parseDecimal } from './decimalText';
+import { integer, number, optionalText, text } from './jsonRules';
+import { OutboxKind } from './OutboxKind';
+import { RequestEvent } from './RequestEvent';
+
+const separator = ' · ';
+
+/** One request that the server holds, of any kind, with the two lines that every list shows. */
+export class RequestItem {
+  readonly id: number;
+  readonly statusLabel: string;
+  /** "success", "danger", "warning", "info"; any other text is neutral. */
+  readonly statusColor: string;
+  readonly decisionNote: string | null;
+  readonly canCancel: boolean;
+  readonly #history: readonly RequestEvent[];
+
+  private constructor(
+    readonly kind: OutboxKind,
+    /** The request object itself, for the getters and the detail screens. */
+    readonly json: Readonly<JsonObject>,
+    readonly title: string,
+    readonly subtitle: string,
+    /** Only claims and advances have one. */
+    readonly amount: number | null,
+  ) {
+    this.id = integer(json, 'id');
+    this.statusLabel = text(json, 'status_label');
+    this.statusColor = text(json, 'status_color');
+    this.decisionNote = optionalText(json, 'decision_note');
+    this.canCancel = json.can_cancel === true;
+    this.#history = RequestEvent.listFrom(json.history);
+    // Read now so that a malformed member fails the document, not a screen that shows it later.
+    optionalText(json, 'approver');
+    optionalText(json, 'decided_by');
+    optionalText(json, 'receipt_url');
+    Object.freeze(this);
+  }
+
+  static leave(json: JsonObject): RequestItem {
+    const title = `${text(json, 'type_label')}${separator}${dayCount(json, 'days')} gün`;
+    return new RequestItem(OutboxKind.leave, json, title, text(json, 'period_label'), null);
+  }
+
+  static overtime(json: JsonObject): RequestItem {
+    const title = `${text(json, 'date_label')}${separator}${dayCount(json, 'hours')} saat`;
+    return new RequestItem(OutboxKind.overtime, json, title, text(json, 'reason'), null);
+  }
+
+  static advance(json: JsonObject): RequestItem {
+    return new RequestItem(OutboxKind.advance, json, text(json, 'description'), text(json, 'date'), amountOf(json.amount));
+  }
+
+  /** Named after the supplier when there is one; the subtitle then carries the description too. */
+  static claim(json: JsonObject): RequestItem {
+    const supplier = optionalText(json, 'supplier_name')?.trim() ?? '';
+    const description = text(json, 'description').trim();
+    const parts: unknown[] = [json.date, json.type_label];
+    if (supplier !== '' && description !== supplier) parts.push(description);
+    const subtitle = parts.filter((part): part is string => typeof part === 'string').join(separator);
+    return new RequestItem(OutboxKind.receipt, json, supplier !== '' ? supplier : description, subtitle, amountOf(json.amount));
+  }
+
+  get isPending(): boolean {
+    return this.json.status === 'pending';
+  }
+
+  get isDuplicate(): boolean {
+    return this.json.is_duplicate === true;
+  }
+
+  get receiptUrl(): string | null {
+    return optionalText(this.json, 'receipt_url');
+  }
+
+  get approver(): string | null {
+    return optionalText(this.json, 'approver');
+  }
+
+  get history(): readonly RequestEvent[] {
+    return this.#history;
+  }
+
+  /** "DD.MM.YYYY HH:MM" as local time; null when missing or not of that form. */
+  get createdAt(): Date | null {
+    return parseCreatedAt(this.json.created_at);
+  }
+
+  get canEditReceipt(): boolean {
+    return this.kind === OutboxKind.receipt && this.isPending && !this.isDuplicate;
+  }
+}
+
+/** A count as the server sent it: "3", "1.5"; no locale. */
+function dayCount(json: JsonObject, key: string): string {
+  return String(number(json, key));
+}
+
+/** A number, or a text with a comma or a point as decimal separator; never fails. */
+function amountOf(value: unknown): number | null {
+  if (typeof value === 'number') return value;
+  if (typeof value === 'string') return parseDecimal(value.replaceAll(',', '.'));
+  return null;
+}
+
+function parseCreatedAt(value: unknown): Date | null {
+  if (typeof value !== 'string' || value.length < 16) return null;
+  const [datePart = '', timePart = ''] = value.split(' ');
+  const date = datePart.split('.');
+  const time = timePart.split(':');
+  const values = [date[0], date[1], date[2], time[0], time[1]].map(wholeNumber);
+  if (values.includes(null)) return null;
+  const [day, month, year, hour, minute] = values as number[];
+  // setFullYear keeps years below 100 as they are.
+  const result = new Date(2000, 0, 1);
+  result.setFullYear(year, month - 1, day);
+  result.setHours(hour, minute, 0, 0);
+  return result;
+}
+
+function wholeNumber(text: string | undefined): number | null {
+  return text !== undefined && /^[+-]?\d+$/.test(text) ? Number(text) : null;
+}

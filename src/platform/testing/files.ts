@@ -1,0 +1,73 @@
+import { copyFile, mkdir, readFile, rm, stat, writeFile } from 'node:fs/promises';
+import { openAsBlob } from 'node:fs';
+import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { FileNotFoundError, FileSystemError, type Files } from '../Files';
+
+/** The Files port on node:fs, with the documents and cache directories inside one temp folder. */
+export class NodeFiles implements Files {
+  constructor(readonly root: string) {}
+
+  async documentsDir(): Promise<string> {
+    return join(this.root, 'documents');
+  }
+
+  async cacheDir(): Promise<string> {
+    return join(this.root, 'cache');
+  }
+
+  async exists(path: string): Promise<boolean> {
+    try {
+      await stat(path);
+      return true;
+    } catch (error) {
+      if (isNotFound(error)) return false;
+      throw mapError(error, path);
+    }
+  }
+
+  mkdirs(path: string): Promise<void> {
+    return guard(path, async () => void (await mkdir(path, { recursive: true })));
+  }
+
+  copy(from: string, to: string): Promise<void> {
+    return guard(from, () => copyFile(from, to));
+  }
+
+  async read(path: string): Promise<Uint8Array> {
+    return guard(path, async () => new Uint8Array(await readFile(path)));
+  }
+
+  write(path: string, bytes: Uint8Array): Promise<void> {
+    return guard(path, () => writeFile(path, bytes));
+  }
+
+  removeTree(path: string): Promise<void> {
+    return guard(path, () => rm(path, { recursive: true, force: true }));
+  }
+
+  blob(path: string): Promise<Blob> {
+    return guard(path, () => openAsBlob(path));
+  }
+
+  async displayUrl(path: string): Promise<string> {
+    return pathToFileURL(path).href;
+  }
+}
+
+function isNotFound(error: unknown): boolean {
+  return (error as NodeJS.ErrnoException)?.code === 'ENOENT';
+}
+
+function mapError(error: unknown, path: string): Error {
+  if (isNotFound(error)) return new FileNotFoundError(path);
+  return new FileSystemError(path, error instanceof Error ? error.message : null);
+}
+
+async function guard<T>(path: string, action: () => Promise<T>): Promise<T> {
+  try {
+    return await action();
+  } catch (error) {
+    throw mapError(error, path);
+  }
+}

@@ -1,0 +1,81 @@
+import { UserFacingError } from '../../models/UserFacingError';
+import type { SqlDriver, SqlOpener, SqlRow, SqlStatement, SqlValue } from '../SqlDriver';
+import type { WorkerCall, WorkerReply, WorkerRequest } from './sqliteWorker';
+
+/** Another tab of the app owns the browser's database; the start screen shows this sentence. */
+export class DatabaseBusyError extends UserFacingError {
+  constructor() {
+    super('Uygulama başka bir sekmede açık. Bu sekmeyi kapatıp diğerini kullanın.');
+    this.name = 'DatabaseBusyError';
+  }
+}
+
+/** The one worker of this page and the calls waiting for its answers. */
+class SqliteWorker {
+  readonly #worker = new Worker(new URL('./sqliteWorker.ts', import.meta.url), { type: 'module' });
+  readonly #waiting = new Map<number, { resolve(value: unknown): void; reject(error: Error): void }>();
+  #nextId = 1;
+
+  constructor() {
+    this.#worker.addEventListener('message', (event: MessageEvent<WorkerReply>) => {
+      const reply = event.data;
+      const call = this.#waiting.get(reply.id);
+      this.#waiting.delete(reply.id);
+      if (reply.ok) call?.resolve(reply.result);
+      else call?.reject(toError(reply.error));
+    });
+    this.#worker.addEventListener('error', (event) => {
+      const error = new Error(`SQLite çalışanı başlatılamadı: ${event.message}`);
+      for (const call of this.#waiting.values()) call.reject(error);
+      this.#waiting.clear();
+    });
+  }
+
+  call<T>(request: WorkerCall): Promise<T> {
+    const id = this.#nextId++;
+    return new Promise<T>((resolve, reject) => {
+      this.#waiting.set(id, { resolve: resolve as (value: unknown) => void, reject });
+      const message: WorkerRequest = { ...request, id };
+      this.#worker.postMessage(message);
+    });
+  }
+}
+
+function toError({ name, message }: { name: string; message: string }): Error {
+  if (name === 'DatabaseBusyError') return new DatabaseBusyError();
+  const error = new Error(message);
+  error.name = name;
+  return error;
+}
+
+let worker: SqliteWorker | null = null;
+
+class WebSqlDriver implements SqlDriver {
+  constructor(
+    private readonly worker: SqliteWorker,
+    private readonly handle: number,
+  ) {}
+
+  query(sql: string, params: SqlValue[] = []): Promise<SqlRow[]> {
+    return this.worker.call({ op: 'query', db: this.handle, sql, params });
+  }
+
+  run(sql: string, params: SqlValue[] = []): Promise<number> {
+    return this.worker.call({ op: 'run', db: this.handle, sql, params });
+  }
+
+  batch(statements: SqlStatement[]): Promise<number[]> {
+    return this.worker.call({ op: 'batch', db: this.handle, statements });
+  }
+
+  close(): Promise<void> {
+    return this.worker.call({ op: 'close', db: this.handle });
+  }
+}
+
+/** Opens a database of the page's origin; fails with `DatabaseBusyError` while another tab has it. */
+export const openWebDatabase: SqlOpener = async (fileName) => {
+  worker ??= new SqliteWorker();
+  const handle = await worker.call<number>({ op: 'open', file: fileName });
+  return new WebSqlDriver(worker, handle);
+};

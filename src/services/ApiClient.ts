@@ -1,0 +1,217 @@
+import { ApiException } from '../models/ApiException';
+import { ApiResponse, isJsonObject, type JsonObject } from '../models/ApiResponse';
+import { baseName, type Files } from '../platform/Files';
+import type { PackageInfo, PackageInfoSource } from '../platform/PackageInfo';
+import type { TokenStore } from './TokenStore';
+
+const apiPrefix = '/mobile/v1';
+const unreachableMessage = 'Sunucuya ulaşılamıyor. İnternet bağlantınızı kontrol edin.';
+
+export interface ApiTimeouts {
+  /** Milliseconds for ordinary requests. */
+  request: number;
+  /** Milliseconds for uploads and downloads. */
+  transfer: number;
+}
+
+export interface ApiClientOptions {
+  baseUrl: string;
+  tokens: TokenStore;
+  packageInfo: PackageInfoSource;
+  files: Files;
+  fetch?: typeof globalThis.fetch;
+  timeouts?: Partial<ApiTimeouts>;
+}
+
+interface Reply {
+  status: number;
+  headers: Headers;
+  bytes: Uint8Array;
+}
+
+/** Builds one request once its headers, token and file are at hand. */
+type RequestBuilder = () => Promise<RequestInit>;
+
+/**
+ * Every call of the app to its server: the API prefix, the app's headers, the time limits, and the
+ * one Turkish sentence that a failure becomes. Replies below 400 are `ApiResponse`s, the rest
+ * `ApiException`s; no reply at all is an `ApiException` without a status.
+ */
+export class ApiClient {
+  readonly baseUrl: string;
+  readonly #tokens: TokenStore;
+  readonly #packageInfoSource: PackageInfoSource;
+  readonly #files: Files;
+  readonly #fetch: typeof globalThis.fetch;
+  readonly #timeouts: ApiTimeouts;
+  #packageInfo: Promise<PackageInfo> | null = null;
+
+  constructor(options: ApiClientOptions) {
+    this.baseUrl = options.baseUrl;
+    this.#tokens = options.tokens;
+    this.#packageInfoSource = options.packageInfo;
+    this.#files = options.files;
+    this.#fetch = options.fetch ?? ((input, init) => globalThis.fetch(input, init));
+    this.#timeouts = { request: 30_000, transfer: 180_000, ...options.timeouts };
+  }
+
+  /** The base URL with the path (and the query, when given); the sign-in page lies outside the API. */
+  uri(path: string, query?: Readonly<Record<string, string>>): string {
+    const search = query === undefined ? '' : `?${new URLSearchParams(query).toString()}`;
+    return `${this.baseUrl}${path}${search}`;
+  }
+
+  async get(path: string, etag?: string | null): Promise<ApiResponse> {
+    return this.#send(this.#apiUri(path), async () => {
+      const headers = await this.#headers();
+      if (etag != null) headers['If-None-Match'] = etag;
+      return { method: 'GET', headers };
+    });
+  }
+
+  async postJson(path: string, body: JsonObject, { idempotencyKey }: { idempotencyKey?: string } = {}): Promise<ApiResponse> {
+    return this.#send(this.#apiUri(path), async () => ({
+      method: 'POST',
+      headers: { ...(await this.#headers(idempotencyKey)), 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    }));
+  }
+
+  /** Text parts for the fields, then the file as one part read from storage as it is sent. */
+  async postMultipart(
+    path: string,
+    fields: Readonly<Record<string, string>>,
+    fileField: string,
+    filePath: string,
+    { idempotencyKey }: { idempotencyKey?: string } = {},
+  ): Promise<ApiResponse> {
+    return this.#send(
+      this.#apiUri(path),
+      async () => {
+        const headers = await this.#headers(idempotencyKey);
+        const file = await this.#files.blob(filePath);
+        const form = new FormData();
+        for (const [name, value] of Object.entries(fields)) form.append(name, value);
+        form.append(fileField, file.slice(0, file.size, 'application/octet-stream'), baseName(filePath));
+        return { method: 'POST', headers, body: form };
+      },
+      this.#timeouts.transfer,
+    );
+  }
+
+  async delete(path: string): Promise<ApiResponse> {
+    return this.#send(this.#apiUri(path), async () => ({ method: 'DELETE', headers: await this.#headers() }));
+  }
+
+  /** An image by its URL's path on the app's own server: a receipt URL never sends the token elsewhere. */
+  async download(url: string): Promise<Uint8Array> {
+    const path = new URL(url, this.baseUrl).pathname;
+    const reply = await this.#transport(this.uri(path), async () => ({ method: 'GET', headers: await this.#headers() }), this.#timeouts.transfer);
+    if (reply.status >= 400) throw new ApiException(`Görsel alınamadı (${reply.status}).`, reply.status);
+    return reply.bytes;
+  }
+
+  #apiUri(path: string): string {
+    return this.uri(apiPrefix + path);
+  }
+
+  async #headers(idempotencyKey?: string): Promise<Record<string, string>> {
+    const [token, info] = await Promise.all([this.#tokens.read(), this.#readPackageInfo()]);
+    const headers: Record<string, string> = {
+      'X-TAVRI-Mobile-Release': `android/${info.versionName}+${info.buildNumber}`,
+      Accept: 'application/json',
+    };
+    if (token !== null) headers.Authorization = `Bearer ${token}`;
+    if (idempotencyKey !== undefined) headers['Idempotency-Key'] = idempotencyKey;
+    return headers;
+  }
+
+  #readPackageInfo(): Promise<PackageInfo> {
+    if (this.#packageInfo === null) {
+      const reading = this.#packageInfoSource.read();
+      this.#packageInfo = reading;
+      // A failed read is asked again by the next request.
+      reading.catch(() => {
+        if (this.#packageInfo === reading) this.#packageInfo = null;
+      });
+    }
+    return this.#packageInfo;
+  }
+
+  async #send(url: string, build: RequestBuilder, timeout = this.#timeouts.request): Promise<ApiResponse> {
+    const reply = await this.#transport(url, build, timeout);
+    const body = decodeBody(reply);
+    if (reply.status < 400) return new ApiResponse(reply.status, body, reply.headers.get('etag'));
+    const json = parseJsonObject(body);
+    const review = reply.status === 422 && json !== null && isJsonObject(json.receipt_review) ? json.receipt_review : null;
+    throw new ApiException(errorMessage(reply.status, json), reply.status, review);
+  }
+
+  /**
+   * Builds, sends and reads the whole reply within the time limit. Failures of the connection become
+   * the unreachable message; failures of the builder (a missing upload file) pass through unchanged.
+   */
+  async #transport(url: string, build: RequestBuilder, timeout: number): Promise<Reply> {
+    const controller = new AbortController();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const deadline = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => {
+        controller.abort();
+        reject(new ApiException(unreachableMessage));
+      }, timeout);
+    });
+    const work = (async (): Promise<Reply> => {
+      const init = await build();
+      try {
+        const response = await this.#fetch(url, { ...init, signal: controller.signal });
+        const bytes = new Uint8Array(await response.arrayBuffer());
+        return { status: response.status, headers: response.headers, bytes };
+      } catch {
+        throw new ApiException(unreachableMessage);
+      }
+    })();
+    // Once the deadline has struck, the abandoned request is not reported again.
+    work.catch(() => undefined);
+    try {
+      return await Promise.race([work, deadline]);
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+}
+
+/** The body text by the reply's charset; UTF-8 when it names none or one this runtime lacks. */
+function decodeBody(reply: Reply): string {
+  const charset = /charset\s*=\s*"?([^";\s]+)/i.exec(reply.headers.get('content-type') ?? '')?.[1];
+  try {
+    return new TextDecoder(charset ?? 'utf-8').decode(reply.bytes);
+  } catch {
+    return new TextDecoder('utf-8').decode(reply.bytes);
+  }
+}
+
+function parseJsonObject(body: string): JsonObject | null {
+  try {
+    const value: unknown = JSON.parse(body);
+    return isJsonObject(value) ? value : null;
+  } catch {
+    return null;
+  }
+}
+
+/** The sentence for a reply of 400 or more, from its "errors" or "message" when it has them. */
+function errorMessage(status: number, json: JsonObject | null): string {
+  const statusText = `HTTP ${status}`;
+  if (json === null) {
+    return status === 504
+      ? `Sunucu zaman aşımına uğradı (${statusText}). Fiş işlenirken web sunucusu bağlantıyı sonlandırdı. Kayıt otomatik tekrar denenecek.`
+      : `Sunucu hata ayrıntısı içeren bir JSON yanıtı göndermedi (${statusText}).`;
+  }
+  const errors = json.errors;
+  if (isJsonObject(errors)) {
+    const first: unknown = Object.values(errors)[0];
+    if (Array.isArray(first) && typeof first[0] === 'string') return `${first[0]} (${statusText})`;
+  }
+  if (typeof json.message === 'string' && json.message.trim() !== '') return `${json.message.trim()} (${statusText})`;
+  return `Sunucu hata açıklaması göndermedi (${statusText}).`;
+}

@@ -1,0 +1,74 @@
+import Database from 'better-sqlite3';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { openTestDatabase } from '../platform/testing/sqlDriver';
+import { LocalDatabase } from './LocalDatabase';
+import { SnapshotStore } from './SnapshotStore';
+
+let dir: string;
+beforeEach(() => {
+  dir = mkdtempSync(join(tmpdir(), 'tavri-db-'));
+});
+afterEach(() => rmSync(dir, { recursive: true, force: true }));
+
+/** A file as the first release of the app left it. */
+function writeVersion1File(extraColumn = ''): void {
+  const db = new Database(join(dir, 'tavri_mobile.db'));
+  db.exec(`
+    CREATE TABLE snapshots (key TEXT PRIMARY KEY, etag TEXT, body TEXT NOT NULL, fetched_at INTEGER NOT NULL${extraColumn});
+    CREATE TABLE outbox (id TEXT PRIMARY KEY, kind TEXT NOT NULL, fields TEXT NOT NULL, file_path TEXT, status TEXT NOT NULL,
+      attempts INTEGER NOT NULL DEFAULT 0, next_attempt_at INTEGER NOT NULL DEFAULT 0, error TEXT, created_at INTEGER NOT NULL);
+    CREATE INDEX outbox_due ON outbox (status, next_attempt_at);
+    INSERT INTO snapshots (key, etag, body, fetched_at) VALUES ('me', '"v1"', '{"data":{"name":"Ayşe"}}', 1000);
+    PRAGMA user_version = 1;
+  `);
+  db.close();
+}
+
+async function columns(database: LocalDatabase, table: string): Promise<string[]> {
+  return (await database.db.query(`PRAGMA table_info(${table})`)).map((row) => String(row.name));
+}
+
+describe('LocalDatabase.open', () => {
+  it('creates both tables, the due index and version 2 in WAL mode on a new file', async () => {
+    const database = await LocalDatabase.open(openTestDatabase(dir));
+    expect(await columns(database, 'snapshots')).toEqual(['key', 'etag', 'body', 'fetched_at', 'deleted_at']);
+    expect(await columns(database, 'outbox')).toEqual([
+      'id', 'kind', 'fields', 'file_path', 'status', 'attempts', 'next_attempt_at', 'error', 'created_at',
+    ]);
+    expect(await database.db.query("SELECT name FROM sqlite_master WHERE type = 'index' AND name = 'outbox_due'")).toHaveLength(1);
+    expect(await database.db.query('PRAGMA user_version')).toEqual([{ user_version: 2 }]);
+    expect(await database.db.query('PRAGMA journal_mode')).toEqual([{ journal_mode: 'wal' }]);
+    await database.db.close();
+  });
+
+  it('upgrades a version 1 file by adding deleted_at and keeps its rows live', async () => {
+    writeVersion1File();
+    const database = await LocalDatabase.open(openTestDatabase(dir));
+    expect(await columns(database, 'snapshots')).toContain('deleted_at');
+    expect(await database.db.query('PRAGMA user_version')).toEqual([{ user_version: 2 }]);
+    const snapshots = new SnapshotStore(database);
+    expect((await snapshots.all()).get('me')?.data).toEqual({ name: 'Ayşe' });
+    expect(await snapshots.etags()).toEqual(new Map([['me', '"v1"']]));
+    await database.db.close();
+  });
+
+  it('leaves a file whose upgrade fails at its old version, and fails', async () => {
+    writeVersion1File(', deleted_at INTEGER');
+    await expect(LocalDatabase.open(openTestDatabase(dir))).rejects.toThrow(/duplicate column/);
+    const db = new Database(join(dir, 'tavri_mobile.db'));
+    expect(db.pragma('user_version', { simple: true })).toBe(1);
+    db.close();
+  });
+
+  it('opens a current file again without touching its data', async () => {
+    const first = await LocalDatabase.open(openTestDatabase(dir));
+    await new SnapshotStore(first).save(new Map([['me', { body: '{"data":1}', etag: null }]]), []);
+    await first.db.close();
+    const again = await LocalDatabase.open(openTestDatabase(dir));
+    expect((await new SnapshotStore(again).all()).get('me')?.data).toBe(1);
+    await again.db.close();
+  });
+});

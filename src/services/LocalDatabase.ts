@@ -1,0 +1,57 @@
+import type { SqlDriver, SqlOpener, SqlStatement } from '../platform/SqlDriver';
+
+const fileName = 'tavri_mobile.db';
+const schemaVersion = 2;
+
+const createSchema: SqlStatement[] = [
+  {
+    sql: `CREATE TABLE snapshots (
+      key TEXT PRIMARY KEY,
+      etag TEXT,
+      body TEXT NOT NULL,
+      fetched_at INTEGER NOT NULL,
+      deleted_at INTEGER
+    )`,
+  },
+  {
+    sql: `CREATE TABLE outbox (
+      id TEXT PRIMARY KEY,
+      kind TEXT NOT NULL,
+      fields TEXT NOT NULL,
+      file_path TEXT,
+      status TEXT NOT NULL,
+      attempts INTEGER NOT NULL DEFAULT 0,
+      next_attempt_at INTEGER NOT NULL DEFAULT 0,
+      error TEXT,
+      created_at INTEGER NOT NULL
+    )`,
+  },
+  { sql: 'CREATE INDEX outbox_due ON outbox (status, next_attempt_at)' },
+];
+
+// Version 1 files predate sign-out hiding stored documents.
+const upgradeFromVersion1: SqlStatement[] = [{ sql: 'ALTER TABLE snapshots ADD COLUMN deleted_at INTEGER' }];
+
+/** The one SQLite database of the app, open with its schema current for the life of the process. */
+export class LocalDatabase {
+  private constructor(readonly db: SqlDriver) {}
+
+  static async open(sql: SqlOpener): Promise<LocalDatabase> {
+    const db = await sql(fileName);
+    try {
+      // Answers with the mode it got; a file system without WAL support keeps its journal.
+      await db.query('PRAGMA journal_mode=WAL');
+      const [row] = await db.query('PRAGMA user_version');
+      const version = Number(row?.user_version ?? 0);
+      const steps = version === 0 ? createSchema : version < schemaVersion ? upgradeFromVersion1 : [];
+      if (steps.length > 0) {
+        // The version moves in the same transaction, so a failed step leaves the file as it was.
+        await db.batch([...steps, { sql: `PRAGMA user_version = ${schemaVersion}` }]);
+      }
+    } catch (error) {
+      await db.close().catch(() => undefined);
+      throw error;
+    }
+    return new LocalDatabase(db);
+  }
+}

@@ -1,0 +1,160 @@
+import { OutboxItem, type OutboxFields } from '../models/OutboxItem';
+import type { JsonObject } from '../models/ApiResponse';
+import { UserFacingError } from '../models/UserFacingError';
+import { systemClock, type Clock } from '../platform/Clock';
+import type { SqlValue } from '../platform/SqlDriver';
+import type { LocalDatabase } from './LocalDatabase';
+import type { ReceiptStorage } from './ReceiptStorage';
+
+type Columns = Partial<Record<'fields' | 'status' | 'attempts' | 'next_attempt_at' | 'error', SqlValue>>;
+
+/** The column values that put an item back in the queue, due at once. */
+const requeued: Columns = { status: 'pending', error: null, attempts: 0, next_attempt_at: 0 };
+
+const maxDelaySeconds = 1800;
+
+/** The wait before try number `attempts` + 1: 10, 20, 40 … seconds, never more than half an hour. */
+export function backoffSeconds(attempts: number): number {
+  return Math.min(5 * 2 ** attempts, maxDelaySeconds);
+}
+
+/**
+ * The queue of records that the employee filed, in the table outbox. Rows are never deleted: an item
+ * ends as sent or discarded. Every operation is one statement, so workers and screens can interleave.
+ */
+export class OutboxStore {
+  constructor(
+    private readonly database: LocalDatabase,
+    private readonly receiptStorage: ReceiptStorage,
+    private readonly clock: Clock = systemClock,
+  ) {}
+
+  /** Queues a new record; an id that exists fails with the database's constraint error. */
+  async add(item: OutboxItem): Promise<void> {
+    const row = item.toRow();
+    await this.database.db.run(
+      `INSERT INTO outbox (id, kind, fields, file_path, status, attempts, next_attempt_at, error, created_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      [row.id, row.kind, row.fields, row.file_path, row.status, row.attempts, row.next_attempt_at, row.error, row.created_at],
+    );
+  }
+
+  /** The items to send now, oldest first. */
+  due(): Promise<OutboxItem[]> {
+    return this.query('status = ? AND next_attempt_at <= ?', ['pending', this.clock.now()]);
+  }
+
+  /** The items that the screens show, newest first. */
+  visible(): Promise<OutboxItem[]> {
+    return this.query('status IN (?, ?)', ['pending', 'failed'], { newestFirst: true });
+  }
+
+  async get(id: string): Promise<OutboxItem | null> {
+    const [item] = await this.query('id = ?', [id]);
+    return item ?? null;
+  }
+
+  /** The user's retry of a failed item; a receipt held for review must be completed instead. */
+  async retry(id: string): Promise<void> {
+    const item = await this.get(id);
+    if (item === null || item.needsReview) return;
+    // Only a failed item goes back: sent and discarded are final, even for a retry from a stale list.
+    await this.update(id, requeued, 'failed');
+  }
+
+  /** A try to repeat later: the item stays pending and waits the next delay of the series. */
+  async retryLater(item: OutboxItem, message: string): Promise<void> {
+    const attempts = item.attempts + 1;
+    await this.update(item.id, {
+      attempts,
+      error: message,
+      next_attempt_at: this.clock.now() + backoffSeconds(attempts) * 1000,
+    });
+  }
+
+  /** The server accepted the item. */
+  async markSent(id: string): Promise<void> {
+    await this.update(id, { status: 'sent', error: null });
+  }
+
+  /** The server refused the item for good; it waits for the user. */
+  async markFailed(id: string, message: string): Promise<void> {
+    await this.update(id, { status: 'failed', error: message }, 'pending');
+  }
+
+  /**
+   * Holds a scanned receipt for the user's check: the values the server read fill the fields (nulls
+   * keep what was there) and "review_fields" names the ones to check.
+   */
+  async requireReceiptReview(item: OutboxItem, review: JsonObject, message: string): Promise<void> {
+    const fields: Record<string, string> = { ...item.fields };
+    const read = review.fields;
+    if (typeof read === 'object' && read !== null && !Array.isArray(read)) {
+      for (const [key, value] of Object.entries(read as JsonObject)) {
+        if (value !== null && value !== undefined) fields[key] = plainText(value);
+      }
+    }
+    fields.review_fields = JSON.stringify(review.review_fields ?? null);
+    // A discard during the upload stays a discard.
+    await this.update(item.id, { fields: JSON.stringify(fields), status: 'failed', error: message }, 'pending');
+  }
+
+  /**
+   * The user's completed form for a held receipt; the new fields replace the old whole and the kept
+   * photo is sent with them. Guarded in the statement itself, so a race with a discard reports itself.
+   */
+  async completeReceipt(id: string, fields: OutboxFields): Promise<void> {
+    const set = assignments({ fields: JSON.stringify(fields), ...requeued });
+    const changed = await this.database.db.run(`UPDATE outbox SET ${set.sql} WHERE id = ? AND kind = ? AND status = ?`, [
+      ...set.params,
+      id,
+      'receipt',
+      'failed',
+    ]);
+    if (changed !== 1) throw new UserFacingError('Fişin durumu değişti. Listeyi yenileyip tekrar deneyin.');
+  }
+
+  /** The network is back: every pending item is due at once; attempts stay, so the series goes on. */
+  async resetBackoff(): Promise<void> {
+    await this.database.db.run('UPDATE outbox SET next_attempt_at = 0 WHERE status = ?', ['pending']);
+  }
+
+  async discard(id: string): Promise<void> {
+    await this.update(id, { status: 'discarded' });
+  }
+
+  /** Sign-out gives up every waiting item; sent items stay sent. */
+  async discardAll(): Promise<void> {
+    await this.database.db.run('UPDATE outbox SET status = ? WHERE status IN (?, ?)', ['discarded', 'pending', 'failed']);
+  }
+
+  private async query(where: string, params: SqlValue[], { newestFirst = false } = {}): Promise<OutboxItem[]> {
+    const rows = await this.database.db.query(
+      `SELECT * FROM outbox WHERE ${where} ORDER BY created_at ${newestFirst ? 'DESC' : 'ASC'}`,
+      params,
+    );
+    return rows.map((row) =>
+      OutboxItem.fromRow(typeof row.file_path === 'string' ? { ...row, file_path: this.receiptStorage.resolve(row.file_path) } : row),
+    );
+  }
+
+  private async update(id: string, values: Columns, onlyIfStatus?: string): Promise<void> {
+    const set = assignments(values);
+    const guard = onlyIfStatus === undefined ? '' : ' AND status = ?';
+    const params = [...set.params, id, ...(onlyIfStatus === undefined ? [] : [onlyIfStatus])];
+    await this.database.db.run(`UPDATE outbox SET ${set.sql} WHERE id = ?${guard}`, params);
+  }
+}
+
+/** The SET clause of the given columns, with bound values. */
+function assignments(values: Columns): { sql: string; params: SqlValue[] } {
+  const entries = Object.entries(values);
+  return { sql: entries.map(([name]) => `${name} = ?`).join(', '), params: entries.map(([, value]) => value ?? null) };
+}
+
+/** A JSON value as a field text: text as it is, numbers and booleans as written, the rest as JSON. */
+function plainText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return JSON.stringify(value);
+}

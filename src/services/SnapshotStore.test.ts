@@ -1,0 +1,92 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { systemClock } from '../platform/Clock';
+import { openTestDatabase } from '../platform/testing/sqlDriver';
+import { LocalDatabase } from './LocalDatabase';
+import { SnapshotStore } from './SnapshotStore';
+
+let dir: string;
+let database: LocalDatabase;
+let now: number;
+let store: SnapshotStore;
+
+beforeEach(async () => {
+  dir = mkdtempSync(join(tmpdir(), 'tavri-snap-'));
+  database = await LocalDatabase.open(openTestDatabase(dir));
+  now = 1_700_000_000_000;
+  store = new SnapshotStore(database, { ...systemClock, now: () => now });
+});
+afterEach(async () => {
+  await database.db.close();
+  rmSync(dir, { recursive: true, force: true });
+});
+
+const body = (data: unknown) => JSON.stringify({ data });
+
+async function rows() {
+  return database.db.query('SELECT key, etag, body, fetched_at, deleted_at FROM snapshots ORDER BY key');
+}
+
+describe('SnapshotStore', () => {
+  it('creates a row for a new key and replaces body, ETag and time on the next save', async () => {
+    await store.save(new Map([['leaves', { body: body([1]), etag: '"a"' }]]), []);
+    now += 5000;
+    await store.save(new Map([['leaves', { body: body([1, 2]), etag: '"b"' }]]), []);
+    expect(await rows()).toEqual([{ key: 'leaves', etag: '"b"', body: body([1, 2]), fetched_at: now, deleted_at: null }]);
+    expect(await store.all()).toEqual(new Map([['leaves', { data: [1, 2], fetchedAt: new Date(now) }]]));
+  });
+
+  it('brings a cleared row back to life with the new body', async () => {
+    await store.save(new Map([['me', { body: body({ v: 1 }), etag: '"old"' }]]), []);
+    await store.clear();
+    await store.save(new Map([['me', { body: body({ v: 2 }), etag: null }]]), []);
+    expect(await rows()).toEqual([{ key: 'me', etag: null, body: body({ v: 2 }), fetched_at: now, deleted_at: null }]);
+  });
+
+  it('touches live unchanged rows only: a 304 for a cleared or missing key changes nothing', async () => {
+    await store.save(new Map([['me', { body: body(1), etag: '"m"' }], ['claims', { body: body(2), etag: '"c"' }]]), []);
+    await store.clear();
+    const clearedAt = now;
+    await store.save(new Map([['me', { body: body(1), etag: '"m"' }]]), []);
+    now += 60_000;
+    await store.save(new Map(), ['me', 'claims', 'statement']);
+    expect(await rows()).toEqual([
+      { key: 'claims', etag: '"c"', body: body(2), fetched_at: clearedAt, deleted_at: clearedAt },
+      { key: 'me', etag: '"m"', body: body(1), fetched_at: now, deleted_at: null },
+    ]);
+  });
+
+  it('offers ETags of live rows only, leaving out rows without one', async () => {
+    await store.save(
+      new Map([
+        ['me', { body: body(1), etag: '"m"' }],
+        ['leaves', { body: body(2), etag: null }],
+        ['claims', { body: body(3), etag: '"c"' }],
+      ]),
+      [],
+    );
+    expect(await store.etags()).toEqual(new Map([['me', '"m"'], ['claims', '"c"']]));
+    await store.clear();
+    expect(await store.etags()).toEqual(new Map());
+    expect(await store.all()).toEqual(new Map());
+    expect(await rows()).toHaveLength(3);
+  });
+
+  it('gives null data for a body without a "data" member and fails on a body that is not an object', async () => {
+    await store.save(new Map([['statement', { body: '{"meta":1}', etag: null }]]), []);
+    expect((await store.all()).get('statement')?.data).toBeNull();
+    await store.save(new Map([['statement', { body: '[1]', etag: null }]]), []);
+    await expect(store.all()).rejects.toThrow(SyntaxError);
+  });
+
+  it('stores nothing of a save whose batch fails', async () => {
+    await store.save(new Map([['me', { body: body('old'), etag: '"1"' }], ['leaves', { body: body([]), etag: null }]]), []);
+    const before = await rows();
+    now += 1000;
+    const broken = { body: null as unknown as string, etag: null };
+    await expect(store.save(new Map([['me', { body: body('new'), etag: '"2"' }], ['leaves', broken]]), [])).rejects.toThrow();
+    expect(await rows()).toEqual(before);
+  });
+});

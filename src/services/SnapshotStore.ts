@@ -1,0 +1,65 @@
+import type { Snapshot } from '../models/Snapshot';
+import { isJsonObject } from '../models/ApiResponse';
+import { systemClock, type Clock } from '../platform/Clock';
+import type { SqlStatement } from '../platform/SqlDriver';
+import type { LocalDatabase } from './LocalDatabase';
+
+/** A document body as the server delivered it, with its ETag. */
+export interface SnapshotBody {
+  body: string;
+  etag: string | null;
+}
+
+/** The last copy of each server document, with its ETag; hidden, never deleted, by sign-out. */
+export class SnapshotStore {
+  constructor(
+    private readonly database: LocalDatabase,
+    private readonly clock: Clock = systemClock,
+  ) {}
+
+  /** Stores the changed bodies and touches the unchanged ones, all in one transaction. */
+  async save(changed: ReadonlyMap<string, SnapshotBody>, unchanged: readonly string[]): Promise<void> {
+    const now = this.clock.now();
+    const statements: SqlStatement[] = [];
+    for (const [key, { body, etag }] of changed) {
+      // Insert-or-ignore then update stores the body either way and revives a cleared row.
+      statements.push(
+        {
+          sql: 'INSERT OR IGNORE INTO snapshots (key, etag, body, fetched_at, deleted_at) VALUES (?, ?, ?, ?, NULL)',
+          params: [key, etag, body, now],
+        },
+        {
+          sql: 'UPDATE snapshots SET key = ?, etag = ?, body = ?, fetched_at = ?, deleted_at = NULL WHERE key = ?',
+          params: [key, etag, body, now, key],
+        },
+      );
+    }
+    for (const key of unchanged) {
+      statements.push({ sql: 'UPDATE snapshots SET fetched_at = ? WHERE key = ? AND deleted_at IS NULL', params: [now, key] });
+    }
+    if (statements.length > 0) await this.database.db.batch(statements);
+  }
+
+  /** The ETags to offer the server: live rows that have one. */
+  async etags(): Promise<Map<string, string>> {
+    const rows = await this.database.db.query('SELECT key, etag FROM snapshots WHERE deleted_at IS NULL AND etag IS NOT NULL');
+    return new Map(rows.map((row) => [String(row.key), String(row.etag)]));
+  }
+
+  async all(): Promise<Map<string, Snapshot>> {
+    const rows = await this.database.db.query('SELECT key, body, fetched_at FROM snapshots WHERE deleted_at IS NULL');
+    return new Map(
+      rows.map((row) => {
+        const body: unknown = JSON.parse(String(row.body));
+        if (!isJsonObject(body)) throw new SyntaxError(`Kayıtlı "${String(row.key)}" belgesi bir JSON nesnesi değil.`);
+        const snapshot: Snapshot = { data: body.data ?? null, fetchedAt: new Date(Number(row.fetched_at)) };
+        return [String(row.key), snapshot];
+      }),
+    );
+  }
+
+  /** Hides every live row; the next pull then fetches every document in full. */
+  async clear(): Promise<void> {
+    await this.database.db.run('UPDATE snapshots SET deleted_at = ? WHERE deleted_at IS NULL', [this.clock.now()]);
+  }
+}

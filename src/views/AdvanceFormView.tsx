@@ -1,0 +1,5 @@
+import { LaterFormPage } from './LaterFormPage';
+
+export function AdvanceFormView() {
+  return <LaterFormPage title="Harcırah Talebi" />;
+}

@@ -1,0 +1,5 @@
+import { LaterFormPage } from './LaterFormPage';
+
+export function LeaveFormView() {
+  return <LaterFormPage title="İzin Talebi" />;
+}

@@ -1,0 +1,50 @@
+import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
+import { copyOutline, refreshOutline } from 'ionicons/icons';
+import { HomeController } from '../controllers/HomeController';
+import type { OutboxItem } from '../models/OutboxItem';
+import { useAppObject } from './AppObjects';
+import { PageHeader, useCurrentPage } from './navigation';
+import { useCopyToClipboard } from './widgets/copyToClipboard';
+import { ReceiptImage } from './widgets/ReceiptImage';
+import './OutboxPreviewView.css';
+
+/** A queued record as it waits: its photo, why it has not gone yet, and a retry once it failed. */
+export function OutboxPreviewView({ item }: { item: OutboxItem }) {
+  const home = useAppObject(HomeController);
+  const page = useCurrentPage();
+  const copy = useCopyToClipboard();
+  const failed = item.status === 'failed';
+
+  return (
+    <IonPage>
+      <PageHeader title={item.title} />
+      <IonContent>
+        <div className="outbox-preview">
+          {item.filePath !== null && <ReceiptImage compact={false} localPath={item.filePath} />}
+          <section className={`outbox-preview-status${failed ? ' failed' : ''}`}>
+            <h2>{failed ? 'Gönderilemedi' : 'Gönderilmeyi bekliyor'}</h2>
+            <p>{item.error ?? 'Gönderilince fişteki bilgiler otomatik okunacak.'}</p>
+          </section>
+          {item.error !== null && (
+            <IonButton fill="clear" className="outbox-preview-copy" onClick={() => void copy(item.error!, 'Hata metni kopyalandı.')}>
+              <IonIcon slot="start" icon={copyOutline} />
+              Hata metnini kopyala
+            </IonButton>
+          )}
+          {failed && (
+            <IonButton
+              expand="block"
+              onClick={() => {
+                void home.retry(item);
+                page.close();
+              }}
+            >
+              <IonIcon slot="start" icon={refreshOutline} />
+              Tekrar dene
+            </IonButton>
+          )}
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}

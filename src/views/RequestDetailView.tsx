@@ -1,0 +1,26 @@
+import { IonContent, IonPage } from '@ionic/react';
+import type { RequestItem } from '../models/RequestItem';
+import { PageHeader } from './navigation';
+import { detailRows, detailTitle } from './requestDetails';
+import { CancelRequestButton } from './widgets/CancelRequestButton';
+import { DetailCard } from './widgets/DetailCard';
+import { ProcessTimeline } from './widgets/ProcessTimeline';
+import { StatusHeader } from './widgets/StatusHeader';
+import './RequestDetailView.css';
+
+/** A leave, overtime or advance request as it stood when it was opened. */
+export function RequestDetailView({ item }: { item: RequestItem }) {
+  return (
+    <IonPage>
+      <PageHeader title={detailTitle(item.kind)} />
+      <IonContent>
+        <div className="request-detail">
+          <StatusHeader item={item} />
+          <DetailCard rows={detailRows(item)} />
+          <ProcessTimeline item={item} />
+          {item.canCancel && <CancelRequestButton item={item} />}
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,97 @@
+import { IonCard, IonContent, IonIcon, IonItem, IonLabel, IonList, IonPage } from '@ionic/react';
+import { format } from 'date-fns';
+import { tr } from 'date-fns/locale';
+import { arrowDown, receiptOutline } from 'ionicons/icons';
+import { HomeController } from '../controllers/HomeController';
+import type { Statement } from '../models/Statement';
+import type { StatementRow } from '../models/StatementRow';
+import { useAppObject } from './AppObjects';
+import { money } from './format';
+import { PageHeader } from './navigation';
+import { useListenable } from './useListenable';
+import { EmptyMessage } from './widgets/EmptyMessage';
+import './StatementView.css';
+
+function balanceNote(balance: number): { note: string; tone: string } {
+  if (balance < 0) return { note: 'Şirketten alacağınız var.', tone: 'owed' };
+  if (balance > 0) return { note: 'Elinizde harcanmamış avans var; fişlerini yüklemeyi unutma.', tone: 'held' };
+  return { note: 'Hesabınız kapalı.', tone: 'closed' };
+}
+
+function Figure({ label, value }: { label: string; value: string }) {
+  return (
+    <div className="statement-figure">
+      <span>{label}</span>
+      <strong>{value}</strong>
+    </div>
+  );
+}
+
+function Summary({ statement }: { statement: Statement }) {
+  const { note, tone } = balanceNote(statement.balance);
+  return (
+    <IonCard className="statement-summary">
+      <h2>Bakiye</h2>
+      <div className={`statement-balance ${tone}`}>
+        <span className="statement-balance-value">{money.format(statement.balance)}</span>
+        <span className="statement-balance-note">{note}</span>
+      </div>
+      <hr />
+      <div className="statement-figures">
+        <Figure label="Yapılan ödemeler" value={money.format(statement.received)} />
+        <Figure label="Fişler / harcamalar" value={money.format(statement.spent)} />
+      </div>
+    </IonCard>
+  );
+}
+
+function RowTile({ row }: { row: StatementRow }) {
+  const kind = row.isPayment ? 'Ödeme' : 'Fiş';
+  const hasDetail = row.detail !== '';
+  return (
+    <IonItem className={`statement-row${row.isPayment ? ' payment' : ''}${hasDetail ? ' three-line' : ''}`} lines="none">
+      <span slot="start" className="statement-row-badge" aria-hidden="true">
+        <IonIcon icon={row.isPayment ? arrowDown : receiptOutline} />
+      </span>
+      <IonLabel>
+        <h3>{row.title}</h3>
+        <p>
+          {format(row.date, 'd MMM y', { locale: tr })} · {kind} · {row.statusLabel}
+          {hasDetail && (
+            <>
+              <br />
+              {row.detail}
+            </>
+          )}
+        </p>
+      </IonLabel>
+      <div slot="end" className="statement-row-amount">
+        <strong>{row.isPayment ? `+${money.format(row.credit)}` : `\u2212${money.format(row.debit)}`}</strong>
+        <span>Bakiye {money.format(row.balance)}</span>
+      </div>
+    </IonItem>
+  );
+}
+
+/** The travel-expense account as the server keeps it: the balance, then every payment and receipt, newest first. */
+export function StatementView() {
+  const { statement } = useListenable(useAppObject(HomeController));
+  return (
+    <IonPage>
+      <PageHeader title="Hesap Ekstresi" />
+      <IonContent>
+        {statement == null ? (
+          <div className="tavri-center statement-missing">Ekstre henüz indirilmedi. İnternete bağlanıp yenileyin.</div>
+        ) : (
+          <IonList className="statement-list" lines="none">
+            <Summary statement={statement} />
+            {statement.rows.length === 0 && <EmptyMessage text="Henüz ödeme ya da fiş kaydı yok." />}
+            {[...statement.rows].reverse().map((row, index) => (
+              <RowTile key={statement.rows.length - 1 - index} row={row} />
+            ))}
+          </IonList>
+        )}
+      </IonContent>
+    </IonPage>
+  );
+}

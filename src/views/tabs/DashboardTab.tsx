@@ -1,0 +1,72 @@
+import { IonBadge } from '@ionic/react';
+import { calendarOutline, hourglassOutline, walletOutline } from 'ionicons/icons';
+import { HomeController } from '../../controllers/HomeController';
+import { useAppObject } from '../AppObjects';
+import { money } from '../format';
+import { useListenable } from '../useListenable';
+import { AdvanceExhaustedAlert } from '../widgets/AdvanceExhaustedAlert';
+import { HighlightCard } from '../widgets/HighlightCard';
+import { ProfileAvatar } from '../widgets/ProfileAvatar';
+import { RequestTile } from '../widgets/RequestTile';
+import { advanceExhausted, balanceCard, greeting, overtimeCard, overtimeTitle, todayLine, waitingMoneyCard } from './dashboardCards';
+import './DashboardTab.css';
+
+export interface DashboardTabProps {
+  onOvertime(): void;
+  onExpenses(): void;
+  onNewAdvance(): void;
+}
+
+/** The first tab: a greeting, the money and hours at a glance, and everything that waits for approval. */
+export function DashboardTab({ onOvertime, onExpenses, onNewAdvance }: DashboardTabProps) {
+  const home = useListenable(useAppObject(HomeController));
+  // Read afresh on every build, so the date line follows the day.
+  const now = new Date();
+  const { profile, expenseBalance } = home;
+  const [approvedHours, waitingHours] = home.overtimeHoursIn(now);
+  const waiting = home.pendingExpenseSummary;
+  const pending = home.pendingRequests;
+  const pendingAmount = home.pendingRequestsAmount;
+
+  return (
+    <div className="dashboard">
+      <section className="dashboard-greeting">
+        <div className="dashboard-greeting-text">
+          <span className="dashboard-today">{todayLine(now)}</span>
+          <h1>{greeting(profile?.name ?? null)}</h1>
+        </div>
+        {profile && (
+          <span className="dashboard-avatar-ring">
+            <ProfileAvatar profile={profile} radius={26} />
+          </span>
+        )}
+      </section>
+
+      {advanceExhausted(expenseBalance) && (
+        <div className="dashboard-alert">
+          <AdvanceExhaustedAlert onAction={onNewAdvance} />
+        </div>
+      )}
+
+      <div className="dashboard-cards">
+        <HighlightCard icon={walletOutline} label="Harcırah bakiyesi" {...balanceCard(expenseBalance, waiting)} onTap={onExpenses} />
+        <HighlightCard icon={hourglassOutline} label="Onay bekleyen harcırah" {...waitingMoneyCard(waiting)} onTap={onExpenses} />
+        <HighlightCard icon={calendarOutline} label={overtimeTitle(now)} {...overtimeCard(approvedHours, waitingHours)} onTap={onOvertime} />
+      </div>
+
+      {pending.length > 0 && (
+        <section className="dashboard-pending">
+          <div className="dashboard-pending-head">
+            <h2>Onay bekleyenler</h2>
+            <IonBadge className="dashboard-pending-count">{pending.length}</IonBadge>
+            <span className="dashboard-pending-spacer" />
+            {pendingAmount > 0 && <span className="dashboard-pending-amount">{money.format(pendingAmount)}</span>}
+          </div>
+          {pending.map((item) => (
+            <RequestTile key={`${item.kind.name}-${item.id}`} item={item} showKind margin="0 0 10px" />
+          ))}
+        </section>
+      )}
+    </div>
+  );
+}

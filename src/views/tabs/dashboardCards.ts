@@ -1,0 +1,86 @@
+import { format } from 'date-fns';
+import { tr } from 'date-fns/locale';
+import { formatDecimal, money } from '../format';
+
+// What the dashboard's greeting and highlight cards say, worked out apart from how they look.
+
+export interface CardLook {
+  value: string;
+  accent: string;
+  cardColor: string;
+  details: string[];
+}
+
+interface Balance {
+  received: number;
+  spent: number;
+  balance: number;
+}
+
+interface WaitingSummary {
+  advanceAmount: number;
+  advanceCount: number;
+  claimAmount: number;
+  claimCount: number;
+  totalAmount: number;
+  totalCount: number;
+}
+
+const grey = { accent: '#667085', cardColor: '#F4F6FA' };
+
+function capitalised(text: string): string {
+  return text.charAt(0).toLocaleUpperCase('tr-TR') + text.slice(1);
+}
+
+/** "5 Mart Çarşamba": the date line above the greeting. */
+export function todayLine(now: Date): string {
+  return capitalised(format(now, 'd MMMM EEEE', { locale: tr }));
+}
+
+export function greeting(name: string | null): string {
+  if (name === null) return 'Merhaba';
+  const blank = name.indexOf(' ');
+  return `Merhaba, ${blank < 0 ? name : name.slice(0, blank)}`;
+}
+
+/** An advance was paid and the approved receipts have used it up. */
+export function advanceExhausted(balance: Balance | null): boolean {
+  return balance !== null && balance.received > 0 && balance.balance <= 0;
+}
+
+export function balanceCard(expense: Balance | null, waiting: WaitingSummary): CardLook {
+  if (expense === null) return { value: '—', ...grey, details: ['Veriler henüz indirilmedi'] };
+  const { balance } = expense;
+  const look =
+    balance < 0
+      ? { accent: '#B91C1C', cardColor: '#FEE2E2', first: 'Şirketten alacağınız var' }
+      : balance > 0
+        ? { accent: '#15803D', cardColor: '#DCFCE7', first: 'Elinizde harcanmamış harcırah var' }
+        : { ...grey, first: 'Hesabınız kapalı' };
+  const details = [look.first, `Ödemeler ${money.format(expense.received)} · Fişler ${money.format(expense.spent)}`];
+  if (waiting.totalAmount > 0) details.push(`+${money.format(waiting.totalAmount)} onay bekleyen harcırah`);
+  return { value: money.format(balance), accent: look.accent, cardColor: look.cardColor, details };
+}
+
+export function waitingMoneyCard(waiting: WaitingSummary): CardLook {
+  const colours = waiting.totalAmount > 0 ? { accent: '#B45309', cardColor: '#FEF3C7' } : { accent: '#667085', cardColor: '#FFFFFF' };
+  const details: string[] = [];
+  if (waiting.totalCount < 1) {
+    details.push('Onay bekleyen harcırah veya fiş bulunmuyor');
+  } else {
+    if (waiting.advanceCount > 0) details.push(`${waiting.advanceCount} adet harcırah talebi (${money.format(waiting.advanceAmount)})`);
+    if (waiting.claimCount > 0) details.push(`${waiting.claimCount} adet fiş (${money.format(waiting.claimAmount)})`);
+    details.push('Yönetici onayı bekleniyor');
+  }
+  return { value: money.format(waiting.totalAmount), ...colours, details };
+}
+
+export function overtimeTitle(now: Date): string {
+  return `Bu ay mesai · ${capitalised(format(now, 'MMMM', { locale: tr }))}`;
+}
+
+export function overtimeCard(approved: number, waiting: number): CardLook {
+  const details = ['Onaylı mesai'];
+  if (waiting > 0) details.push(`+${formatDecimal(waiting)} saat onay bekliyor`);
+  return { value: `${formatDecimal(approved)} saat`, accent: '#15803D', cardColor: '#FFFFFF', details };
+}

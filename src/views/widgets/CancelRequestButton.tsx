@@ -1,0 +1,33 @@
+import { IonButton, IonIcon } from '@ionic/react';
+import { closeOutline } from 'ionicons/icons';
+import { useState } from 'react';
+import { HomeController } from '../../controllers/HomeController';
+import type { RequestItem } from '../../models/RequestItem';
+import { useAppObject } from '../AppObjects';
+import { useCurrentPage } from '../navigation';
+import { useShown } from '../useShown';
+import { cancelRequest } from './cancelRequest';
+
+/** Cancels the request after asking; the page that holds it closes once the server has cancelled it. */
+export function CancelRequestButton({ item }: { item: RequestItem }) {
+  const home = useAppObject(HomeController);
+  const page = useCurrentPage();
+  const shown = useShown();
+  const [running, setRunning] = useState(false);
+
+  const press = async () => {
+    setRunning(true);
+    try {
+      if ((await cancelRequest(home, item)) && shown()) page.close();
+    } finally {
+      if (shown()) setRunning(false);
+    }
+  };
+
+  return (
+    <IonButton expand="block" fill="outline" color="danger" className="cancel-request-button" disabled={running} onClick={() => void press()}>
+      <IonIcon slot="start" icon={closeOutline} />
+      Talebi iptal et
+    </IonButton>
+  );
+}

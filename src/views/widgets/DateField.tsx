@@ -1,0 +1,64 @@
+import { IonDatetime, IonIcon } from '@ionic/react';
+import { format, parseISO } from 'date-fns';
+import { tr } from 'date-fns/locale/tr';
+import { calendarOutline } from 'ionicons/icons';
+import { useNavigation } from '../navigation';
+import { useShown } from '../useShown';
+import { defaultEarliest, defaultLatest } from './dateBounds';
+import { ReadOnlyField } from './ReadOnlyField';
+import { showDialog, useModalDismiss } from './showModal';
+import './DateField.css';
+
+export interface DateFieldProps {
+  label: string;
+  value: Date;
+  onChange(date: Date): void;
+  earliest?: Date;
+  latest?: Date;
+}
+
+// The picker's done button sets the value (reported here first) and then closes the dialog itself.
+function DatePicker({ value, earliest, latest }: { value: Date; earliest: Date; latest: Date }) {
+  const dismiss = useModalDismiss<Date>();
+  return (
+    <IonDatetime
+      className="tavri-date-picker"
+      presentation="date"
+      locale="tr-TR"
+      firstDayOfWeek={1}
+      value={format(value, 'yyyy-MM-dd')}
+      min={format(earliest, 'yyyy-MM-dd')}
+      max={format(latest, 'yyyy-MM-dd')}
+      showDefaultButtons
+      doneText="Tamam"
+      cancelText="İptal"
+      onIonChange={(event) => {
+        const picked = event.detail.value;
+        if (typeof picked === 'string') dismiss(parseISO(picked.slice(0, 10)));
+      }}
+    />
+  );
+}
+
+/** A read-only field showing a date ("7 Mart 2025"); a tap opens the date picker. */
+export function DateField({ label, value, onChange, earliest, latest }: DateFieldProps) {
+  const navigation = useNavigation();
+  const shown = useShown();
+  const open = async () => {
+    const now = new Date();
+    const picked = await showDialog<Date>(
+      navigation,
+      label,
+      <DatePicker value={value} earliest={earliest ?? defaultEarliest(now)} latest={latest ?? defaultLatest(now)} />,
+    );
+    if (picked && shown()) onChange(picked);
+  };
+  return (
+    <ReadOnlyField
+      label={label}
+      value={format(value, 'd MMMM y', { locale: tr })}
+      end={<IonIcon icon={calendarOutline} aria-hidden="true" />}
+      onOpen={() => void open()}
+    />
+  );
+}

@@ -1,0 +1,36 @@
+import { IonSelect, IonSelectOption } from '@ionic/react';
+import type { Option } from '../../models/Option';
+import { useFieldValidation } from './FormKey';
+
+export interface OptionFieldProps {
+  label: string;
+  options: readonly Option[];
+  value: string | null;
+  onChange(value: string): void;
+}
+
+/** A drop-down of options; required: a form that validates with nothing chosen shows "<label> seçin.". */
+export function OptionField({ label, options, value, onChange }: OptionFieldProps) {
+  const error = useFieldValidation(() => (value ? null : `${label} seçin.`));
+  return (
+    <IonSelect
+      className={error ? 'tavri-field ion-invalid ion-touched' : 'tavri-field'}
+      label={label}
+      labelPlacement="floating"
+      fill="outline"
+      interface="popover"
+      interfaceOptions={{ size: 'cover' }}
+      value={value ?? undefined}
+      errorText={error ?? undefined}
+      onIonChange={(event) => {
+        if (typeof event.detail.value === 'string') onChange(event.detail.value);
+      }}
+    >
+      {options.map((option) => (
+        <IonSelectOption key={option.value} value={option.value}>
+          {option.label}
+        </IonSelectOption>
+      ))}
+    </IonSelect>
+  );
+}

@@ -1,0 +1,89 @@
+import { IonButton, IonIcon, IonItem, IonLabel, IonList, IonPopover } from '@ionic/react';
+import { alertCircleOutline, cloudUploadOutline, ellipsisVertical } from 'ionicons/icons';
+import { useEffect, useState, type MouseEvent } from 'react';
+import { HomeController } from '../../controllers/HomeController';
+import type { OutboxItem } from '../../models/OutboxItem';
+import { ReceiptCache } from '../../services/ReceiptCache';
+import { useAppObject } from '../AppObjects';
+import { useNavigation } from '../navigation';
+import { OutboxPreviewView } from '../OutboxPreviewView';
+import { useListenable } from '../useListenable';
+import { outboxActions, outboxSubtitle, type OutboxAction } from './outboxRow';
+import './OutboxTile.css';
+
+/** The kept photo of a queued receipt as an image address; null until known or when unreadable. */
+function usePhotoUrl(path: string | null): string | null {
+  const cache = useAppObject(ReceiptCache);
+  const [url, setUrl] = useState<{ path: string; url: string } | null>(null);
+  useEffect(() => {
+    if (path === null) return;
+    let shown = true;
+    cache.localUrl(path).then(
+      (found) => shown && setUrl({ path, url: found }),
+      () => undefined,
+    );
+    return () => {
+      shown = false;
+    };
+  }, [cache, path]);
+  return url !== null && url.path === path ? url.url : null;
+}
+
+/** A record still in the outbox: where it stands, and what can be done about it. */
+export function OutboxTile({ item }: { item: OutboxItem }) {
+  const home = useListenable(useAppObject(HomeController));
+  const navigation = useNavigation();
+  const photo = usePhotoUrl(item.filePath);
+  const [menu, setMenu] = useState<MouseEvent['nativeEvent'] | null>(null);
+  const failed = item.status === 'failed';
+
+  // Until the manual receipt form is built, completing a record shows what is known about it.
+  const preview = () => void navigation.push(<OutboxPreviewView item={item} />);
+  const choose = (action: OutboxAction) => {
+    setMenu(null);
+    if (action === 'complete') preview();
+    else if (action === 'retry') void home.retry(item);
+    else void home.discard(item);
+  };
+
+  return (
+    <>
+      <IonItem button detail={false} className={`outbox-tile${(item.error?.length ?? 0) > 60 ? ' three-line' : ''}`} onClick={preview}>
+        <span slot="start" className="outbox-tile-leading">
+          {item.filePath !== null ? (
+            <span className="outbox-tile-photo">{photo && <img src={photo} alt="" />}</span>
+          ) : (
+            <IonIcon icon={failed ? alertCircleOutline : cloudUploadOutline} className={failed ? 'failed' : undefined} aria-hidden="true" />
+          )}
+        </span>
+        <IonLabel>
+          <h3 className="outbox-tile-title">{item.title}</h3>
+          <p className={`outbox-tile-subtitle${failed ? ' failed' : ''}`}>{outboxSubtitle(item, home.isUploading(item.id))}</p>
+        </IonLabel>
+        <IonButton
+          slot="end"
+          fill="clear"
+          color="medium"
+          title="Kayıt işlemleri"
+          aria-label="Kayıt işlemleri"
+          onClick={(event) => {
+            event.stopPropagation();
+            setMenu(event.nativeEvent);
+          }}
+        >
+          <IonIcon slot="icon-only" icon={ellipsisVertical} />
+        </IonButton>
+      </IonItem>
+      {/* Outside the row, so that a choice in the menu is not also a tap on the row. */}
+      <IonPopover isOpen={menu !== null} event={menu ?? undefined} onDidDismiss={() => setMenu(null)}>
+        <IonList lines="none">
+          {outboxActions(item).map((action) => (
+            <IonItem key={action.value} button detail={false} onClick={() => choose(action.value)}>
+              <IonLabel>{action.label}</IonLabel>
+            </IonItem>
+          ))}
+        </IonList>
+      </IonPopover>
+    </>
+  );
+}

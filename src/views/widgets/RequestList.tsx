@@ -1,0 +1,30 @@
+import { HomeController } from '../../controllers/HomeController';
+import type { OutboxKind } from '../../models/OutboxKind';
+import type { RequestItem } from '../../models/RequestItem';
+import { useAppObject } from '../AppObjects';
+import { useListenable } from '../useListenable';
+import { EmptyMessage } from './EmptyMessage';
+import { OutboxTile } from './OutboxTile';
+import { RequestTile } from './RequestTile';
+import './RequestList.css';
+
+/** The queued records of one kind above the server's requests of that kind. */
+export function RequestList({ kind, items, emptyText }: { kind: OutboxKind; items: readonly RequestItem[]; emptyText: string }) {
+  const home = useListenable(useAppObject(HomeController));
+  const queued = home.queued(kind);
+  if (queued.length === 0 && items.length === 0) return <EmptyMessage text={emptyText} />;
+  return (
+    <div className="request-list">
+      {queued.length > 0 && (
+        <div className="request-list-queued">
+          {queued.map((record) => (
+            <OutboxTile key={record.id} item={record} />
+          ))}
+        </div>
+      )}
+      {items.map((item) => (
+        <RequestTile key={item.id} item={item} />
+      ))}
+    </div>
+  );
+}

@@ -1,0 +1,53 @@
+import { IonCard, IonChip, IonIcon, IonRippleEffect } from '@ionic/react';
+import { chevronForward } from 'ionicons/icons';
+import { HomeController } from '../../controllers/HomeController';
+import { OutboxKind } from '../../models/OutboxKind';
+import type { RequestItem } from '../../models/RequestItem';
+import { useAppObject } from '../AppObjects';
+import { ClaimDetailView } from '../ClaimDetailView';
+import { money } from '../format';
+import { useNavigation } from '../navigation';
+import { RequestDetailView } from '../RequestDetailView';
+import { cancelRequest } from './cancelRequest';
+import { statusColor, withOpacity } from './statusColor';
+import { useLongPress } from './useLongPress';
+import './RequestTile.css';
+
+export interface RequestTileProps {
+  item: RequestItem;
+  /** CSS margin around the card; by default 16 points at the sides and 10 below. */
+  margin?: string;
+  /** Shows the kind's label, for lists that mix kinds. */
+  showKind?: boolean;
+}
+
+/** One request that the server holds: a tap opens its details, a long press offers to cancel it. */
+export function RequestTile({ item, margin = '0 16px 10px', showKind = false }: RequestTileProps) {
+  const navigation = useNavigation();
+  const home = useAppObject(HomeController);
+  const color = statusColor(item.statusColor);
+  const press = useLongPress(
+    () => void navigation.push(item.kind === OutboxKind.receipt ? <ClaimDetailView item={item} /> : <RequestDetailView item={item} />),
+    () => {
+      if (item.canCancel) void cancelRequest(home, item);
+    },
+  );
+  return (
+    <IonCard className="request-tile ion-activatable" style={{ margin }} button={false} {...press}>
+      <div className="request-tile-head">
+        <h3 className="request-tile-title">{item.title}</h3>
+        {item.amount != null && <span className={`request-tile-amount${item.isDuplicate ? ' duplicate' : ''}`}>{money.format(item.amount)}</span>}
+        <IonIcon icon={chevronForward} className="request-tile-chevron" aria-hidden="true" />
+      </div>
+      <p className="request-tile-subtitle">{item.subtitle}</p>
+      <div className="request-tile-chips">
+        {showKind && <IonChip className="request-tile-chip kind">{item.kind.label}</IonChip>}
+        <IonChip className="request-tile-chip" style={{ '--color': color, '--background': withOpacity(color, 10) }}>
+          {item.statusLabel}
+        </IonChip>
+      </div>
+      {item.decisionNote && <p className="request-tile-note">{item.decisionNote}</p>}
+      <IonRippleEffect />
+    </IonCard>
+  );
+}

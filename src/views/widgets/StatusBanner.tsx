@@ -1,0 +1,50 @@
+import { IonButton, IonIcon } from '@ionic/react';
+import { alertCircleOutline } from 'ionicons/icons';
+import { AuthController } from '../../controllers/AuthController';
+import { HomeController } from '../../controllers/HomeController';
+import { useAppObject } from '../AppObjects';
+import { useNavigation } from '../navigation';
+import { useListenable } from '../useListenable';
+import { showSyncIssue } from './showSyncIssue';
+import './StatusBanner.css';
+
+interface Strip {
+  look: 'calm' | 'alarm';
+  message: string;
+  action?: { label: string; run(): void };
+}
+
+/** The sync state in one strip: an expired session, else offline, else the last failure; nothing when all is well. */
+export function StatusBanner() {
+  const home = useListenable(useAppObject(HomeController));
+  const auth = useAppObject(AuthController);
+  const navigation = useNavigation();
+  const { authFailed, online, issue } = home.sync;
+
+  let strip: Strip | null = null;
+  if (authFailed) {
+    strip = {
+      look: 'calm',
+      message: 'Oturumunuzun süresi doldu. Bekleyen kayıtlarınız korunuyor.',
+      // A failed or cancelled sign-in leaves the banner as it is; its text belongs to the sign-in screen.
+      action: { label: 'Giriş Yap', run: () => void auth.login().catch(() => undefined) },
+    };
+  } else if (!online) {
+    strip = { look: 'calm', message: 'Çevrimdışısınız. Kayıtlarınız bağlantı gelince gönderilecek.' };
+  } else if (issue) {
+    strip = { look: 'alarm', message: issue.title, action: { label: 'Ayrıntılar', run: () => void showSyncIssue(navigation, home, issue) } };
+  }
+  if (!strip) return null;
+
+  return (
+    <div className={`tavri-status-banner tavri-status-banner-${strip.look}`} role="status">
+      {strip.look === 'alarm' && <IonIcon className="tavri-status-banner-icon" icon={alertCircleOutline} aria-hidden="true" />}
+      <span className="tavri-status-banner-message">{strip.message}</span>
+      {strip.action && (
+        <IonButton className="tavri-status-banner-action" fill="clear" size="small" onClick={strip.action.run}>
+          {strip.action.label}
+        </IonButton>
+      )}
+    </div>
+  );
+}

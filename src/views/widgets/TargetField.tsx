@@ -1,0 +1,83 @@
+import { IonButton, IonIcon, IonItem, IonLabel, IonList, IonSearchbar, IonSegment, IonSegmentButton } from '@ionic/react';
+import { caretDown, checkmark, closeCircle } from 'ionicons/icons';
+import { useState } from 'react';
+import type { Option } from '../../models/Option';
+import type { OptionGroup } from '../../models/OptionGroup';
+import { useNavigation } from '../navigation';
+import { useShown } from '../useShown';
+import { ReadOnlyField } from './ReadOnlyField';
+import { showSheet, useModalDismiss } from './showModal';
+import { initialGroup, matchingItems } from './targetSearch';
+import './TargetField.css';
+
+export interface TargetFieldProps {
+  groups: readonly OptionGroup[];
+  selected: Option | null;
+  onChange(target: Option | null): void;
+  /** The choice is kept for the next receipts too. */
+  remembered: boolean;
+}
+
+const label = 'Teklif / Proje / Otopark (isteğe bağlı)';
+
+function TargetPicker({ groups, selectedValue }: { groups: readonly OptionGroup[]; selectedValue: string | null }) {
+  const dismiss = useModalDismiss<Option>();
+  const [group, setGroup] = useState(() => initialGroup(groups, selectedValue));
+  const [search, setSearch] = useState('');
+  if (groups.length === 0) {
+    return <p className="tavri-target-picker-note">Liste henüz indirilmedi. İnternete bağlanıp verileri yenileyin.</p>;
+  }
+  const items = matchingItems(groups[group].items, search);
+  return (
+    <div className="tavri-target-picker">
+      <IonSegment scrollable value={String(group)} onIonChange={(event) => setGroup(Number(event.detail.value))}>
+        {groups.map((each, index) => (
+          <IonSegmentButton key={index} value={String(index)}>
+            <IonLabel>{`${each.group} (${each.items.length})`}</IonLabel>
+          </IonSegmentButton>
+        ))}
+      </IonSegment>
+      <IonSearchbar className="tavri-target-picker-search" placeholder="Ara" value={search} debounce={0} onIonInput={(event) => setSearch(event.detail.value ?? '')} />
+      <div className="tavri-target-picker-rows">
+        {items.length === 0 ? (
+          <p className="tavri-target-picker-note">Sonuç bulunamadı.</p>
+        ) : (
+          <IonList lines="none">
+            {items.map((item) => (
+              <IonItem key={item.value} button detail={false} onClick={() => dismiss(item)}>
+                <IonLabel>{item.label}</IonLabel>
+                {item.value === selectedValue && <IonIcon slot="end" color="primary" icon={checkmark} aria-label="Seçili" />}
+              </IonItem>
+            ))}
+          </IonList>
+        )}
+      </div>
+    </div>
+  );
+}
+
+/** An optional target of an expense, picked from the profile's groups in a tall sheet. */
+export function TargetField({ groups, selected, onChange, remembered }: TargetFieldProps) {
+  const navigation = useNavigation();
+  const shown = useShown();
+  const open = async () => {
+    const picked = await showSheet<Option>(navigation, label, <TargetPicker groups={groups} selectedValue={selected?.value ?? null} />, { tall: true });
+    if (picked && shown()) onChange(picked);
+  };
+  const end = selected ? (
+    <IonButton fill="clear" color="medium" size="small" title="Seçimi kaldır" aria-label="Seçimi kaldır" onClick={() => onChange(null)}>
+      <IonIcon slot="icon-only" icon={closeCircle} />
+    </IonButton>
+  ) : (
+    <IonIcon icon={caretDown} aria-hidden="true" />
+  );
+  return (
+    <ReadOnlyField
+      label={label}
+      value={selected?.label ?? ''}
+      supportingText={remembered ? 'Sonraki fişler için de kullanılır.' : undefined}
+      end={end}
+      onOpen={() => void open()}
+    />
+  );
+}

@@ -1,0 +1,31 @@
+import { toastController } from '@ionic/core/components';
+import { defineCustomElement } from '@ionic/core/components/ion-toast.js';
+import './showMessage.css';
+
+// Controllers create the element by name, so it must be defined before the first use.
+defineCustomElement();
+
+const messageMs = 4000;
+let current: HTMLIonToastElement | null = null;
+
+/**
+ * The top page's element that messages float above (the floating button, the tab bar, a form's save
+ * bar). Pages being closed are skipped, so a message shown while a form closes sits over the page below.
+ */
+function anchor(): HTMLElement | undefined {
+  const pages = document.querySelectorAll<HTMLElement>('.tavri-layer:not(.tavri-layer-closing)');
+  return pages[pages.length - 1]?.querySelector<HTMLElement>('.tavri-message-anchor') ?? undefined;
+}
+
+/** A snack bar for 4 seconds on the app-wide message area; a new message replaces the one shown. */
+export async function showMessage(message: string): Promise<void> {
+  const previous = current;
+  current = null;
+  void previous?.dismiss();
+  const toast = await toastController.create({ message, duration: messageMs, position: 'bottom', positionAnchor: anchor(), cssClass: 'tavri-snackbar' });
+  current = toast;
+  void toast.onDidDismiss().then(() => {
+    if (current === toast) current = null;
+  });
+  await toast.present();
+}

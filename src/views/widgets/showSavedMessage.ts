@@ -1,0 +1,8 @@
+import type { CurrentPage } from '../navigation';
+import { showMessage } from './showMessage';
+
+/** After a form queued its record: closes the form and tells that the record goes out when online. */
+export function showSavedMessage(page: CurrentPage): void {
+  page.close();
+  void showMessage('Kaydedildi. Bağlantı olduğunda gönderilecek.');
+}

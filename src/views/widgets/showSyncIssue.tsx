@@ -1,0 +1,44 @@
+import { IonButton, IonIcon } from '@ionic/react';
+import { alertCircleOutline } from 'ionicons/icons';
+import type { HomeController } from '../../controllers/HomeController';
+import type { Navigation } from '../navigation';
+import { useCopyToClipboard } from './copyToClipboard';
+import { showDialog, useModalDismiss } from './showModal';
+import './showSyncIssue.css';
+
+export type SyncIssue = NonNullable<HomeController['sync']['issue']>;
+
+type Choice = 'retry';
+
+function SyncIssueDialog({ issue }: { issue: SyncIssue }) {
+  const dismiss = useModalDismiss<Choice>();
+  const copy = useCopyToClipboard();
+  return (
+    <div className="tavri-sync-issue">
+      <IonIcon className="tavri-sync-issue-icon" icon={alertCircleOutline} aria-hidden="true" />
+      <h2 className="tavri-sync-issue-title">Senkronizasyon hatası</h2>
+      <div className="tavri-sync-issue-content">
+        <p>{issue.title}</p>
+        <pre className="tavri-sync-issue-detail">{issue.detail}</pre>
+      </div>
+      <div className="tavri-sync-issue-actions">
+        <IonButton fill="clear" onClick={() => void copy(issue.detail, 'Hata ayrıntıları kopyalandı.')}>
+          Kopyala
+        </IonButton>
+        <IonButton fill="clear" onClick={() => dismiss()}>
+          Kapat
+        </IonButton>
+        <IonButton onClick={() => dismiss('retry')}>Tekrar dene</IonButton>
+      </div>
+    </div>
+  );
+}
+
+/**
+ * Shows the full detail of a sync failure, to copy for support or to try again. The dialog keeps the
+ * issue it was opened with; "Tekrar dene" starts the run only once the dialog has closed.
+ */
+export async function showSyncIssue(navigation: Navigation, home: HomeController, issue: SyncIssue): Promise<void> {
+  const choice = await showDialog<Choice>(navigation, 'Senkronizasyon hatası', <SyncIssueDialog issue={issue} />);
+  if (choice === 'retry') void home.refresh();
+}

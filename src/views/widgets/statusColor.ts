@@ -1,0 +1,22 @@
+// The server names a request's status colour; the theme decides what most of those names look like.
+
+/** The CSS colour for a server status colour name; unknown names are neutral. */
+export function statusColor(name: string): string {
+  switch (name) {
+    case 'success':
+      return '#388E3C';
+    case 'danger':
+      return 'var(--tavri-error)';
+    case 'warning':
+      return '#EF6C00';
+    case 'info':
+      return 'var(--ion-color-primary)';
+    default:
+      return 'var(--tavri-outline)';
+  }
+}
+
+/** The colour at the given opacity, for chip backgrounds drawn in a status colour. */
+export function withOpacity(color: string, percent: number): string {
+  return `color-mix(in srgb, ${color} ${percent}%, transparent)`;
+}
