@@ -32,7 +32,7 @@ function duplicateOf(db: Db, userId: number, fields: Fields, exceptId?: number):
   return match?.id ?? null;
 }
 
-function withDuplicateFlag(db: Db, userId: number, fields: Fields, exceptId?: number): Fields {
+export function withDuplicateFlag(db: Db, userId: number, fields: Fields, exceptId?: number): Fields {
   const original = duplicateOf(db, userId, fields, exceptId);
   return { ...fields, is_duplicate: original !== null, duplicate_of: original };
 }

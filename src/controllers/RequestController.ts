@@ -80,7 +80,7 @@ export class RequestController {
   constructor(
     private readonly outbox: OutboxStore,
     private readonly receiptStorage: ReceiptStorage,
-    private readonly sync: Pick<SyncService, 'outboxChanged'>,
+    private readonly sync: SyncService,
     private readonly random: SecureRandom,
     private readonly clock: Clock = systemClock,
   ) {}

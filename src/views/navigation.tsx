@@ -84,15 +84,15 @@ function PageLayer({ layer, covered, elements, onClose }: { layer: Layer; covere
 export function Navigator({ children }: { children: ReactNode }) {
   const [layers, setLayers] = useState<Layer[]>([]);
   const [overlays, setOverlays] = useState<Overlay[]>([]);
-  const state = useRef({ nextId: 0, layers: [] as Layer[], overlays: [] as Overlay[], closing: new Set<number>() });
+  // What the back button and the closing animation need, current at every moment.
+  const state = useRef({ nextId: 0, layers: [] as Layer[], overlays: [] as Overlay[], closing: new Set<number>(), elements: new Map<number, HTMLElement>() });
   state.current.layers = layers;
   state.current.overlays = overlays;
 
-  const elements = useRef(new Map<number, HTMLElement>());
   const closeLayer = useMemo(
     () => (layer: Layer, result: unknown) => {
-      const { closing } = state.current;
-      const element = elements.current.get(layer.id);
+      const { closing, elements } = state.current;
+      const element = elements.get(layer.id);
       if (closing.has(layer.id)) return;
       closing.add(layer.id);
       // Marked at once so that messages shown right after closing anchor to the page below.
@@ -156,7 +156,7 @@ export function Navigator({ children }: { children: ReactNode }) {
         {children}
       </div>
       {layers.map((layer, index) => (
-        <PageLayer key={layer.id} layer={layer} covered={index < layers.length - 1} elements={elements.current} onClose={closeLayer} />
+        <PageLayer key={layer.id} layer={layer} covered={index < layers.length - 1} elements={state.current.elements} onClose={closeLayer} />
       ))}
       {overlays.map((overlay) => (
         <OverlaySlot key={overlay.id} overlay={overlay} onClose={closeOverlay} />

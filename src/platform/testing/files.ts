@@ -47,7 +47,11 @@ export class NodeFiles implements Files {
   }
 
   blob(path: string): Promise<Blob> {
-    return guard(path, () => openAsBlob(path));
+    // openAsBlob names no cause when the file is missing; stat first tells it apart.
+    return guard(path, async () => {
+      await stat(path);
+      return openAsBlob(path);
+    });
   }
 
   async displayUrl(path: string): Promise<string> {

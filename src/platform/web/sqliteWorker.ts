@@ -113,7 +113,7 @@ function execute(sqlite3: Sqlite3Static, db: Database, sql: string, params: SqlV
   const rows: SqlRow[] = [];
   try {
     if (params.length > 0) stmt.bind(params);
-    const names = stmt.getColumnNames();
+    const names = stmt.columnCount > 0 ? stmt.getColumnNames() : [];
     while (stmt.step()) {
       const row: SqlRow = {};
       names.forEach((name, index) => (row[name] = plainValue(stmt.get(index))));

@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonFooter, IonPage, IonToolbar } from '@ionic/react';
+import { IonButton, IonContent, IonFooter, IonPage } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { PageHeader } from '../navigation';
 import { ButtonSpinner } from './ButtonSpinner';
@@ -30,18 +30,16 @@ export function FormPage({ title, formKey, busy, onSave, children }: FormPagePro
         </FormKeyContext.Provider>
       </IonContent>
       <IonFooter className="tavri-form-page-footer tavri-message-anchor">
-        <IonToolbar>
-          <IonButton
-            expand="block"
-            disabled={busy}
-            onClick={() => {
-              closeKeyboard();
-              onSave();
-            }}
-          >
-            {busy ? <ButtonSpinner /> : 'Kaydet'}
-          </IonButton>
-        </IonToolbar>
+        <IonButton
+          expand="block"
+          disabled={busy}
+          onClick={() => {
+            closeKeyboard();
+            onSave();
+          }}
+        >
+          {busy ? <ButtonSpinner /> : 'Kaydet'}
+        </IonButton>
       </IonFooter>
     </IonPage>
   );

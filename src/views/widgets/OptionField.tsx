@@ -1,6 +1,7 @@
 import { IonSelect, IonSelectOption } from '@ionic/react';
 import type { Option } from '../../models/Option';
 import { useFieldValidation } from './FormKey';
+import './OptionField.css';
 
 export interface OptionFieldProps {
   label: string;
@@ -14,7 +15,7 @@ export function OptionField({ label, options, value, onChange }: OptionFieldProp
   const error = useFieldValidation(() => (value ? null : `${label} seçin.`));
   return (
     <IonSelect
-      className={error ? 'tavri-field ion-invalid ion-touched' : 'tavri-field'}
+      className={error ? 'tavri-option-field ion-invalid ion-touched' : 'tavri-option-field'}
       label={label}
       labelPlacement="floating"
       fill="outline"

@@ -1,5 +1,6 @@
 import { IonCard, IonChip, IonIcon, IonRippleEffect } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
+import { memo } from 'react';
 import { HomeController } from '../../controllers/HomeController';
 import { OutboxKind } from '../../models/OutboxKind';
 import type { RequestItem } from '../../models/RequestItem';
@@ -9,6 +10,7 @@ import { money } from '../format';
 import { useNavigation } from '../navigation';
 import { RequestDetailView } from '../RequestDetailView';
 import { cancelRequest } from './cancelRequest';
+import { sameRequest } from './sameRequest';
 import { statusColor, withOpacity } from './statusColor';
 import { useLongPress } from './useLongPress';
 import './RequestTile.css';
@@ -21,8 +23,7 @@ export interface RequestTileProps {
   showKind?: boolean;
 }
 
-/** One request that the server holds: a tap opens its details, a long press offers to cancel it. */
-export function RequestTile({ item, margin = '0 16px 10px', showKind = false }: RequestTileProps) {
+function Tile({ item, margin = '0 16px 10px', showKind = false }: RequestTileProps) {
   const navigation = useNavigation();
   const home = useAppObject(HomeController);
   const color = statusColor(item.statusColor);
@@ -51,3 +52,6 @@ export function RequestTile({ item, margin = '0 16px 10px', showKind = false }: 
     </IonCard>
   );
 }
+
+/** One request that the server holds: a tap opens its details, a long press offers to cancel it. */
+export const RequestTile = memo(Tile, (before, after) => before.margin === after.margin && before.showKind === after.showKind && sameRequest(before.item, after.item));

@@ -34,6 +34,8 @@ describe('matchingItems', () => {
     ['ŞİŞLİ', ['Şişli Otoparkı']],
     ['istanbul', ['İSTANBUL Otoparkı']],
     ['ısparta', ['Isparta Otoparkı']],
+    ['ispar', ['Isparta Otoparkı']],
+    ['İSTANBUL', ['İSTANBUL Otoparkı']],
     ['otopark', ['İSTANBUL Otoparkı', 'Isparta Otoparkı', 'Şişli Otoparkı']],
     ['ankara', []],
   ])('"%s" finds %j, in the group order', (search, expected) => {

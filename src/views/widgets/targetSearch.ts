@@ -7,8 +7,16 @@ export function initialGroup(groups: readonly OptionGroup[], selectedValue: stri
   return Math.min(Math.max(index, 0), Math.max(groups.length - 1, 0));
 }
 
-/** The items whose label holds the search text, ignoring blanks around it and letter case (Turkish rules). */
+/**
+ * Lower case by Turkish rules (İ → i, I → ı), then dotless ı read as i, so that a search typed
+ * without Turkish letters ("ispar") still finds "Isparta".
+ */
+function folded(text: string): string {
+  return text.toLocaleLowerCase('tr-TR').replaceAll('ı', 'i');
+}
+
+/** The items whose label holds the search text, ignoring blanks around it and letter case. */
 export function matchingItems(items: readonly Option[], search: string): Option[] {
-  const needle = search.trim().toLocaleLowerCase('tr-TR');
-  return needle === '' ? [...items] : items.filter((item) => item.label.toLocaleLowerCase('tr-TR').includes(needle));
+  const needle = folded(search.trim());
+  return needle === '' ? [...items] : items.filter((item) => folded(item.label).includes(needle));
 }

@@ -1,0 +1,166 @@
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/structure.css';
+import '../../src/theme.css';
+import { IonApp, IonContent, IonPage, setupIonicReact } from '@ionic/react';
+import { useLayoutEffect } from 'react';
+import { createRoot } from 'react-dom/client';
+import { HomeController } from '../../src/controllers/HomeController';
+import type { Snapshot } from '../../src/models/Snapshot';
+import type { ApiClient } from '../../src/services/ApiClient';
+import { Listenable } from '../../src/services/Listenable';
+import type { OutboxStore } from '../../src/services/OutboxStore';
+import type { SnapshotStore } from '../../src/services/SnapshotStore';
+import type { SyncService } from '../../src/services/SyncService';
+import { buildAppTheme, themeVariables } from '../../src/theme';
+import { AppObjectsProvider, publish } from '../../src/views/AppObjects';
+import { Navigator } from '../../src/views/navigation';
+import { useListenable } from '../../src/views/useListenable';
+import { DashboardTab } from '../../src/views/tabs/DashboardTab';
+
+// The dashboard under a real home controller; only what lies below the controller (the sync run and
+// the database) is replaced by documents held in memory, since the figure wanted is the screen's.
+
+class FinishedSync extends Listenable {
+  changeCount = 0;
+  readonly running = null;
+  readonly uploading = new Set<string>();
+
+  /** What a finished pull does: new data, one notification. */
+  finish(): void {
+    this.changeCount += 1;
+    this.notifyListeners();
+  }
+
+  sync(): Promise<void> {
+    return Promise.resolve();
+  }
+}
+
+const history = [
+  { label: 'Talep oluşturuldu', color: 'info', at: '01.03.2025 09:00', actor: 'Ayşe Demir' },
+  { label: 'Birim onayı', color: 'success', at: '02.03.2025 10:00', actor: 'Ali Yılmaz' },
+];
+
+function status(index: number, round: number) {
+  // One in ten waits for approval; each sync decides the one that came up in that round.
+  const pending = index % 10 === 0 && index / 10 >= round;
+  return pending
+    ? { status: 'pending', status_label: 'Onay bekliyor', status_color: 'warning', can_cancel: true }
+    : { status: 'approved', status_label: 'Onaylandı', status_color: 'success', can_cancel: false };
+}
+
+function stamp(index: number): string {
+  const day = String((index % 28) + 1).padStart(2, '0');
+  const minute = String(index % 60).padStart(2, '0');
+  return `${day}.03.2025 10:${minute}`;
+}
+
+function documents(round: number): Map<string, Snapshot> {
+  const claims = Array.from({ length: 2000 }, (_, index) => ({
+    id: index + 1,
+    ...status(index, round),
+    created_at: stamp(index),
+    supplier_name: `Tedarikçi ${index}`,
+    description: `Öğle yemeği ${index}`,
+    date: '03.03.2025',
+    type_label: 'Yemek',
+    amount: 100 + (index % 50),
+    is_duplicate: index % 97 === 0,
+    receipt_url: `/mobile/v1/claims/${index + 1}/receipt`,
+    approver: 'Ali Yılmaz',
+    history,
+  }));
+  const leaves = Array.from({ length: 500 }, (_, index) => ({
+    id: index + 1,
+    ...status(index, round),
+    created_at: stamp(index),
+    type_label: 'Yıllık İzin',
+    days: 1 + (index % 5),
+    period_label: '3 Mart – 7 Mart 2025',
+    reason: 'Tatil',
+    approver: 'Ali Yılmaz',
+    history,
+  }));
+  const me = { profile: { name: 'Ayşe Nur Demir', email: 'ayse@example.com', leave: { entitlement: 14, used: 4, remaining: 10 } } };
+  const advances = { received: 5000, spent: 4200, balance: 800, advances: [] };
+  const fetchedAt = new Date();
+  const entries: [string, unknown][] = [
+    ['me', me],
+    ['leaves', leaves],
+    ['overtimes', []],
+    ['claims', claims],
+    ['advances', advances],
+    ['statement', { received: 5000, spent: 4200, balance: 800, rows: [] }],
+  ];
+  return new Map(entries.map(([key, data]) => [key, { data, fetchedAt }]));
+}
+
+let stored = new Map<string, Snapshot>();
+const snapshots = { all: async () => stored } as unknown as SnapshotStore;
+const outbox = { visible: async () => [] } as unknown as OutboxStore;
+const sync = new FinishedSync();
+const home = new HomeController(sync as unknown as SyncService, snapshots, outbox, {} as ApiClient);
+
+// The notification that starts the re-render, and the commit that ends it.
+let notified = 0;
+let committed: ((ms: number) => void) | null = null;
+home.addListener(() => {
+  notified = performance.now();
+  performance.mark('notified');
+});
+
+/** Re-renders with the dashboard, after it in the tree, so its layout effect marks the end of the commit. */
+function CommitProbe() {
+  useListenable(home);
+  useLayoutEffect(() => {
+    performance.mark('committed');
+    committed?.(performance.now() - notified);
+  });
+  return null;
+}
+
+function Screen() {
+  return (
+    <IonPage>
+      <IonContent>
+        <DashboardTab onOvertime={() => undefined} onExpenses={() => undefined} onNewAdvance={() => undefined} />
+        <CommitProbe />
+      </IonContent>
+    </IonPage>
+  );
+}
+
+async function round(index: number): Promise<{ ms: number; tiles: number }> {
+  stored = documents(index);
+  const done = new Promise<number>((resolve) => (committed = resolve));
+  sync.finish();
+  const ms = await done;
+  performance.measure(`dashboard re-render ${index}`, 'notified', 'committed');
+  return { ms, tiles: document.querySelectorAll('.request-tile').length };
+}
+
+declare global {
+  interface Window {
+    runBench(rounds: number): Promise<{ ms: number; tiles: number }[]>;
+  }
+}
+
+window.runBench = async (rounds: number) => {
+  const results = [];
+  // A first read fills the screen; the rounds after it are the syncs that change it.
+  await round(0);
+  for (let index = 1; index <= rounds; index++) results.push(await round(index));
+  return results;
+};
+
+setupIonicReact({ mode: 'md' });
+for (const [name, value] of Object.entries(themeVariables(buildAppTheme()))) document.documentElement.style.setProperty(name, value);
+createRoot(document.getElementById('root')!).render(
+  <IonApp>
+    <AppObjectsProvider objects={[publish(HomeController, home)]}>
+      <Navigator>
+        <Screen />
+      </Navigator>
+    </AppObjectsProvider>
+  </IonApp>,
+);

@@ -1,0 +1,56 @@
+// The app's own storage code on the browser's back-ends, driven by e2e/storage.e2e.ts.
+import { OutboxItem } from '../../src/models/OutboxItem';
+import { OutboxKind } from '../../src/models/OutboxKind';
+import type { SqlDriver, SqlStatement, SqlValue } from '../../src/platform/SqlDriver';
+import { webFiles } from '../../src/platform/web/files';
+import { webSecureStore } from '../../src/platform/web/secureStore';
+import { openWebDatabase } from '../../src/platform/web/sqlDriver';
+import { LocalDatabase } from '../../src/services/LocalDatabase';
+import { OutboxStore } from '../../src/services/OutboxStore';
+import { ReceiptStorage } from '../../src/services/ReceiptStorage';
+
+let outbox: Promise<OutboxStore> | null = null;
+
+function stores(): Promise<OutboxStore> {
+  outbox ??= (async () => new OutboxStore(await LocalDatabase.open(openWebDatabase), await ReceiptStorage.open(webFiles)))();
+  return outbox;
+}
+
+const drivers = new Map<number, SqlDriver>();
+let nextDriver = 1;
+
+const storagePage = {
+  /** Opens the app's database; gives the failure's name and message instead of throwing. */
+  async open(): Promise<{ name: string; message: string } | null> {
+    try {
+      await stores();
+      return null;
+    } catch (error) {
+      outbox = null;
+      return { name: (error as Error).name, message: (error as Error).message };
+    }
+  },
+  async queueLeave(id: string, reason: string): Promise<void> {
+    const item = new OutboxItem({ id, kind: OutboxKind.leave, fields: { reason }, createdAt: new Date() });
+    await (await stores()).add(item);
+  },
+  async visible(): Promise<{ id: string; title: string; status: string; path: string }[]> {
+    return (await (await stores()).visible()).map(({ id, title, status, path }) => ({ id, title, status, path }));
+  },
+  async sqlOpen(fileName: string): Promise<number> {
+    const id = nextDriver++;
+    drivers.set(id, await openWebDatabase(fileName));
+    return id;
+  },
+  sqlQuery: (id: number, sql: string, params?: SqlValue[]) => drivers.get(id)!.query(sql, params),
+  sqlRun: (id: number, sql: string, params?: SqlValue[]) => drivers.get(id)!.run(sql, params),
+  sqlBatch: (id: number, statements: SqlStatement[]) => drivers.get(id)!.batch(statements),
+  sqlClose: (id: number) => drivers.get(id)!.close(),
+  secureRead: (key: string) => webSecureStore.read(key),
+  secureWrite: (key: string, value: string) => webSecureStore.write(key, value),
+};
+
+export type StoragePage = typeof storagePage;
+
+(globalThis as unknown as { storagePage: StoragePage }).storagePage = storagePage;
+document.title = 'ready';

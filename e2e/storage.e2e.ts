@@ -1,0 +1,103 @@
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+import { createServer, type ViteDevServer } from 'vite';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { SqlOpener, SqlStatement, SqlValue } from '../src/platform/SqlDriver';
+import { describeSqlDriverContract } from '../src/platform/testing/sqlDriverContract';
+import { openPhone, type Phone } from './harness';
+import type { StoragePage } from './pages/storage';
+
+const root = new URL('..', import.meta.url).pathname;
+let vite: ViteDevServer;
+let phone: Phone;
+let pageUrl: string;
+
+beforeAll(async () => {
+  vite = await createServer({
+    root,
+    configFile: join(root, 'vite.config.ts'),
+    logLevel: 'warn',
+    server: { host: '127.0.0.1', port: 0, hmr: false },
+    optimizeDeps: { entries: ['e2e/pages/storage.html'] },
+  });
+  await vite.listen();
+  const address = vite.httpServer!.address() as { port: number };
+  pageUrl = `http://127.0.0.1:${address.port}/e2e/pages/storage.html`;
+  phone = await openPhone(pageUrl);
+  await ready(phone.page);
+});
+
+afterAll(async () => {
+  await phone?.close();
+  await vite?.close();
+});
+
+async function ready(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.title === 'ready');
+}
+
+/** Runs a method of the storage page in the browser. */
+function call<K extends keyof StoragePage>(page: Page, name: K, ...args: Parameters<StoragePage[K]>): Promise<Awaited<ReturnType<StoragePage[K]>>> {
+  return page.evaluate(
+    ([method, values]) => {
+      const target = (globalThis as unknown as { storagePage: Record<string, (...a: unknown[]) => unknown> }).storagePage;
+      return target[method](...values);
+    },
+    [name, args] as [string, unknown[]],
+  ) as Promise<Awaited<ReturnType<StoragePage[K]>>>;
+}
+
+describe('storage in the browser', () => {
+  it('keeps a queued record across a page reload', async () => {
+    const { page } = phone;
+    expect(await call(page, 'open')).toBeNull();
+    await call(page, 'queueLeave', 'leave-1', 'Aile ziyareti');
+    await page.reload();
+    await ready(page);
+    expect(await call(page, 'visible')).toEqual([{ id: 'leave-1', title: 'Aile ziyareti', status: 'pending', path: '/leaves' }]);
+  });
+
+  it('tells a second tab that the app is open elsewhere', async () => {
+    const second = await phone.context.newPage();
+    await second.goto(pageUrl);
+    await ready(second);
+    expect(await call(second, 'open')).toEqual({
+      name: 'DatabaseBusyError',
+      message: 'Uygulama başka bir sekmede açık. Bu sekmeyi kapatıp diğerini kullanın.',
+    });
+    await second.close();
+  });
+
+  it('keeps a secure entry encrypted across a reload', async () => {
+    const { page } = phone;
+    await call(page, 'secureWrite', 'api_token', 'gizli-jeton-123');
+    await page.reload();
+    await ready(page);
+    expect(await call(page, 'secureRead', 'api_token')).toBe('gizli-jeton-123');
+    const stored = await page.evaluate(
+      () =>
+        new Promise<string>((resolve) => {
+          const open = indexedDB.open('tavri-secure-store');
+          open.onsuccess = () => {
+            const get = open.result.transaction('entries').objectStore('entries').get('api_token');
+            get.onsuccess = () => resolve(new TextDecoder('latin1').decode(get.result.data));
+          };
+        }),
+    );
+    expect(stored).not.toContain('gizli');
+  });
+});
+
+/** The page's sqlite-wasm drivers, reached from Node one call at a time. */
+const pageOpener: SqlOpener = async (fileName) => {
+  const { page } = phone;
+  const id = await call(page, 'sqlOpen', fileName);
+  return {
+    query: (sql: string, params?: SqlValue[]) => call(page, 'sqlQuery', id, sql, params),
+    run: (sql: string, params?: SqlValue[]) => call(page, 'sqlRun', id, sql, params),
+    batch: (statements: SqlStatement[]) => call(page, 'sqlBatch', id, statements),
+    close: () => call(page, 'sqlClose', id),
+  };
+};
+
+describeSqlDriverContract('sqlite-wasm in Chromium', () => pageOpener);

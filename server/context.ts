@@ -1,0 +1,16 @@
+import type { FastifyRequest } from 'fastify';
+import type { Db } from './database';
+import type { Links } from './documents';
+import type { PasswordBook } from './sessions';
+
+/** What every route module needs: the database, the clock and the demo passwords. */
+export interface ServerContext {
+  db: Db;
+  now: () => number;
+  passwords: PasswordBook;
+}
+
+/** Absolute URLs in replies use the origin that the client called. */
+export function linksOf(request: FastifyRequest): Links {
+  return { origin: `${request.protocol}://${request.host}` };
+}

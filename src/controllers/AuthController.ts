@@ -1,0 +1,89 @@
+import { ApiException } from '../models/ApiException';
+import { AuthStatus } from '../models/AuthStatus';
+import { PlatformError } from '../platform/BrowserSession';
+import type { AuthService } from '../services/AuthService';
+import { Listenable } from '../services/Listenable';
+import type { OutboxStore } from '../services/OutboxStore';
+import type { ReceiptCache } from '../services/ReceiptCache';
+import type { SnapshotStore } from '../services/SnapshotStore';
+import type { SyncService } from '../services/SyncService';
+
+/** The sign-in state that the root and the sign-in screen watch, and the order of signing out. */
+export class AuthController extends Listenable {
+  #status: AuthStatus = AuthStatus.loading;
+  #busy = false;
+  #error: string | null = null;
+
+  constructor(
+    private readonly auth: Pick<AuthService, 'hasToken' | 'login' | 'logout'>,
+    private readonly sync: Pick<SyncService, 'start' | 'stop'>,
+    private readonly snapshots: Pick<SnapshotStore, 'clear'>,
+    private readonly outbox: Pick<OutboxStore, 'discardAll'>,
+    private readonly receiptCache: Pick<ReceiptCache, 'clear'>,
+  ) {
+    super();
+  }
+
+  get status(): AuthStatus {
+    return this.#status;
+  }
+
+  /** A sign-in is under way. */
+  get busy(): boolean {
+    return this.#busy;
+  }
+
+  /** The message under the sign-in button. */
+  get error(): string | null {
+    return this.#error;
+  }
+
+  /** An unreadable secure storage counts as no token, so the start never hangs on the spinner. */
+  async init(): Promise<void> {
+    const hasToken = await this.auth.hasToken().catch(() => false);
+    this.#setStatus(hasToken ? AuthStatus.signedIn : AuthStatus.signedOut);
+  }
+
+  /** A cancel is no error; a failure the user cannot be told about is passed on once the button is free. */
+  async login(): Promise<void> {
+    this.#busy = true;
+    this.#error = null;
+    this.notifyListeners();
+    try {
+      await this.auth.login();
+      this.#setStatus(AuthStatus.signedIn);
+    } catch (error) {
+      if (error instanceof PlatformError) {
+        if (error.code !== 'CANCELED') this.#error = 'Giriş sayfası açılamadı.';
+      } else if (error instanceof ApiException) {
+        this.#error = error.message;
+      } else {
+        this.#busy = false;
+        this.notifyListeners();
+        throw error;
+      }
+    }
+    this.#busy = false;
+    this.notifyListeners();
+  }
+
+  /**
+   * Stops syncing first, so nothing is sent with the old token or saved after the clear; then the
+   * server is told and the token deleted; then the queue, the documents and the pictures go together.
+   */
+  async logout(): Promise<void> {
+    await this.sync.stop();
+    await this.auth.logout();
+    // All three end before a failure is reported, and it keeps the user signed in to sign out again.
+    const cleared = await Promise.allSettled([this.outbox.discardAll(), this.snapshots.clear(), this.receiptCache.clear()]);
+    const failed = cleared.find((outcome) => outcome.status === 'rejected');
+    if (failed) throw failed.reason;
+    this.#setStatus(AuthStatus.signedOut);
+  }
+
+  #setStatus(status: AuthStatus): void {
+    this.#status = status;
+    if (status === AuthStatus.signedIn) this.sync.start();
+    this.notifyListeners();
+  }
+}

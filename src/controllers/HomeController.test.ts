@@ -1,0 +1,226 @@
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { FormatError } from '../models/FormatError';
+import { OutboxItem, type OutboxFields } from '../models/OutboxItem';
+import { OutboxKind } from '../models/OutboxKind';
+import { systemClock } from '../platform/Clock';
+import type { Connectivity } from '../platform/Connectivity';
+import { NodeFiles } from '../platform/testing/files';
+import { FixedPackageInfo } from '../platform/testing/packageInfo';
+import { MemorySecureStore } from '../platform/testing/secureStore';
+import { openTestDatabase } from '../platform/testing/sqlDriver';
+import { ApiClient } from '../services/ApiClient';
+import { LocalDatabase } from '../services/LocalDatabase';
+import { OutboxStore } from '../services/OutboxStore';
+import { ReceiptStorage } from '../services/ReceiptStorage';
+import { SnapshotStore } from '../services/SnapshotStore';
+import { SyncService } from '../services/SyncService';
+import { TokenStore } from '../services/TokenStore';
+import { HomeController } from './HomeController';
+
+// Stores on a real SQLite file; the API client points at a port where nothing listens, so every call
+// gets no reply, as on a phone without a connection.
+let dir: string;
+let database: LocalDatabase;
+let snapshots: SnapshotStore;
+let outbox: OutboxStore;
+let sync: SyncService;
+let home: HomeController;
+let notified: number;
+
+const online: Connectivity = { check: async () => ['wifi'], onChange: async () => async () => undefined };
+
+beforeEach(async () => {
+  dir = mkdtempSync(join(tmpdir(), 'tavri-home-'));
+  database = await LocalDatabase.open(openTestDatabase(dir));
+  const files = new NodeFiles(dir);
+  snapshots = new SnapshotStore(database, systemClock);
+  outbox = new OutboxStore(database, await ReceiptStorage.open(files));
+  const api = new ApiClient({ baseUrl: 'http://127.0.0.1:9', tokens: new TokenStore(new MemorySecureStore()), packageInfo: new FixedPackageInfo(), files });
+  sync = new SyncService(api, snapshots, outbox, online, systemClock);
+  home = new HomeController(sync, snapshots, outbox, api);
+  await home.reload();
+  notified = 0;
+  home.addListener(() => (notified += 1));
+});
+afterEach(async () => {
+  home.dispose();
+  sync.dispose();
+  await sync.running;
+  await database.db.close();
+  rmSync(dir, { recursive: true, force: true });
+});
+
+async function store(documents: Record<string, unknown>): Promise<void> {
+  const bodies = Object.entries(documents).map(([key, data]) => [key, { body: JSON.stringify({ data }), etag: null }] as const);
+  await snapshots.save(new Map(bodies), []);
+}
+
+let created = 0;
+async function queue(kind: OutboxKind, fields: OutboxFields): Promise<OutboxItem> {
+  const item = new OutboxItem({ id: `q${++created}`, kind, fields, createdAt: new Date(1_700_000_000_000 + created) });
+  await outbox.add(item);
+  return item;
+}
+
+const request = (id: number, more: Record<string, unknown> = {}) => ({ id, status: 'pending', status_label: 'Onay bekliyor', ...more });
+
+describe('HomeController reading', () => {
+  it('with nothing stored has no records, empty lists and zero figures', () => {
+    expect([home.profile, home.expenseBalance, home.statement]).toEqual([null, null, null]);
+    expect([home.leaves, home.overtimes, home.claims, home.advances, home.outboxItems, home.pendingRequests]).toEqual([[], [], [], [], [], []]);
+    expect(home.pendingExpenseSummary).toEqual({ advanceAmount: 0, advanceCount: 0, claimAmount: 0, claimCount: 0, totalAmount: 0, totalCount: 0 });
+    expect(home.overtimeHoursIn(new Date())).toEqual([0, 0]);
+  });
+
+  it('folds any number of requests during a read into one more read', async () => {
+    const first = home.reload();
+    await store({ me: { profile: { name: 'Ayşe' } } }); // lands after the first read began
+    const others = [home.reload(), home.reload(), home.reload()];
+    expect(others.every((cycle) => cycle === first)).toBe(true);
+    await Promise.all([first, ...others]);
+    expect(notified).toBe(2);
+    expect(home.profile?.name).toBe('Ayşe');
+  });
+
+  it('keeps what a failed read had replaced, in order, and tells nobody', async () => {
+    await store({ me: { profile: { name: 'Eski' } }, leaves: [request(1)], claims: [request(2)], advances: { advances: [request(3)] } });
+    await queue(OutboxKind.leave, { reason: 'eski' });
+    await home.reload();
+    const before = { claims: home.claims, advances: home.advances, outboxItems: home.outboxItems };
+    notified = 0;
+
+    await store({ me: { profile: { name: 'Yeni' } }, leaves: [request(4)], claims: [request(5), { id: '17' }], advances: { balance: 9, advances: [request(6)] } });
+    await queue(OutboxKind.leave, { reason: 'yeni' });
+    await expect(home.reload()).rejects.toThrow(FormatError);
+
+    expect([home.profile?.name, home.expenseBalance?.balance, home.leaves.map((item) => item.id)]).toEqual(['Yeni', 9, [4]]);
+    expect({ claims: home.claims, advances: home.advances, outboxItems: home.outboxItems }).toEqual(before);
+    expect(notified).toBe(0);
+
+    // The next change reads afresh.
+    await store({ claims: [request(5)] });
+    await home.reload();
+    expect([home.claims.map((item) => item.id), home.advances.map((item) => item.id), home.outboxItems.length]).toEqual([[5], [6], 2]);
+  });
+
+  it.each([
+    ['"me" that is a list', { me: [] }],
+    ['"leaves" that is an object', { leaves: {} }],
+    ['an overtime whose date is not an ISO date', { overtimes: [request(1, { date: '05.03.2025' })] }],
+  ])('fails the read for %s', async (_, documents) => {
+    await store(documents);
+    await expect(home.reload()).rejects.toThrow(FormatError);
+  });
+});
+
+describe('HomeController figures', () => {
+  it('lists pending requests newest first, by creation time, else by id', async () => {
+    await store({
+      leaves: [request(1, { created_at: '01.03.2025 10:00' }), request(2, { status: 'approved' })],
+      overtimes: [request(3, { created_at: '02.03.2025 09:00', date: '2025-03-02' })],
+      claims: [request(7)],
+      advances: { advances: [request(5, { created_at: '28.02.2025 08:00' })] },
+    });
+    await home.reload();
+    // Claim 7 has no creation time, so it is placed by its id, the largest.
+    expect(home.pendingRequests.map((item) => item.id)).toEqual([7, 3, 1, 5]);
+  });
+
+  it('counts duplicates in the list but not in the money', async () => {
+    await store({
+      claims: [request(1, { amount: 100 }), request(2, { amount: 40, is_duplicate: true }), request(3, { amount: 7, status: 'approved' })],
+      advances: { advances: [request(4, { amount: '1.500' }), request(5, { amount: '250,5' })] },
+    });
+    await queue(OutboxKind.receipt, { amount: '125.50' });
+    await queue(OutboxKind.receipt, { description: 'fotoğraf' });
+    await queue(OutboxKind.receipt, { amount: '12,5' });
+    await queue(OutboxKind.advance, { amount: '1000' });
+    await home.reload();
+
+    expect(home.pendingRequests).toHaveLength(4);
+    expect(home.pendingRequestsAmount).toBe(100 + 1.5 + 250.5);
+    expect(home.pendingExpenseSummary).toEqual({
+      claimAmount: 100 + 125.5,
+      claimCount: 1 + 3,
+      advanceAmount: 1.5 + 250.5 + 1000,
+      advanceCount: 3,
+      totalAmount: 100 + 125.5 + 1.5 + 250.5 + 1000,
+      totalCount: 7,
+    });
+    expect(home.queued(OutboxKind.receipt).map((item) => item.fields.amount ?? null)).toEqual(['12,5', null, '125.50']);
+  });
+
+  it('adds up a month of overtime: approved, then pending and queued', async () => {
+    await store({
+      overtimes: [
+        request(1, { date: '2025-03-05', hours: 2, status: 'approved', status_label: 'Onaylandı' }),
+        request(2, { date: '2025-03-06', hours: 1.5 }),
+        request(3, { date: '2025-03-08', hours: 3, status: 'rejected' }),
+        request(4, { date: '2025-02-27', hours: 4, status: 'approved' }),
+      ],
+    });
+    await queue(OutboxKind.overtime, { date: '2025-03-07', hours: '1.0', reason: 'Kapanış' });
+    const failed = await queue(OutboxKind.overtime, { date: '2025-02-03', hours: '2.5', reason: 'Sayım' });
+    await outbox.markFailed(failed.id, 'Reddedildi');
+    await home.reload();
+
+    expect(home.overtimeHoursIn(new Date(2025, 2, 20))).toEqual([2, 2.5]);
+    expect(home.overtimeHoursIn(new Date(2025, 1, 1))).toEqual([4, 2.5]);
+    expect(home.overtimeEntries.map((entry) => [entry.date, entry.hours, entry.state, entry.label, entry.request?.id ?? null])).toEqual([
+      [new Date(2025, 1, 3), 2.5, 'queued', 'Gönderilemedi', null],
+      [new Date(2025, 2, 7), 1, 'queued', 'Gönderilmeyi bekliyor', null],
+      [new Date(2025, 2, 5), 2, 'approved', 'Onaylandı', 1],
+      [new Date(2025, 2, 6), 1.5, 'pending', 'Onay bekliyor', 2],
+      [new Date(2025, 2, 8), 3, 'closed', 'Onay bekliyor', 3],
+      [new Date(2025, 1, 27), 4, 'approved', 'Onay bekliyor', 4],
+    ]);
+  });
+});
+
+describe('HomeController actions and lifetime', () => {
+  it('re-reads when the sync service reports an outbox change', async () => {
+    await queue(OutboxKind.leave, { reason: 'Bayram' });
+    // The run's start notifies first without new data; the re-read follows.
+    const read = new Promise<void>((resolve) => home.addListener(() => home.outboxItems.length > 0 && resolve()));
+    sync.outboxChanged();
+    await read;
+    expect(home.outboxItems.map((item) => item.title)).toEqual(['Bayram']);
+  });
+
+  it('drops a discarded record from the lists at once', async () => {
+    const item = await queue(OutboxKind.leave, { reason: 'Bayram' });
+    await home.reload();
+    await home.discard(home.outboxItems[0]);
+    expect(home.outboxItems).toEqual([]);
+    expect(await outbox.get(item.id)).toMatchObject({ status: 'discarded' });
+  });
+
+  it('puts a failed record back in the queue on retry', async () => {
+    const item = await queue(OutboxKind.leave, { reason: 'Bayram' });
+    await outbox.markFailed(item.id, 'Reddedildi');
+    await home.retry(item);
+    expect(await outbox.get(item.id)).toMatchObject({ status: 'pending', error: null });
+  });
+
+  it.each([
+    ['cancel', () => home.cancel(home.leaves[0]), 'İptal işlemi için internet bağlantısı gerekir.'],
+    ['uploadAvatar', () => home.uploadAvatar(join(dir, 'avatar.jpg')), 'Profil fotoğrafı için internet bağlantısı gerekir.'],
+    ['removeAvatar', () => home.removeAvatar(), 'Profil fotoğrafı için internet bağlantısı gerekir.'],
+  ])('%s without a connection says that one is needed', async (_, action, message) => {
+    await store({ leaves: [request(42, { can_cancel: true })] });
+    writeFileSync(join(dir, 'avatar.jpg'), 'jpeg bytes');
+    await home.reload();
+    expect(await action()).toBe(message);
+  });
+
+  it('after dispose ignores the sync service and reads nothing', async () => {
+    home.dispose();
+    await store({ me: { profile: { name: 'Ayşe' } } });
+    sync.outboxChanged();
+    await home.reload();
+    expect([home.profile, notified]).toEqual([null, 0]);
+  });
+});

@@ -1,0 +1,288 @@
+import { ApiException } from '../models/ApiException';
+import { isJsonObject, type JsonObject } from '../models/ApiResponse';
+import { parseDecimal } from '../models/decimalText';
+import { ExpenseBalance } from '../models/ExpenseBalance';
+import { FormatError } from '../models/FormatError';
+import { listValue } from '../models/jsonRules';
+import type { OutboxItem } from '../models/OutboxItem';
+import { OutboxKind } from '../models/OutboxKind';
+import { OvertimeEntry } from '../models/OvertimeEntry';
+import type { PendingExpenseSummary } from '../models/PendingExpenseSummary';
+import { Profile } from '../models/Profile';
+import { RequestItem } from '../models/RequestItem';
+import type { Snapshot } from '../models/Snapshot';
+import { Statement } from '../models/Statement';
+import type { ApiClient } from '../services/ApiClient';
+import { Listenable } from '../services/Listenable';
+import type { OutboxStore } from '../services/OutboxStore';
+import type { SnapshotStore } from '../services/SnapshotStore';
+import type { SyncService } from '../services/SyncService';
+
+const cancelOfflineMessage = 'İptal işlemi için internet bağlantısı gerekir.';
+const avatarOfflineMessage = 'Profil fotoğrafı için internet bağlantısı gerekir.';
+const avatarPath = '/me/avatar';
+
+/** Hours of a month's overtime: approved, and waiting (pending on the server or still queued). */
+export type OvertimeHours = readonly [approved: number, waiting: number];
+
+/**
+ * The one observable source of home data: the stored server documents and the visible outbox
+ * records, parsed into records, plus the figures the screens derive from them. Re-reads whenever the
+ * sync service reports a data change; records and lists are replaced, never changed in place.
+ */
+export class HomeController extends Listenable {
+  #reloading: Promise<void> | null = null;
+  #dirty = false;
+  #disposed = false;
+  #revision = -1;
+
+  #profile: Profile | null = null;
+  #expenseBalance: ExpenseBalance | null = null;
+  #statement: Statement | null = null;
+  #leaves: readonly RequestItem[] = [];
+  #overtimes: readonly RequestItem[] = [];
+  #claims: readonly RequestItem[] = [];
+  #advances: readonly RequestItem[] = [];
+  #outboxItems: readonly OutboxItem[] = [];
+  // Built while reading, so that a malformed date fails the read instead of the calendar.
+  #serverOvertimeEntries: readonly OvertimeEntry[] = [];
+  #queuedOvertimeEntries: readonly OvertimeEntry[] = [];
+
+  constructor(
+    readonly sync: SyncService,
+    private readonly snapshots: SnapshotStore,
+    private readonly outbox: OutboxStore,
+    private readonly api: ApiClient,
+  ) {
+    super();
+    sync.addListener(this.#onSync);
+    this.#reloadInBackground();
+  }
+
+  get profile(): Profile | null {
+    return this.#profile;
+  }
+
+  get expenseBalance(): ExpenseBalance | null {
+    return this.#expenseBalance;
+  }
+
+  get statement(): Statement | null {
+    return this.#statement;
+  }
+
+  get leaves(): readonly RequestItem[] {
+    return this.#leaves;
+  }
+
+  get overtimes(): readonly RequestItem[] {
+    return this.#overtimes;
+  }
+
+  get claims(): readonly RequestItem[] {
+    return this.#claims;
+  }
+
+  get advances(): readonly RequestItem[] {
+    return this.#advances;
+  }
+
+  /** Pending and failed outbox records, newest first. */
+  get outboxItems(): readonly OutboxItem[] {
+    return this.#outboxItems;
+  }
+
+  get isSyncing(): boolean {
+    return this.sync.running !== null;
+  }
+
+  isUploading(id: string): boolean {
+    return this.sync.uploading.has(id);
+  }
+
+  /** Any number of requests during a read give exactly one more read after it. */
+  reload(): Promise<void> {
+    if (this.#disposed) return Promise.resolve();
+    if (this.#reloading !== null) {
+      this.#dirty = true;
+      return this.#reloading;
+    }
+    this.#reloading = this.#reload();
+    return this.#reloading;
+  }
+
+  refresh(): Promise<void> {
+    return this.sync.sync();
+  }
+
+  queued(kind: OutboxKind): OutboxItem[] {
+    return this.#outboxItems.filter((item) => item.kind === kind);
+  }
+
+  /** Server requests awaiting approval, newest first. */
+  get pendingRequests(): RequestItem[] {
+    return [...this.#leaves, ...this.#overtimes, ...this.#claims, ...this.#advances].filter((item) => item.isPending).sort(newestFirst);
+  }
+
+  /** Duplicates are listed but not counted: the server will not pay them twice. */
+  get pendingRequestsAmount(): number {
+    return sumRequests(this.pendingRequests.filter((item) => !item.isDuplicate));
+  }
+
+  get pendingExpenseSummary(): PendingExpenseSummary {
+    const claimsWaiting = this.#claims.filter((item) => item.isPending && !item.isDuplicate);
+    const receiptsQueued = this.queued(OutboxKind.receipt);
+    const advancesWaiting = this.#advances.filter((item) => item.isPending);
+    const advancesQueued = this.queued(OutboxKind.advance);
+    const claimCount = claimsWaiting.length + receiptsQueued.length;
+    const claimAmount = sumRequests(claimsWaiting) + sumQueued(receiptsQueued);
+    const advanceCount = advancesWaiting.length + advancesQueued.length;
+    const advanceAmount = sumRequests(advancesWaiting) + sumQueued(advancesQueued);
+    return {
+      advanceAmount,
+      advanceCount,
+      claimAmount,
+      claimCount,
+      totalAmount: claimAmount + advanceAmount,
+      totalCount: claimCount + advanceCount,
+    };
+  }
+
+  /** Queued records first (newest first), then the server's in document order. */
+  get overtimeEntries(): OvertimeEntry[] {
+    return [...this.#queuedOvertimeEntries, ...this.#serverOvertimeEntries];
+  }
+
+  overtimeHoursIn(month: Date): OvertimeHours {
+    let approved = 0;
+    let waiting = 0;
+    for (const entry of this.overtimeEntries) {
+      if (entry.date.getFullYear() !== month.getFullYear() || entry.date.getMonth() !== month.getMonth()) continue;
+      if (entry.state === 'approved') approved += entry.hours;
+      else if (entry.state === 'pending' || entry.state === 'queued') waiting += entry.hours;
+    }
+    return [approved, waiting];
+  }
+
+  /** Null on success; otherwise the sentence to show. Needs a connection now, not through the outbox. */
+  async cancel(item: RequestItem): Promise<string | null> {
+    return this.#direct(() => this.api.postJson(`${item.kind.endpoint}/${item.id}/cancel`, {}), cancelOfflineMessage);
+  }
+
+  uploadAvatar(path: string): Promise<string | null> {
+    return this.#direct(() => this.api.postMultipart(avatarPath, {}, 'photo', path), avatarOfflineMessage);
+  }
+
+  removeAvatar(): Promise<string | null> {
+    return this.#direct(() => this.api.delete(avatarPath), avatarOfflineMessage);
+  }
+
+  /** A record held for review stays as it is; the store decides. */
+  async retry(item: OutboxItem): Promise<void> {
+    await this.outbox.retry(item.id);
+    await this.sync.sync();
+  }
+
+  /** Re-reads at once, so the record leaves the lists even without a sync. */
+  async discard(item: OutboxItem): Promise<void> {
+    await this.outbox.discard(item.id);
+    await this.reload();
+  }
+
+  override dispose(): void {
+    this.#disposed = true;
+    this.sync.removeListener(this.#onSync);
+    super.dispose();
+  }
+
+  /** A changed count means new data; the same count means only the sync state changed. */
+  #onSync = (): void => {
+    const count = this.sync.changeCount;
+    if (count === this.#revision) {
+      this.notifyListeners();
+      return;
+    }
+    this.#revision = count;
+    this.#reloadInBackground();
+  };
+
+  /** Nobody waits for these reads; a failed one leaves the last good data on screen. */
+  #reloadInBackground(): void {
+    this.reload().catch(() => undefined);
+  }
+
+  async #reload(): Promise<void> {
+    try {
+      do {
+        this.#dirty = false;
+        await this.#read();
+      } while (this.#dirty && !this.#disposed);
+    } finally {
+      // Cleared in the same step as the last check, so no request can fold into a finished cycle.
+      this.#reloading = null;
+    }
+  }
+
+  /** Replaces the values one by one; a failure keeps those already replaced and notifies nobody. */
+  async #read(): Promise<void> {
+    const documents = await this.snapshots.all();
+    const items = await this.outbox.visible();
+    if (this.#disposed) return;
+    const me = documentObject(documents, 'me');
+    const advances = documentObject(documents, 'advances');
+    const statement = documentObject(documents, 'statement');
+
+    this.#profile = me === null ? null : Profile.fromJson(me);
+    this.#expenseBalance = advances === null ? null : ExpenseBalance.fromJson(advances);
+    this.#statement = statement === null ? null : Statement.fromJson(statement);
+    this.#leaves = requests(documents.get('leaves')?.data, 'leaves', RequestItem.leave);
+    const overtimes = requests(documents.get('overtimes')?.data, 'overtimes', RequestItem.overtime);
+    this.#serverOvertimeEntries = Object.freeze(overtimes.map(OvertimeEntry.fromRequest));
+    this.#overtimes = overtimes;
+    this.#claims = requests(documents.get('claims')?.data, 'claims', RequestItem.claim);
+    this.#advances = requests(advances?.advances, 'advances', RequestItem.advance);
+    this.#queuedOvertimeEntries = Object.freeze(items.filter((item) => item.kind === OutboxKind.overtime).map(OvertimeEntry.fromOutbox));
+    this.#outboxItems = Object.freeze(items);
+    this.notifyListeners();
+  }
+
+  /** Turns server and network failures into the sentence to show; a success is followed by a sync. */
+  async #direct(call: () => Promise<unknown>, offlineMessage: string): Promise<string | null> {
+    try {
+      await call();
+    } catch (error) {
+      if (error instanceof ApiException) return error.status === null ? offlineMessage : error.message;
+      throw error;
+    }
+    await this.sync.sync();
+    return null;
+  }
+}
+
+function documentObject(documents: ReadonlyMap<string, Snapshot>, key: string): JsonObject | null {
+  const data = documents.get(key)?.data;
+  if (data === undefined || data === null) return null;
+  if (!isJsonObject(data)) throw new FormatError(key, 'bir nesne');
+  return data;
+}
+
+function requests(value: unknown, name: string, make: (json: JsonObject) => RequestItem): readonly RequestItem[] {
+  return Object.freeze(listValue(value, name).map(make));
+}
+
+/** By creation time when both have one, else by id; newest first. */
+function newestFirst(a: RequestItem, b: RequestItem): number {
+  const aTime = a.createdAt;
+  const bTime = b.createdAt;
+  if (aTime !== null && bTime !== null) return bTime.getTime() - aTime.getTime();
+  return b.id - a.id;
+}
+
+function sumRequests(items: readonly RequestItem[]): number {
+  return items.reduce((sum, item) => sum + (item.amount ?? 0), 0);
+}
+
+/** Amounts are stored with a point (see the request controller); anything else is left out. */
+function sumQueued(items: readonly OutboxItem[]): number {
+  return items.reduce((sum, item) => sum + (parseDecimal(item.fields.amount ?? '') ?? 0), 0);
+}

@@ -1,0 +1,44 @@
+import { parseDecimal } from './decimalText';
+import { FormatError } from './FormatError';
+import { parseIsoDate } from './isoDate';
+import { number, text, textOrEmpty } from './jsonRules';
+import type { OutboxItem } from './OutboxItem';
+import type { RequestItem } from './RequestItem';
+
+/** Approved and pending server records, closed for any other server status, queued for the outbox. */
+export type OvertimeState = 'approved' | 'pending' | 'closed' | 'queued';
+
+/** One mark on the overtime calendar. */
+export class OvertimeEntry {
+  constructor(
+    readonly date: Date,
+    readonly hours: number,
+    readonly reason: string,
+    readonly state: OvertimeState,
+    /** The status text shown with the entry. */
+    readonly label: string,
+    /** The server request behind the entry; null for a queued record. */
+    readonly request: RequestItem | null,
+  ) {
+    Object.freeze(this);
+  }
+
+  static fromRequest(item: RequestItem): OvertimeEntry {
+    const json = item.json;
+    const status = json.status;
+    const state: OvertimeState = status === 'approved' ? 'approved' : status === 'pending' ? 'pending' : 'closed';
+    return new OvertimeEntry(isoDate(text(json, 'date')), number(json, 'hours'), textOrEmpty(json, 'reason'), state, item.statusLabel, item);
+  }
+
+  static fromOutbox(item: OutboxItem): OvertimeEntry {
+    const fields = item.fields;
+    const label = item.status === 'failed' ? 'Gönderilemedi' : 'Gönderilmeyi bekliyor';
+    return new OvertimeEntry(isoDate(fields.date ?? ''), parseDecimal(fields.hours ?? '') ?? 0, fields.reason ?? '', 'queued', label, null);
+  }
+}
+
+function isoDate(value: string): Date {
+  const date = parseIsoDate(value);
+  if (date === null) throw new FormatError('date', 'bir ISO tarihi');
+  return date;
+}

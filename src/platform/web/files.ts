@@ -1,0 +1,104 @@
+import { FileNotFoundError, FileSystemError, type Files } from '../Files';
+
+// The origin private file system: documents under "/data", the cache under "/cache".
+
+function segments(path: string): string[] {
+  return path.split('/').filter((part) => part !== '');
+}
+
+function mapError(error: unknown, path: string): Error {
+  if (error instanceof DOMException && error.name === 'NotFoundError') return new FileNotFoundError(path);
+  return new FileSystemError(path, error instanceof Error ? error.message : null);
+}
+
+async function guard<T>(path: string, action: () => Promise<T>): Promise<T> {
+  try {
+    return await action();
+  } catch (error) {
+    throw mapError(error, path);
+  }
+}
+
+async function directory(parts: string[], create: boolean): Promise<FileSystemDirectoryHandle> {
+  let handle = await navigator.storage.getDirectory();
+  for (const part of parts) handle = await handle.getDirectoryHandle(part, { create });
+  return handle;
+}
+
+async function fileHandle(path: string, create = false): Promise<FileSystemFileHandle> {
+  const parts = segments(path);
+  const name = parts.pop();
+  if (name === undefined) throw new DOMException(`Not a file: ${path}`, 'TypeMismatchError');
+  return (await directory(parts, false)).getFileHandle(name, { create });
+}
+
+async function file(path: string): Promise<File> {
+  return guard(path, async () => (await fileHandle(path)).getFile());
+}
+
+export const webFiles: Files = {
+  documentsDir: async () => '/data',
+  cacheDir: async () => '/cache',
+
+  async exists(path) {
+    const parts = segments(path);
+    const name = parts.pop();
+    if (name === undefined) return true;
+    try {
+      const parent = await directory(parts, false);
+      try {
+        await parent.getFileHandle(name);
+      } catch (error) {
+        if (!(error instanceof DOMException && error.name === 'TypeMismatchError')) throw error;
+        await parent.getDirectoryHandle(name);
+      }
+      return true;
+    } catch (error) {
+      if (error instanceof DOMException && (error.name === 'NotFoundError' || error.name === 'TypeMismatchError')) return false;
+      throw mapError(error, path);
+    }
+  },
+
+  async mkdirs(path) {
+    await guard(path, () => directory(segments(path), true));
+  },
+
+  async copy(from, to) {
+    const source = await file(from);
+    await guard(to, async () => {
+      const writable = await (await fileHandle(to, true)).createWritable();
+      await source.stream().pipeTo(writable);
+    });
+  },
+
+  async read(path) {
+    return new Uint8Array(await (await file(path)).arrayBuffer());
+  },
+
+  async write(path, bytes) {
+    await guard(path, async () => {
+      const writable = await (await fileHandle(path, true)).createWritable();
+      await writable.write(bytes as Uint8Array<ArrayBuffer>);
+      await writable.close();
+    });
+  },
+
+  async removeTree(path) {
+    const parts = segments(path);
+    const name = parts.pop();
+    if (name === undefined) throw new FileSystemError(path, 'The root cannot be removed.');
+    try {
+      await (await directory(parts, false)).removeEntry(name, { recursive: true });
+    } catch (error) {
+      if (error instanceof DOMException && error.name === 'NotFoundError') return;
+      throw mapError(error, path);
+    }
+  },
+
+  // A File from OPFS is read from storage as it is consumed.
+  blob: file,
+
+  async displayUrl(path) {
+    return URL.createObjectURL(await file(path));
+  },
+};

@@ -1,0 +1,329 @@
+import { format } from 'date-fns';
+import { tr } from 'date-fns/locale';
+import { ApiException } from '../models/ApiException';
+import type { ApiResponse } from '../models/ApiResponse';
+import type { OutboxItem } from '../models/OutboxItem';
+import { OutboxKind } from '../models/OutboxKind';
+import { SyncIssue } from '../models/SyncIssue';
+import { systemClock, type Clock, type TimerHandle } from '../platform/Clock';
+import type { ConnectionKind, Connectivity } from '../platform/Connectivity';
+import type { ApiClient } from './ApiClient';
+import { describeError, ownText } from './describeError';
+import { Listenable } from './Listenable';
+import type { OutboxStore } from './OutboxStore';
+import type { SnapshotBody, SnapshotStore } from './SnapshotStore';
+
+/** The server documents the screens are built from, in the order they are fetched. */
+export const syncDocuments: readonly { key: string; label: string }[] = [
+  { key: 'me', label: 'Profil' },
+  { key: 'leaves', label: 'İzinler' },
+  { key: 'overtimes', label: 'Mesailer' },
+  { key: 'claims', label: 'Fişler' },
+  { key: 'advances', label: 'Harcırahlar' },
+  { key: 'statement', label: 'Hesap ekstresi' },
+];
+
+const timerMs = 300_000;
+const workerCount = 3;
+const stackLines = 8;
+
+const steps = {
+  readDue: 'Bekleyen kayıtlar telefondan okunamadı',
+  push: 'Bekleyen kayıtlar gönderilemedi',
+  readEtags: 'Kayıtlı veriler telefondan okunamadı',
+  save: 'İndirilen veriler telefona kaydedilemedi',
+  other: 'Senkronizasyon tamamlanamadı',
+};
+
+/** The failure of one named step of a run. */
+class SyncStepError extends Error {
+  readonly stackText: string;
+
+  constructor(
+    readonly step: string,
+    override readonly cause: unknown,
+  ) {
+    super(step);
+    this.name = 'SyncStepError';
+    this.stackText = stackOf(cause);
+  }
+}
+
+type OutboxPort = Pick<OutboxStore, 'due' | 'markSent' | 'markFailed' | 'retryLater' | 'requireReceiptReview' | 'resetBackoff'>;
+type SnapshotPort = Pick<SnapshotStore, 'etags' | 'save'>;
+type ApiPort = Pick<ApiClient, 'get' | 'postJson' | 'postMultipart'>;
+
+/**
+ * The one place that talks to the server in the background: a run pushes the due outbox items, then
+ * pulls the six documents. Runs never overlap; a request during a run asks for exactly one more.
+ * Nothing is thrown to callers: a failed run lives on as `issue` (and `authFailed` for a refused token).
+ */
+export class SyncService extends Listenable {
+  #running: Promise<void> | null = null;
+  #again = false;
+  #stopped = false;
+  #online = true;
+  #authFailed = false;
+  #issue: SyncIssue | null = null;
+  #changeCount = 0;
+  readonly #uploading = new Set<string>();
+  #subscription: Promise<(() => Promise<void>) | null> | null = null;
+  #timer: TimerHandle | null = null;
+
+  constructor(
+    private readonly api: ApiPort,
+    private readonly snapshots: SnapshotPort,
+    private readonly outbox: OutboxPort,
+    private readonly connectivity: Connectivity,
+    private readonly clock: Clock = systemClock,
+  ) {
+    super();
+  }
+
+  /** The run under way, or null: a sync is in progress exactly while this is set. */
+  get running(): Promise<void> | null {
+    return this.#running;
+  }
+
+  /** Whether the last connectivity report named at least one connection. */
+  get online(): boolean {
+    return this.#online;
+  }
+
+  /** The last run ended because the server refused the token; reset when the next run starts. */
+  get authFailed(): boolean {
+    return this.#authFailed;
+  }
+
+  get issue(): SyncIssue | null {
+    return this.#issue;
+  }
+
+  /** Raised whenever stored data or the set of uploads changed, so listeners can tell data from state. */
+  get changeCount(): number {
+    return this.#changeCount;
+  }
+
+  /** Ids of the outbox items being sent right now. */
+  get uploading(): ReadonlySet<string> {
+    return this.#uploading;
+  }
+
+  /** Begins background work: the connectivity listener, the timer and a first run. */
+  start(): void {
+    this.#stopped = false;
+    if (this.#subscription === null) {
+      this.#subscription = this.connectivity.onChange((kinds) => this.#onConnectivity(kinds)).catch(() => null);
+    }
+    if (this.#timer === null) this.#timer = this.clock.setInterval(() => void this.sync(), timerMs);
+    this.connectivity.check().then(
+      (kinds) => this.#onConnectivity(kinds),
+      () => undefined,
+    );
+    void this.sync();
+  }
+
+  /** Ends background work and waits for the run under way; `sync` does nothing until the next `start`. */
+  async stop(): Promise<void> {
+    this.#stopped = true;
+    this.#again = false;
+    const subscription = this.#subscription;
+    const timer = this.#timer;
+    this.#subscription = null;
+    this.#timer = null;
+    if (timer !== null) this.clock.clearInterval(timer);
+    const unsubscribe = await subscription;
+    await unsubscribe?.().catch(() => undefined);
+    await this.#running;
+  }
+
+  override dispose(): void {
+    void this.stop();
+    super.dispose();
+  }
+
+  /** A record was added or completed: the lists change now, and the record is sent. */
+  outboxChanged(): void {
+    this.#changed();
+    void this.sync();
+  }
+
+  /** Completes when the run that covers this request has ended; never fails. */
+  sync(): Promise<void> {
+    if (this.#stopped) return Promise.resolve();
+    if (this.#running !== null) {
+      this.#again = true;
+      return this.#running;
+    }
+    this.#authFailed = false;
+    const run = this.#run().finally(() => {
+      this.#running = null;
+      this.notifyListeners();
+    });
+    this.#running = run;
+    this.notifyListeners();
+    return run;
+  }
+
+  async #run(): Promise<void> {
+    try {
+      do {
+        this.#again = false;
+        await this.#push();
+        if (this.#stopped) return;
+        if (!(await this.#pull())) return;
+        this.#issue = null;
+      } while (this.#again && !this.#stopped);
+    } catch (error) {
+      const failure = error instanceof SyncStepError ? error : new SyncStepError(steps.other, error);
+      if (error instanceof SyncStepError) {
+        this.#authFailed = failure.cause instanceof ApiException && (failure.cause.status === 401 || failure.cause.status === 403);
+      }
+      this.#issue = this.#describeIssue(failure);
+    }
+  }
+
+  async #push(): Promise<void> {
+    const items = await step(steps.readDue, () => this.outbox.due());
+    // Shared by the workers: the next index is read and raised without a wait in between, so no item is taken twice.
+    const shared: { next: number; stop: { error: unknown } | null } = { next: 0, stop: null };
+    const worker = async (): Promise<void> => {
+      while (!this.#stopped && shared.stop === null) {
+        if (shared.next >= items.length) return;
+        const item = items[shared.next++];
+        this.#uploading.add(item.id);
+        this.#changed();
+        try {
+          shared.stop ??= await this.#deliver(item);
+        } finally {
+          this.#uploading.delete(item.id);
+          this.#changed();
+        }
+      }
+    };
+    // Every worker ends before the push does, so no send outlives its run, even when one worker failed.
+    const outcomes = await Promise.allSettled(Array.from({ length: Math.min(items.length, workerCount) }, worker));
+    const failed = outcomes.find((outcome) => outcome.status === 'rejected');
+    if (failed) throw failed.reason;
+    if (shared.stop !== null) throw new SyncStepError(steps.push, shared.stop.error);
+  }
+
+  /** Sends one item and records the answer on it; gives the failure that must stop the push, if any. */
+  async #deliver(item: OutboxItem): Promise<{ error: unknown } | null> {
+    try {
+      await this.#send(item);
+    } catch (error) {
+      return this.#recordFailure(item, error);
+    }
+    await this.outbox.markSent(item.id);
+    return null;
+  }
+
+  async #recordFailure(item: OutboxItem, error: unknown): Promise<{ error: unknown } | null> {
+    if (!(error instanceof ApiException)) {
+      await this.outbox.markFailed(item.id, `${item.kind.label} gönderilemedi: ${describeError(error)}`);
+      return null;
+    }
+    const status = error.status;
+    if (error.receiptReview !== null && item.kind === OutboxKind.receipt) {
+      await this.outbox.requireReceiptReview(item, error.receiptReview, error.message);
+    } else if (status === null || status === 401 || status === 403) {
+      // No reply, or a refused token: the item stays as it was for the next run.
+      return { error };
+    } else if (status === 409 || status === 429 || status >= 500) {
+      await this.outbox.retryLater(item, error.message);
+    } else {
+      await this.outbox.markFailed(item.id, error.message);
+    }
+    return null;
+  }
+
+  #send(item: OutboxItem): Promise<ApiResponse> {
+    const options = { idempotencyKey: item.id };
+    return item.filePath === null
+      ? this.api.postJson(item.path, item.fields, options)
+      : this.api.postMultipart(item.path, item.fields, 'receipt', item.filePath, options);
+  }
+
+  /** All six documents or none: gives false when a stop came while they were fetched. */
+  async #pull(): Promise<boolean> {
+    const etags = await step(steps.readEtags, () => this.snapshots.etags());
+    const replies = await Promise.allSettled(
+      syncDocuments.map(({ key, label }) => step(`${label} indirilemedi`, () => this.api.get(`/${key}`, etags.get(key) ?? null))),
+    );
+    const failed = replies.find((reply) => reply.status === 'rejected');
+    if (failed) throw failed.reason;
+    if (this.#stopped) return false;
+    const changed = new Map<string, SnapshotBody>();
+    const unchanged: string[] = [];
+    replies.forEach((reply, index) => {
+      const { key } = syncDocuments[index];
+      const response = (reply as PromiseFulfilledResult<ApiResponse>).value;
+      if (response.status === 304) unchanged.push(key);
+      else changed.set(key, { body: response.body, etag: response.etag });
+    });
+    await step(steps.save, () => this.snapshots.save(changed, unchanged));
+    this.#changed();
+    return true;
+  }
+
+  #onConnectivity(kinds: readonly ConnectionKind[]): void {
+    if (this.#stopped) return;
+    const wasOnline = this.#online;
+    this.#online = kinds.some((kind) => kind !== 'none');
+    this.notifyListeners();
+    if (this.#online && !wasOnline) {
+      // Waiting items go at once when the network is back; a failed reset still leaves the run worth trying.
+      const sync = () => void this.sync();
+      this.outbox.resetBackoff().then(sync, sync);
+    }
+  }
+
+  #changed(): void {
+    this.#changeCount += 1;
+    this.notifyListeners();
+  }
+
+  #describeIssue(failure: SyncStepError): SyncIssue {
+    const { cause } = failure;
+    const description = describeError(cause);
+    const lines = [`Adım: ${failure.step}`, `Hata: ${description}`];
+    if (cause instanceof ApiException) {
+      lines.push(`HTTP durumu: ${cause.status ?? 'yanıt yok (bağlantı kurulamadı)'}`);
+    } else {
+      lines.push(`Teknik ayrıntı: ${typeName(cause)}: ${ownText(cause)}`);
+    }
+    lines.push(`Zaman: ${format(this.clock.now(), 'd MMMM y HH:mm:ss', { locale: tr })}`);
+    lines.push(`Bağlantı: ${this.#online ? 'var' : 'yok'}`);
+    if (!(cause instanceof ApiException)) lines.push(`Yığın:\n${failure.stackText}`);
+    return new SyncIssue(`${failure.step}: ${description}`, lines.join('\n'));
+  }
+}
+
+/** Runs one named step of a run; its failure carries the step's name. */
+async function step<T>(name: string, action: () => Promise<T>): Promise<T> {
+  try {
+    return await action();
+  } catch (error) {
+    throw new SyncStepError(name, error);
+  }
+}
+
+function typeName(error: unknown): string {
+  if (error instanceof Error) return error.name;
+  return error === null ? 'null' : typeof error;
+}
+
+/** The first lines of where the failure was met, without the header that repeats its message. */
+function stackOf(cause: unknown): string {
+  const stack = (cause instanceof Error && cause.stack) || new Error().stack || '';
+  const header = cause instanceof Error && cause.stack ? String(cause) : 'Error';
+  const frames = stack.startsWith(header) ? stack.slice(header.length) : stack;
+  return frames
+    .trim()
+    .split('\n')
+    .map((line) => line.trim())
+    .filter((line) => line !== '')
+    .slice(0, stackLines)
+    .join('\n');
+}
