@@ -37,12 +37,13 @@ export async function main(): Promise<void> {
     const page = await browser.newPage({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
     await page.goto(`http://127.0.0.1:${port}/`);
     await page.waitForFunction(() => typeof window.runBench === 'function');
-    const results = await page.evaluate((count) => window.runBench(count), rounds);
-    const times = results.map((result) => result.ms).sort((a, b) => a - b);
+    const { first, syncs } = await page.evaluate((count) => window.runBench(count), rounds);
+    const times = syncs.map((result) => result.ms).sort((a, b) => a - b);
     const median = times[Math.floor(times.length / 2)];
     const p90 = times[Math.floor(times.length * 0.9)];
-    console.log(`dashboard re-render after a sync (2000 claims, 500 leaves, ${results[0].tiles} waiting tiles), ${rounds} rounds:`);
+    console.log(`dashboard re-render after a sync (2000 claims, 500 leaves, ${syncs[0].tiles} waiting tiles), ${rounds} rounds:`);
     console.log(`  median ${median.toFixed(2)} ms, p90 ${p90.toFixed(2)} ms, max ${times.at(-1)!.toFixed(2)} ms; budget ${frameBudgetMs} ms: ${median <= frameBudgetMs ? 'within' : 'OVER'}`);
+    console.log(`  first fill of an empty dashboard with ${first.tiles} waiting tiles: ${first.ms.toFixed(2)} ms`);
   } finally {
     await browser.close();
     server.close();

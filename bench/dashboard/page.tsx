@@ -141,16 +141,16 @@ async function round(index: number): Promise<{ ms: number; tiles: number }> {
 
 declare global {
   interface Window {
-    runBench(rounds: number): Promise<{ ms: number; tiles: number }[]>;
+    runBench(rounds: number): Promise<{ first: { ms: number; tiles: number }; syncs: { ms: number; tiles: number }[] }>;
   }
 }
 
 window.runBench = async (rounds: number) => {
-  const results = [];
-  // A first read fills the screen; the rounds after it are the syncs that change it.
-  await round(0);
-  for (let index = 1; index <= rounds; index++) results.push(await round(index));
-  return results;
+  // The first read fills an empty screen; the rounds after it are the syncs that change it.
+  const first = await round(0);
+  const syncs = [];
+  for (let index = 1; index <= rounds; index++) syncs.push(await round(index));
+  return { first, syncs };
 };
 
 setupIonicReact({ mode: 'md' });

@@ -235,7 +235,7 @@ describe('ApiClient uploads and downloads', () => {
     const request = seen[0];
     expect(request.headers).toMatchObject({ 'idempotency-key': 'uuid-9', authorization: 'Bearer tok' });
     expect(Number(request.headers['content-length'])).toBe(request.body.length);
-    const form = await new Response(request.body, { headers: { 'content-type': request.headers['content-type']! } }).formData();
+    const form = await new Response(new Uint8Array(request.body), { headers: { 'content-type': request.headers['content-type']! } }).formData();
     expect([form.get('description'), form.get('target')]).toEqual(['Taksi', 'proje']);
     const file = form.get('receipt') as File;
     expect([file.name, file.type]).toEqual(['IMG_0001.JPG', 'application/octet-stream']);

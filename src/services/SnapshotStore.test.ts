@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { systemClock } from '../platform/Clock';
 import { openTestDatabase } from '../platform/testing/sqlDriver';
 import { LocalDatabase } from './LocalDatabase';
-import { SnapshotStore } from './SnapshotStore';
+import { SnapshotStore, type SnapshotBody } from './SnapshotStore';
 
 let dir: string;
 let database: LocalDatabase;
@@ -85,7 +85,7 @@ describe('SnapshotStore', () => {
     await store.save(new Map([['me', { body: body('old'), etag: '"1"' }], ['leaves', { body: body([]), etag: null }]]), []);
     const before = await rows();
     now += 1000;
-    const broken = { body: null as unknown as string, etag: null };
+    const broken: SnapshotBody = { body: null as unknown as string, etag: null };
     await expect(store.save(new Map([['me', { body: body('new'), etag: '"2"' }], ['leaves', broken]]), [])).rejects.toThrow();
     expect(await rows()).toEqual(before);
   });

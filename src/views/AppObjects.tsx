@@ -12,9 +12,9 @@ export interface Published<T> {
   type: Constructor<T>;
   value?: T;
   /** Made at the first lookup instead of up front. */
-  make?: () => T;
+  make?(): T;
   /** Called when the provider is removed, for objects it made. */
-  dispose?: (value: T) => void;
+  dispose?(value: T): void;
 }
 
 export function publish<T>(type: Constructor<T>, value: T): Published<T> {

@@ -6,6 +6,7 @@ import { useAppObject } from '../AppObjects';
 import { useShown } from '../useShown';
 import { LaterVersionNotice } from '../widgets/LaterVersionNotice';
 import { showConfirmDialog } from '../widgets/showConfirmDialog';
+import { showMessage } from '../widgets/showMessage';
 import './ProfileTab.css';
 
 function logoutMessage(waiting: number): string {
@@ -20,7 +21,9 @@ export function ProfileTab() {
   const shown = useShown();
   const confirmLogout = async () => {
     const confirmed = await showConfirmDialog({ title: 'Çıkış yapılsın mı?', message: logoutMessage(home.outboxItems.length), confirmLabel: 'Çıkış Yap' });
-    if (confirmed && shown()) await auth.logout();
+    if (!confirmed || !shown()) return;
+    // A failed clean-up keeps the user signed in, so signing out can simply be tried again.
+    await auth.logout().catch(() => showMessage('Çıkış yapılamadı. Lütfen tekrar deneyin.'));
   };
   return (
     <div className="tavri-profile-placeholder">

@@ -1,4 +1,4 @@
-import { IonCard, IonChip, IonIcon, IonRippleEffect } from '@ionic/react';
+import { IonCard, IonIcon } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
 import { memo } from 'react';
 import { HomeController } from '../../controllers/HomeController';
@@ -34,22 +34,21 @@ function Tile({ item, margin = '0 16px 10px', showKind = false }: RequestTilePro
     },
   );
   return (
-    <IonCard className="request-tile ion-activatable" style={{ margin }} button={false} {...press}>
+    <div className="request-tile" style={{ margin }} {...press}>
       <div className="request-tile-head">
         <h3 className="request-tile-title">{item.title}</h3>
         {item.amount != null && <span className={`request-tile-amount${item.isDuplicate ? ' duplicate' : ''}`}>{money.format(item.amount)}</span>}
-        <IonIcon icon={chevronForward} className="request-tile-chevron" aria-hidden="true" />
+        <span className="request-tile-chevron" aria-hidden="true" />
       </div>
       <p className="request-tile-subtitle">{item.subtitle}</p>
       <div className="request-tile-chips">
-        {showKind && <IonChip className="request-tile-chip kind">{item.kind.label}</IonChip>}
-        <IonChip className="request-tile-chip" style={{ '--color': color, '--background': withOpacity(color, 10) }}>
+        {showKind && <span className="request-tile-chip kind">{item.kind.label}</span>}
+        <span className="request-tile-chip" style={{ color, background: withOpacity(color, 10) }}>
           {item.statusLabel}
-        </IonChip>
+        </span>
       </div>
       {item.decisionNote && <p className="request-tile-note">{item.decisionNote}</p>}
-      <IonRippleEffect />
-    </IonCard>
+    </div>
   );
 }
 

@@ -1,0 +1,33 @@
+import { systemClock } from '../Clock';
+import type { Platform } from '../Platform';
+import { capacitorAppLifecycle } from './appLifecycle';
+import { capacitorBrowserSession } from './browserSession';
+import { capacitorClipboard } from './clipboard';
+import { capacitorConnectivity } from './connectivity';
+import { capacitorDeviceInfo } from './deviceInfo';
+import { capacitorFiles } from './files';
+import { capacitorHaptics } from './haptics';
+import { capacitorOrientation } from './orientation';
+import { capacitorPackageInfo } from './packageInfo';
+import { capacitorRandom } from './random';
+import { capacitorSecureStore } from './secureStore';
+import { openCapacitorDatabase } from './sqlDriver';
+
+/** The Android back-ends, all through Capacitor plugins. */
+export function createCapacitorPlatform(): Platform {
+  return {
+    clock: systemClock,
+    random: capacitorRandom,
+    sql: openCapacitorDatabase,
+    secureStore: capacitorSecureStore,
+    files: capacitorFiles,
+    browserSession: capacitorBrowserSession,
+    connectivity: capacitorConnectivity,
+    packageInfo: capacitorPackageInfo,
+    device: capacitorDeviceInfo,
+    clipboard: capacitorClipboard,
+    haptics: capacitorHaptics,
+    orientation: capacitorOrientation,
+    lifecycle: capacitorAppLifecycle,
+  };
+}

@@ -1,0 +1,37 @@
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Platform } from '../Platform';
+import { ScriptedAppLifecycle } from './appLifecycle';
+import { DevServerBrowserSession } from './browserSession';
+import { RecordingClipboard } from './clipboard';
+import { ManualClock } from './clock';
+import { ScriptedConnectivity } from './connectivity';
+import { FixedDeviceInfo } from './deviceInfo';
+import { NodeFiles } from './files';
+import { RecordingHaptics } from './haptics';
+import { RecordingOrientation } from './orientation';
+import { FixedPackageInfo } from './packageInfo';
+import { SeededRandom } from './random';
+import { MemorySecureStore } from './secureStore';
+import { openTestDatabase } from './sqlDriver';
+
+/** Node back-ends over a temporary folder, with the concrete types kept so tests can drive them. */
+export function createTestPlatform(dir: string) {
+  mkdirSync(join(dir, 'files'), { recursive: true });
+  const platform = {
+    clock: new ManualClock(),
+    random: new SeededRandom(7),
+    sql: openTestDatabase(dir),
+    secureStore: new MemorySecureStore(),
+    files: new NodeFiles(join(dir, 'files')),
+    browserSession: new DevServerBrowserSession(),
+    connectivity: new ScriptedConnectivity(),
+    packageInfo: new FixedPackageInfo(),
+    device: new FixedDeviceInfo(),
+    clipboard: new RecordingClipboard(),
+    haptics: new RecordingHaptics(),
+    orientation: new RecordingOrientation(),
+    lifecycle: new ScriptedAppLifecycle(),
+  } satisfies Platform;
+  return platform;
+}

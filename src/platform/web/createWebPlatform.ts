@@ -1,0 +1,33 @@
+import { systemClock } from '../Clock';
+import type { Platform } from '../Platform';
+import { webAppLifecycle } from './appLifecycle';
+import { PopupBrowserSession } from './browserSession';
+import { webClipboard } from './clipboard';
+import { webConnectivity } from './connectivity';
+import { webDeviceInfo } from './deviceInfo';
+import { webFiles } from './files';
+import { webHaptics } from './haptics';
+import { webOrientation } from './orientation';
+import { webPackageInfo } from './packageInfo';
+import { webRandom } from './random';
+import { webSecureStore } from './secureStore';
+import { openWebDatabase } from './sqlDriver';
+
+/** The browser's back-ends; the sign-in popup answers only from the server's own origin. */
+export function createWebPlatform(baseUrl: string): Platform {
+  return {
+    clock: systemClock,
+    random: webRandom,
+    sql: openWebDatabase,
+    secureStore: webSecureStore,
+    files: webFiles,
+    browserSession: new PopupBrowserSession(new URL(baseUrl).origin),
+    connectivity: webConnectivity,
+    packageInfo: webPackageInfo,
+    device: webDeviceInfo,
+    clipboard: webClipboard,
+    haptics: webHaptics,
+    orientation: webOrientation,
+    lifecycle: webAppLifecycle,
+  };
+}

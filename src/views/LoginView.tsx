@@ -1,0 +1,50 @@
+import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
+import { logInOutline } from 'ionicons/icons';
+import { AuthController } from '../controllers/AuthController';
+import { useAppObject } from './AppObjects';
+import { useListenable } from './useListenable';
+import { ButtonSpinner } from './widgets/ButtonSpinner';
+import './LoginView.css';
+
+export interface LoginViewProps {
+  /** The app's version name; null until the package information has been read. */
+  version: string | null;
+}
+
+/** The sign-in screen: one button that opens the company's sign-in page. */
+export function LoginView({ version }: LoginViewProps) {
+  const auth = useListenable(useAppObject(AuthController));
+  // A failure without a sentence for the user has already freed the button; nothing more to show.
+  const signIn = () => void auth.login().catch(() => undefined);
+  return (
+    <IonPage>
+      <IonContent className="tavri-login">
+        <div className="tavri-login-column">
+          <img className="tavri-login-logo" src="assets/branding/velmora-tavri-logo.png" alt="" width={72} height={72} />
+          <h1 className="tavri-login-title">Velmora TAVRI</h1>
+          <IonButton className="tavri-login-button" expand="block" disabled={auth.busy} onClick={signIn}>
+            {auth.busy ? (
+              <>
+                <span slot="start" className="tavri-login-button-icon">
+                  <ButtonSpinner size={20} />
+                </span>
+                Açılıyor…
+              </>
+            ) : (
+              <>
+                <IonIcon slot="start" icon={logInOutline} aria-hidden="true" />
+                Giriş yap
+              </>
+            )}
+          </IonButton>
+          {auth.error !== null && (
+            <p className="tavri-login-error" role="alert">
+              {auth.error}
+            </p>
+          )}
+          <p className="tavri-login-version">{version === null ? '' : `Sürüm ${version}`}</p>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}
