@@ -68,6 +68,18 @@ describe('storage in the browser', () => {
     await second.close();
   });
 
+  it('keeps receipt photos in the origin private file system', async () => {
+    expect(await call(phone.page, 'filesRoundTrip')).toEqual({
+      kept: 'abc.JPG',
+      path: '/data/receipts/abc.JPG',
+      bytes: [1, 2, 3, 4],
+      blobSize: 4,
+      sourceGone: true,
+      directoryExists: true,
+      missing: 'FileNotFoundError',
+    });
+  });
+
   it('keeps a secure entry encrypted across a reload', async () => {
     const { page } = phone;
     await call(page, 'secureWrite', 'api_token', 'gizli-jeton-123');

@@ -23,17 +23,12 @@ export interface AppObjects {
   makeHomeController(): HomeController;
 }
 
-/** Date formats load their Turkish data before any screen is built. */
-async function loadLocaleData(): Promise<void> {
-  await import('date-fns/locale/tr');
-}
-
 /**
- * Builds the services strictly in start-up order. Only the database, the locale data and the receipt
- * storage are waited for; the stored token is read in the background while the root shows its spinner.
+ * Builds the services strictly in start-up order. Only the database and the receipt storage are waited
+ * for (the Turkish date data ships in the bundle); the stored token is read in the background while the
+ * root shows its spinner.
  */
 export async function startUp(platform: Platform, baseUrl: string): Promise<AppObjects> {
-  await loadLocaleData();
   const database = await LocalDatabase.open(platform.sql);
   const tokens = new TokenStore(platform.secureStore);
   const api = new ApiClient({ baseUrl, tokens, packageInfo: platform.packageInfo, files: platform.files });

@@ -46,6 +46,27 @@ const storagePage = {
   sqlRun: (id: number, sql: string, params?: SqlValue[]) => drivers.get(id)!.run(sql, params),
   sqlBatch: (id: number, statements: SqlStatement[]) => drivers.get(id)!.batch(statements),
   sqlClose: (id: number) => drivers.get(id)!.close(),
+  /** Keeps a photo the way a receipt is queued, then reads, streams and deletes through OPFS. */
+  async filesRoundTrip(): Promise<Record<string, unknown>> {
+    await webFiles.mkdirs('/cache/camera');
+    await webFiles.write('/cache/camera/IMG_0001.JPG', new Uint8Array([1, 2, 3, 4]));
+    const receipts = await ReceiptStorage.open(webFiles);
+    const kept = await receipts.keep('/cache/camera/IMG_0001.JPG', 'abc');
+    const path = receipts.resolve(kept);
+    const blob = await webFiles.blob(path);
+    const missing = await webFiles.read('/data/receipts/none.jpg').catch((error: Error) => error.name);
+    await webFiles.removeTree('/cache/camera');
+    await webFiles.removeTree('/cache/never-made');
+    return {
+      kept,
+      path,
+      bytes: [...(await webFiles.read(path))],
+      blobSize: blob.size,
+      sourceGone: !(await webFiles.exists('/cache/camera/IMG_0001.JPG')),
+      directoryExists: await webFiles.exists('/data/receipts'),
+      missing,
+    };
+  },
   secureRead: (key: string) => webSecureStore.read(key),
   secureWrite: (key: string, value: string) => webSecureStore.write(key, value),
 };

@@ -1,62 +1,61 @@
 import type { Clock, TimerHandle } from '../Clock';
 
 interface Timer {
-  at: number;
+  id: number;
+  due: number;
   every: number | null;
   callback: () => void;
 }
 
-/** A clock that moves only when a test advances it; due timers fire in time order. */
+/** A clock that moves only when the test says so; timers fire in order of their due times. */
 export class ManualClock implements Clock {
-  #now: number;
-  #timers = new Map<number, Timer>();
+  #timers: Timer[] = [];
   #nextId = 1;
 
-  constructor(start = Date.UTC(2025, 2, 10, 9, 0, 0)) {
-    this.#now = start;
-  }
+  constructor(public current = Date.UTC(2025, 2, 5, 11, 3, 9)) {}
 
   now(): number {
-    return this.#now;
+    return this.current;
   }
 
   setTimeout(callback: () => void, ms: number): TimerHandle {
-    const id = this.#nextId++;
-    this.#timers.set(id, { at: this.#now + ms, every: null, callback });
-    return id;
-  }
-
-  clearTimeout(handle: TimerHandle): void {
-    this.#timers.delete(handle as number);
+    return this.#add(callback, ms, null);
   }
 
   setInterval(callback: () => void, ms: number): TimerHandle {
-    const id = this.#nextId++;
-    this.#timers.set(id, { at: this.#now + ms, every: ms, callback });
-    return id;
+    return this.#add(callback, ms, Math.max(1, ms));
+  }
+
+  clearTimeout(handle: TimerHandle): void {
+    this.#timers = this.#timers.filter((timer) => timer.id !== handle);
   }
 
   clearInterval(handle: TimerHandle): void {
-    this.#timers.delete(handle as number);
+    this.clearTimeout(handle);
   }
 
-  /** Timers still waiting to fire. */
+  /** Timers still waiting, for tests that check that a stop cleared them. */
   get pending(): number {
-    return this.#timers.size;
+    return this.#timers.length;
   }
 
-  /** Moves time forward, firing every timer that comes due on the way. */
+  /** Moves time forward, firing every timer that falls due on the way. */
   advance(ms: number): void {
-    const end = this.#now + ms;
+    const end = this.current + ms;
     for (;;) {
-      const next = [...this.#timers.entries()].filter(([, t]) => t.at <= end).sort((a, b) => a[1].at - b[1].at)[0];
-      if (!next) break;
-      const [id, timer] = next;
-      this.#now = timer.at;
-      if (timer.every === null) this.#timers.delete(id);
-      else timer.at += timer.every;
-      timer.callback();
+      const next = this.#timers.filter((timer) => timer.due <= end).sort((a, b) => a.due - b.due || a.id - b.id)[0];
+      if (next === undefined) break;
+      this.current = next.due;
+      if (next.every === null) this.clearTimeout(next.id);
+      else next.due += next.every;
+      next.callback();
     }
-    this.#now = end;
+    this.current = end;
+  }
+
+  #add(callback: () => void, ms: number, every: number | null): number {
+    const id = this.#nextId++;
+    this.#timers.push({ id, due: this.current + Math.max(0, ms), every, callback });
+    return id;
   }
 }

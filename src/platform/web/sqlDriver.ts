@@ -15,6 +15,7 @@ class SqliteWorker {
   readonly #worker = new Worker(new URL('./sqliteWorker.ts', import.meta.url), { type: 'module' });
   readonly #waiting = new Map<number, { resolve(value: unknown): void; reject(error: Error): void }>();
   #nextId = 1;
+  #broken: Error | null = null;
 
   constructor() {
     this.#worker.addEventListener('message', (event: MessageEvent<WorkerReply>) => {
@@ -25,13 +26,16 @@ class SqliteWorker {
       else call?.reject(toError(reply.error));
     });
     this.#worker.addEventListener('error', (event) => {
+      // A worker that failed to load never answers; every call from now on fails at once instead.
       const error = new Error(`SQLite çalışanı başlatılamadı: ${event.message}`);
+      this.#broken = error;
       for (const call of this.#waiting.values()) call.reject(error);
       this.#waiting.clear();
     });
   }
 
   call<T>(request: WorkerCall): Promise<T> {
+    if (this.#broken) return Promise.reject(this.#broken);
     const id = this.#nextId++;
     return new Promise<T>((resolve, reject) => {
       this.#waiting.set(id, { resolve: resolve as (value: unknown) => void, reject });

@@ -1,4 +1,4 @@
-import { IonCard, IonIcon } from '@ionic/react';
+import { IonCard, IonIcon, IonRippleEffect } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
 import { memo } from 'react';
 import { HomeController } from '../../controllers/HomeController';
@@ -34,11 +34,11 @@ function Tile({ item, margin = '0 16px 10px', showKind = false }: RequestTilePro
     },
   );
   return (
-    <div className="request-tile" style={{ margin }} {...press}>
+    <IonCard className="request-tile ion-activatable" style={{ margin }} button={false} {...press}>
       <div className="request-tile-head">
         <h3 className="request-tile-title">{item.title}</h3>
         {item.amount != null && <span className={`request-tile-amount${item.isDuplicate ? ' duplicate' : ''}`}>{money.format(item.amount)}</span>}
-        <span className="request-tile-chevron" aria-hidden="true" />
+        <IonIcon icon={chevronForward} className="request-tile-chevron" aria-hidden="true" />
       </div>
       <p className="request-tile-subtitle">{item.subtitle}</p>
       <div className="request-tile-chips">
@@ -48,7 +48,8 @@ function Tile({ item, margin = '0 16px 10px', showKind = false }: RequestTilePro
         </span>
       </div>
       {item.decisionNote && <p className="request-tile-note">{item.decisionNote}</p>}
-    </div>
+      <IonRippleEffect />
+    </IonCard>
   );
 }
 

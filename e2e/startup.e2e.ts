@@ -1,0 +1,42 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { openPhone, screenshot, startStack, type Phone, type Stack } from './harness';
+import { signIn } from './signIn';
+
+let stack: Stack;
+beforeAll(async () => {
+  stack = await startStack();
+});
+afterAll(async () => {
+  await stack.stop();
+});
+
+describe('start-up', () => {
+  let phone: Phone;
+  afterAll(async () => {
+    await phone?.close();
+  });
+
+  it('gives way from the spinner to the sign-in screen when no token is stored', async () => {
+    phone = await openPhone(stack.url);
+    const { page } = phone;
+    await expect.poll(() => page.getByRole('button', { name: 'Giriş yap' }).isVisible()).toBe(true);
+    expect(await page.locator('img[src*="velmora-tavri-logo.png"]').isVisible()).toBe(true);
+    expect(await page.getByText('Velmora TAVRI', { exact: true }).isVisible()).toBe(true);
+    await expect.poll(() => page.getByText(/^Sürüm \d+\.\d+\.\d+$/).isVisible()).toBe(true);
+    await screenshot(page, 'startup-login');
+  });
+
+  it('opens the home screen straight away once a token is stored, and syncs without being asked', async () => {
+    const { page } = phone;
+    await signIn(page);
+    await page.getByRole('tab', { name: 'Ana Sayfa' }).or(page.getByText('Ana Sayfa')).first().waitFor();
+
+    await stack.control('/requests', { clear: true });
+    await page.reload();
+    await page.getByText('Ana Sayfa').first().waitFor();
+    expect(await page.getByRole('button', { name: 'Giriş yap' }).count()).toBe(0);
+    await expect
+      .poll(async () => ((await stack.control('/requests')) as { requests: { path: string }[] }).requests.some((r) => r.path.endsWith('/me')))
+      .toBe(true);
+  });
+});

@@ -1,0 +1,153 @@
+// Test support: the development server on a free local port with its control API, and the app's
+// real stores on a SQLite file in a temp folder, signed in through the server's own sign-in page.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { startServer, type RunningServer } from '../../server/app';
+import { OutboxItem, type OutboxFields } from '../models/OutboxItem';
+import type { OutboxKind } from '../models/OutboxKind';
+import type { BrowserSession } from '../platform/BrowserSession';
+import { DevServerBrowserSession } from '../platform/testing/browserSession';
+import { ManualClock } from '../platform/testing/clock';
+import { ScriptedConnectivity } from '../platform/testing/connectivity';
+import { FixedDeviceInfo } from '../platform/testing/deviceInfo';
+import { NodeFiles } from '../platform/testing/files';
+import { FixedPackageInfo } from '../platform/testing/packageInfo';
+import { SeededRandom } from '../platform/testing/random';
+import { MemorySecureStore } from '../platform/testing/secureStore';
+import { openTestDatabase } from '../platform/testing/sqlDriver';
+import { ApiClient } from '../services/ApiClient';
+import { AuthService } from '../services/AuthService';
+import { LocalDatabase } from '../services/LocalDatabase';
+import { OutboxStore } from '../services/OutboxStore';
+import { ReceiptCache } from '../services/ReceiptCache';
+import { ReceiptStorage } from '../services/ReceiptStorage';
+import { SnapshotStore } from '../services/SnapshotStore';
+import { SyncService } from '../services/SyncService';
+import { TokenStore } from '../services/TokenStore';
+
+export interface LoggedRequest {
+  method: string;
+  path: string;
+  headers: Record<string, string | string[] | undefined>;
+}
+
+/** One development server for a whole test file. */
+export class TestServer {
+  private constructor(private readonly running: RunningServer) {}
+
+  static async start(): Promise<TestServer> {
+    return new TestServer(await startServer({ port: 0, testControl: true }));
+  }
+
+  get url(): string {
+    return this.running.url;
+  }
+
+  async control<T = unknown>(path: string, body: unknown = {}): Promise<T> {
+    const reply = await fetch(`${this.url}/__test${path}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+    if (!reply.ok) throw new Error(`test control ${path}: ${reply.status} ${await reply.text()}`);
+    return (await reply.json()) as T;
+  }
+
+  /** What the server received since the last call; control calls are not listed. */
+  async takeRequests(): Promise<LoggedRequest[]> {
+    return (await this.control<{ requests: LoggedRequest[] }>('/requests', { clear: true })).requests;
+  }
+
+  close(): Promise<void> {
+    return this.running.close();
+  }
+}
+
+export interface StackOptions {
+  /** Another base URL for the API client, for instance a closed port. */
+  baseUrl?: string;
+  browser?: BrowserSession;
+  osVersion?: string;
+}
+
+/** The app's objects as start-up wires them, with a manual clock and scripted connectivity. */
+export class Stack {
+  readonly clock = new ManualClock(new Date(2025, 2, 5, 14, 3, 9).getTime());
+  readonly connectivity = new ScriptedConnectivity();
+  readonly secureStore = new MemorySecureStore();
+  readonly tokens = new TokenStore(this.secureStore);
+  /** Request bodies the API client sent, by path, for checks of what went over the wire. */
+  readonly sent: { url: string; body: unknown }[] = [];
+  readonly files: NodeFiles;
+  readonly api: ApiClient;
+  readonly snapshots: SnapshotStore;
+  readonly outbox: OutboxStore;
+  readonly sync: SyncService;
+  readonly receiptCache: ReceiptCache;
+  readonly auth: AuthService;
+  #created = 0;
+
+  private constructor(
+    readonly dir: string,
+    readonly database: LocalDatabase,
+    readonly receiptStorage: ReceiptStorage,
+    baseUrl: string,
+    options: StackOptions,
+  ) {
+    this.files = new NodeFiles(dir);
+    this.api = new ApiClient({
+      baseUrl,
+      tokens: this.tokens,
+      packageInfo: new FixedPackageInfo(),
+      files: this.files,
+      fetch: (input, init) => {
+        this.sent.push({ url: String(input), body: init?.body });
+        return fetch(input, init);
+      },
+    });
+    this.snapshots = new SnapshotStore(database, this.clock);
+    this.outbox = new OutboxStore(database, receiptStorage, this.clock);
+    this.sync = new SyncService(this.api, this.snapshots, this.outbox, this.connectivity, this.clock);
+    this.receiptCache = new ReceiptCache(this.api, this.files);
+    this.auth = new AuthService(
+      this.api,
+      this.tokens,
+      new SeededRandom(7),
+      new FixedDeviceInfo(options.osVersion ?? '14'),
+      options.browser ?? new DevServerBrowserSession(),
+    );
+  }
+
+  static async open(server: TestServer, options: StackOptions = {}): Promise<Stack> {
+    const dir = mkdtempSync(join(tmpdir(), 'tavri-stack-'));
+    const database = await LocalDatabase.open(openTestDatabase(dir));
+    const receiptStorage = await ReceiptStorage.open(new NodeFiles(dir));
+    return new Stack(dir, database, receiptStorage, options.baseUrl ?? server.url, options);
+  }
+
+  /** Queues a record as the request controller would, each one a millisecond younger than the last. */
+  async add(kind: OutboxKind, fields: OutboxFields, filePath: string | null = null): Promise<OutboxItem> {
+    const id = new SeededRandom(++this.#created).uuid();
+    await this.outbox.add(new OutboxItem({ id, kind, fields, filePath, createdAt: new Date(this.clock.now() + this.#created) }));
+    return (await this.outbox.get(id))!;
+  }
+
+  /** The item's row as stored, next_attempt_at included. */
+  async row(id: string): Promise<Record<string, unknown>> {
+    const [row] = await this.database.db.query('SELECT * FROM outbox WHERE id = ?', [id]);
+    return row;
+  }
+
+  async close(): Promise<void> {
+    this.sync.dispose();
+    await this.sync.stop();
+    await this.database.db.close().catch(() => undefined);
+    rmSync(this.dir, { recursive: true, force: true });
+  }
+}
+
+/** A valid overtime record of the given day. */
+export function overtime(day: number, hours = '2'): OutboxFields {
+  return { date: `2025-03-${String(day).padStart(2, '0')}`, hours, reason: `Kapanış ${day}` };
+}
