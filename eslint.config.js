@@ -17,7 +17,7 @@ const coreRestrictions = {
 };
 
 export default tseslint.config(
-  { ignores: ['dist/', 'android/', 'node_modules/', 'coverage/', 'test-results/'] },
+  { ignores: ['dist/', 'android/', 'node_modules/', 'coverage/', 'test-results/', '.tavri/'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

@@ -1,5 +1,5 @@
 import { existsSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
@@ -51,7 +51,8 @@ function statusMessage(status: number): string {
   return 'İstek işlenemedi.';
 }
 
-async function serveApp(app: FastifyInstance, appDir: string | undefined, ctx: ServerContext): Promise<void> {
+async function serveApp(app: FastifyInstance, dir: string | undefined, ctx: ServerContext): Promise<void> {
+  const appDir = dir === undefined ? undefined : resolve(dir);
   const hasApp = appDir !== undefined && existsSync(join(appDir, 'index.html'));
   if (hasApp) {
     await app.register(fastifyStatic, {

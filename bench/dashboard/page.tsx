@@ -130,18 +130,34 @@ function Screen() {
   );
 }
 
-async function round(index: number): Promise<{ ms: number; tiles: number }> {
+interface Round {
+  ms: number;
+  /** The part of it spent in the controller's derived figures that the dashboard reads. */
+  figuresMs: number;
+  tiles: number;
+}
+
+function figuresMs(): number {
+  const start = performance.now();
+  void home.pendingRequests;
+  void home.pendingRequestsAmount;
+  void home.pendingExpenseSummary;
+  void home.overtimeHoursIn(new Date());
+  return performance.now() - start;
+}
+
+async function round(index: number): Promise<Round> {
   stored = documents(index);
   const done = new Promise<number>((resolve) => (committed = resolve));
   sync.finish();
   const ms = await done;
   performance.measure(`dashboard re-render ${index}`, 'notified', 'committed');
-  return { ms, tiles: document.querySelectorAll('.request-tile').length };
+  return { ms, figuresMs: figuresMs(), tiles: document.querySelectorAll('.request-tile').length };
 }
 
 declare global {
   interface Window {
-    runBench(rounds: number): Promise<{ first: { ms: number; tiles: number }; syncs: { ms: number; tiles: number }[] }>;
+    runBench(rounds: number): Promise<{ first: Round; syncs: Round[] }>;
   }
 }
 

@@ -1,0 +1,225 @@
+import type { Locator, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { openPhone, screenshot, startStack, type Phone, type Stack } from './harness';
+import { signIn } from './signIn';
+
+// The home shell at the phone's size against the development server: tabs, the sync button,
+// pull-down refresh, the floating button, the expense sheet, the status banner and its dialog.
+
+let stack: Stack;
+let phone: Phone;
+let page: Page;
+
+beforeAll(async () => {
+  stack = await startStack();
+});
+
+afterAll(async () => {
+  await stack?.stop();
+});
+
+beforeEach(async () => {
+  await stack.control('/reset');
+  phone = await openPhone(stack.url);
+  page = phone.page;
+  await signIn(page);
+  await expect.poll(() => title().textContent()).toBe('Velmora TAVRI');
+  await waitForSyncIdle();
+});
+
+afterEach(async () => {
+  await phone?.close();
+});
+
+/** The home page's own parts, not those of pages pushed over it. */
+const home = () => page.locator('.tavri-home');
+const title = () => home().locator('ion-header ion-title');
+const syncButton = () => home().getByRole('button', { name: 'Senkronize et' });
+const banner = () => home().locator('.tavri-status-banner');
+const fab = () => home().locator('ion-fab');
+const tab = (label: string) => home().locator('ion-tab-button', { hasText: label });
+const topPage = () => page.locator('.tavri-layer:not(.tavri-layer-closing)').last();
+const dialog = () => page.locator('ion-modal.tavri-dialog');
+
+async function waitForSyncIdle(): Promise<void> {
+  await expect.poll(() => syncButton().getAttribute('aria-disabled'), { timeout: 15000 }).not.toBe('true');
+}
+
+async function apiRequests(path: string): Promise<number> {
+  const { requests } = (await stack.control('/requests')) as { requests: { method: string; path: string }[] };
+  return requests.filter((request) => request.path === path).length;
+}
+
+async function pressBack(): Promise<void> {
+  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+}
+
+async function tap(locator: Locator): Promise<void> {
+  await locator.click();
+}
+
+describe('tabs', () => {
+  it('show their titles, the selected label in bold and a floating button only where it acts', async () => {
+    const table = [
+      { label: 'Ana Sayfa', title: 'Velmora TAVRI', fab: null },
+      { label: 'İzin', title: 'İzinlerim', fab: 'İzin Talebi' },
+      { label: 'Mesai', title: 'Mesailerim', fab: 'Bugüne Mesai Ekle' },
+      { label: 'Harcırah', title: 'Harcırah ve Fişler', fab: 'Ekle' },
+      { label: 'Profil', title: 'Profilim', fab: null },
+    ];
+    for (const row of table) {
+      await tap(tab(row.label));
+      await expect.poll(() => title().textContent()).toBe(row.title);
+      const weight = await tab(row.label).locator('ion-label').evaluate((label) => getComputedStyle(label).fontWeight);
+      expect(weight).toBe('700');
+      if (row.fab) expect((await fab().textContent())?.trim()).toBe(row.fab);
+      else expect(await fab().count()).toBe(0);
+      const statement = home().getByRole('button', { name: 'Hesap ekstresi' });
+      expect(await statement.count()).toBe(row.label === 'Harcırah' ? 1 : 0);
+    }
+    await screenshot(page, 'shell-expense-tab');
+  });
+
+  it('the leave tab of an employee without leave requests says so', async () => {
+    await signInAs('zeynep.arslan');
+    await tap(tab('İzin'));
+    await expect.poll(() => home().locator('ion-content').innerText()).toContain('Henüz izin talebiniz yok.');
+  });
+});
+
+describe('sync button and pull-down refresh', () => {
+  it('the button shows a spinner and is disabled while a delayed run goes on', async () => {
+    await stack.control('/delay', { path: '/mobile/v1/*', ms: 1500 });
+    await tap(syncButton());
+    await expect.poll(() => syncButton().locator('[role="progressbar"]').count()).toBe(1);
+    expect(await syncButton().getAttribute('aria-disabled')).toBe('true');
+    await screenshot(page, 'shell-syncing');
+    await stack.control('/delay', { path: '/mobile/v1/*', ms: 0 });
+    await waitForSyncIdle();
+    expect(await syncButton().locator('[role="progressbar"]').count()).toBe(0);
+  });
+
+  it('pulling down starts a run and the indicator stays until it ends', async () => {
+    await stack.control('/requests', { clear: true });
+    await stack.control('/delay', { path: '/mobile/v1/me', ms: 2000 });
+    const box = (await home().locator('ion-content').boundingBox())!;
+    const x = box.x + box.width / 2;
+    await page.mouse.move(x, box.y + 20);
+    await page.mouse.down();
+    for (let step = 1; step <= 10; step += 1) await page.mouse.move(x, box.y + 20 + step * 30);
+    await page.mouse.up();
+    const refresher = home().locator('ion-refresher');
+    await expect.poll(() => refresher.getAttribute('class')).toMatch(/refresher-refreshing/);
+    await expect.poll(() => apiRequests('/mobile/v1/me')).toBe(1);
+    // The server still holds the reply back, so the run, and with it the indicator, goes on.
+    expect(await refresher.getAttribute('class')).toMatch(/refresher-refreshing/);
+    await expect.poll(() => refresher.getAttribute('class'), { timeout: 10000 }).not.toMatch(/refresher-refreshing/);
+    await waitForSyncIdle();
+  });
+});
+
+describe('expense sheet', () => {
+  it('closed by a tap outside opens nothing; "Harcırah talebi" opens the advance form as a dialog page', async () => {
+    await tap(tab('Harcırah'));
+    await tap(fab().getByRole('button'));
+    const sheet = page.locator('ion-modal.tavri-sheet');
+    await expect.poll(() => sheet.getByText('Fiş ekle').isVisible()).toBe(true);
+    await screenshot(page, 'shell-expense-sheet');
+    await page.mouse.click(200, 150);
+    await expect.poll(() => sheet.count()).toBe(0);
+    expect(await page.locator('.tavri-layer').count()).toBe(1);
+
+    await tap(fab().getByRole('button'));
+    await tap(page.locator('ion-modal.tavri-sheet').getByText('Harcırah talebi', { exact: true }));
+    await expect.poll(() => topPage().locator('ion-title').textContent()).toBe('Harcırah Talebi');
+    expect(await topPage().getByRole('button', { name: 'Kapat' }).count()).toBe(1);
+    await pressBack();
+    await expect.poll(() => page.locator('.tavri-layer').count()).toBe(1);
+  });
+
+  it('"Fiş ekle" then back from the chooser opens nothing', async () => {
+    await tap(tab('Harcırah'));
+    await tap(fab().getByRole('button'));
+    await tap(page.locator('ion-modal.tavri-sheet').getByText('Fiş ekle', { exact: true }));
+    await expect.poll(() => topPage().locator('ion-title').textContent()).toBe('Fiş ekle');
+    await tap(topPage().getByRole('button', { name: 'Geri' }));
+    await expect.poll(() => page.locator('.tavri-layer').count()).toBe(1);
+    await page.waitForTimeout(400);
+    expect(await page.locator('.tavri-layer').count()).toBe(1);
+  });
+});
+
+describe('status banner', () => {
+  it('takes no space while all is well, and tells when the phone is offline', async () => {
+    expect(await banner().count()).toBe(0);
+    await phone.context.setOffline(true);
+    await expect.poll(() => banner().textContent()).toBe('Çevrimdışısınız. Kayıtlarınız bağlantı gelince gönderilecek.');
+    expect(await banner().getByRole('button').count()).toBe(0);
+    await screenshot(page, 'banner-offline');
+    await phone.context.setOffline(false);
+    await expect.poll(() => banner().count()).toBe(0);
+  });
+
+  it('shows a server fault; the dialog copies the exact detail and "Tekrar dene" closes it before the run', async () => {
+    await phone.context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: stack.url });
+    await stack.control('/fail', { path: '/mobile/v1/claims', status: 500, body: { message: 'Sunucu arızası' } });
+    await tap(syncButton());
+    await waitForSyncIdle();
+    await expect.poll(() => banner().count()).toBe(1);
+    expect(await banner().getAttribute('class')).toContain('alarm');
+    await screenshot(page, 'banner-issue');
+
+    await tap(banner().getByRole('button', { name: 'Ayrıntılar' }));
+    await expect.poll(() => dialog().getByText('Senkronizasyon hatası').isVisible()).toBe(true);
+    const detail = await dialog().locator('pre').textContent();
+    expect(detail).toContain('\n');
+    await screenshot(page, 'sync-issue-dialog');
+
+    await tap(dialog().getByRole('button', { name: 'Kopyala' }));
+    await expect.poll(() => page.locator('ion-toast').getAttribute('message')).toBe('Hata ayrıntıları kopyalandı.');
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(detail);
+    expect(await dialog().count()).toBe(1);
+
+    await stack.control('/requests', { clear: true });
+    await stack.control('/delay', { path: '/mobile/v1/*', ms: 1000 });
+    await tap(dialog().getByRole('button', { name: 'Tekrar dene' }));
+    await expect.poll(() => dialog().count()).toBe(0);
+    // The dialog is gone by the time the run asks the server anything.
+    expect(await apiRequests('/mobile/v1/me')).toBe(0);
+    await expect.poll(() => apiRequests('/mobile/v1/me')).toBe(1);
+    await stack.control('/delay', { path: '/mobile/v1/*', ms: 0 });
+    await waitForSyncIdle();
+    await expect.poll(() => banner().count()).toBe(0);
+  });
+
+  it('after a refused token offers "Giriş Yap", which signs in through the popup and starts a run', async () => {
+    await stack.control('/revoke-sessions');
+    await tap(syncButton());
+    await waitForSyncIdle();
+    await expect.poll(() => banner().textContent()).toContain('Oturumunuzun süresi doldu. Bekleyen kayıtlarınız korunuyor.');
+    await screenshot(page, 'banner-session-expired');
+
+    await stack.control('/requests', { clear: true });
+    const popup = page.waitForEvent('popup');
+    await tap(banner().getByRole('button', { name: 'Giriş Yap' }));
+    await completeSignIn(await popup);
+    await expect.poll(() => banner().count(), { timeout: 15000 }).toBe(0);
+    expect(await apiRequests('/mobile/v1/me')).toBeGreaterThan(0);
+    expect(await title().textContent()).toBe('Velmora TAVRI');
+  });
+});
+
+describe('confirm dialog', () => {
+  it('dismissed by the back button gives false: the employee stays signed in', async () => {
+    await tap(tab('Profil'));
+    await tap(home().getByRole('button', { name: 'Çıkış Yap' }));
+    const alert = page.locator('ion-alert');
+    await expect.poll(() => alert.getByText('Çıkış yapılsın mı?').isVisible()).toBe(true);
+    await screenshot(page, 'confirm-dialog');
+    await pressBack();
+    await expect.poll(() => alert.count()).toBe(0);
+    await page.waitForTimeout(300);
+    expect(await title().textContent()).toBe('Profilim');
+    expect(await stack.control('/requests')).not.toMatchObject({ requests: expect.arrayContaining([expect.objectContaining({ path: '/mobile/auth/logout' })]) });
+  });
+});

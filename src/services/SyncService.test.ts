@@ -1,0 +1,269 @@
+import { createServer } from 'node:net';
+import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { OutboxKind } from '../models/OutboxKind';
+import { overtime, Stack, TestServer, type LoggedRequest } from '../testing/serverStack';
+
+let server: TestServer;
+let stack: Stack;
+
+beforeAll(async () => {
+  server = await TestServer.start();
+});
+afterAll(() => server.close());
+
+beforeEach(async () => {
+  await server.control('/reset');
+  stack = await Stack.open(server);
+  await stack.auth.login();
+  await server.takeRequests();
+});
+afterEach(() => stack.close());
+
+const unreachable = 'Sunucuya ulaşılamıyor. İnternet bağlantınızı kontrol edin.';
+const documentPaths = ['me', 'leaves', 'overtimes', 'claims', 'advances', 'statement'].map((key) => `/mobile/v1/${key}`);
+const gets = (requests: LoggedRequest[], path = '/mobile/v1/me') => requests.filter((r) => r.method === 'GET' && r.path === path);
+const posts = (requests: LoggedRequest[]) => requests.filter((r) => r.method === 'POST');
+
+async function closedPortUrl(): Promise<string> {
+  const probe = createServer();
+  await new Promise<void>((resolve) => probe.listen(0, '127.0.0.1', resolve));
+  const { port } = probe.address() as { port: number };
+  await new Promise((resolve) => probe.close(resolve));
+  return `http://127.0.0.1:${port}`;
+}
+
+describe('runs', () => {
+  it('answers five requests during a run with exactly one more run, and all of them end with it', async () => {
+    const first = stack.sync.sync();
+    const more = Array.from({ length: 5 }, () => stack.sync.sync());
+    expect(more.every((request) => request === first)).toBe(true);
+    await Promise.all(more);
+    expect(stack.sync.running).toBeNull();
+    expect(gets(await server.takeRequests())).toHaveLength(2);
+  });
+
+  it('stores all six documents, then asks again with their ETags and keeps them on 304', async () => {
+    await stack.sync.sync();
+    const stored = await stack.snapshots.all();
+    expect([...stored.keys()].sort()).toEqual(['advances', 'claims', 'leaves', 'me', 'overtimes', 'statement']);
+    await server.takeRequests();
+
+    await stack.sync.sync();
+    const again = await server.takeRequests();
+    for (const path of documentPaths) expect(gets(again, path)[0].headers['if-none-match']).toMatch(/^".+"$/);
+    expect((await stack.snapshots.all()).size).toBe(6);
+    expect(stack.sync.issue).toBeNull();
+  });
+
+  it('stores nothing when one document fails, and names that document', async () => {
+    await server.control('/fail', { path: '/mobile/v1/claims', method: 'GET', status: 500, count: 1 });
+    await stack.sync.sync();
+    expect((await stack.snapshots.all()).size).toBe(0);
+    expect(stack.sync.issue?.title).toMatch(/^Fişler indirilemedi: /);
+
+    await stack.sync.sync();
+    expect((await stack.snapshots.all()).size).toBe(6);
+    expect(stack.sync.issue).toBeNull();
+  });
+});
+
+describe('push', () => {
+  it('retries a 503 after 10 seconds and sends the others meanwhile', async () => {
+    const advance = await stack.add(OutboxKind.advance, { date: '2025-03-20', description: 'Ankara', amount: '1500.00' });
+    const others = [await stack.add(OutboxKind.overtime, overtime(3)), await stack.add(OutboxKind.overtime, overtime(4))];
+    await server.control('/fail', { path: '/mobile/v1/advances', method: 'POST', status: 503, count: 1, body: { message: 'Bakımda' } });
+    const seenUploading = new Set<string>();
+    stack.sync.addListener(() => stack.sync.uploading.forEach((id) => seenUploading.add(id)));
+
+    await stack.sync.sync();
+
+    expect(await stack.row(advance.id)).toMatchObject({
+      status: 'pending',
+      attempts: 1,
+      error: 'Bakımda (HTTP 503)',
+      next_attempt_at: stack.clock.now() + 10_000,
+    });
+    for (const item of others) expect(await stack.row(item.id)).toMatchObject({ status: 'sent', error: null });
+    expect(seenUploading).toEqual(new Set([advance.id, ...others.map((item) => item.id)]));
+    expect(stack.sync.uploading.size).toBe(0);
+    expect(stack.sync.issue).toBeNull();
+  });
+
+  it.each([
+    [409, 'pending', 1],
+    [429, 'pending', 1],
+    [500, 'pending', 1],
+    [404, 'failed', 0],
+    [400, 'failed', 0],
+  ])('treats a %i as the table says', async (status, expected, attempts) => {
+    const item = await stack.add(OutboxKind.overtime, overtime(5));
+    await server.control('/fail', { path: '/mobile/v1/overtimes', method: 'POST', status, count: 1, body: { message: 'Olmadı' } });
+    await stack.sync.sync();
+    expect(await stack.row(item.id)).toMatchObject({ status: expected, attempts, error: `Olmadı (HTTP ${status})` });
+    expect(stack.sync.issue).toBeNull();
+  });
+
+  it('holds a receipt with a review map for review, and fails a refusal without one', async () => {
+    const photo = join(stack.receiptStorage.directory, 'photo.jpg');
+    await stack.files.mkdirs(stack.receiptStorage.directory);
+    writeFileSync(photo, 'receipt photo bytes');
+    const receipt = await stack.add(OutboxKind.receipt, { description: 'Taksi kontrol', target: '' }, 'photo.jpg');
+    const refused = await stack.add(OutboxKind.overtime, overtime(6, '99'));
+
+    await stack.sync.sync();
+
+    const held = await stack.outbox.get(receipt.id);
+    expect(held).toMatchObject({ status: 'failed' });
+    expect(held!.error).toBe("");
+    expect(held!.needsReview).toBe(true);
+    expect(held!.error).toMatch(/\(HTTP 422\)$/);
+    expect(held!.fields.description).toBe('Taksi kontrol');
+    expect(await stack.row(refused.id)).toMatchObject({
+      status: 'failed',
+      error: 'Mesai süresi 0,5 ile 12 saat arasında olmalıdır. (HTTP 422)',
+    });
+  });
+
+  it('fails an item whose photo is gone with the kind and the file name', async () => {
+    const item = await stack.add(OutboxKind.receipt, { description: 'Otopark', target: '' }, 'abc.jpg');
+    await stack.sync.sync();
+    expect(await stack.row(item.id)).toMatchObject({ status: 'failed', error: 'Fiş gönderilemedi: Dosya telefonda bulunamadı (abc.jpg).' });
+  });
+
+  it('stops at an unreachable server with at most three requests and every item untouched', async () => {
+    const offline = await Stack.open(server, { baseUrl: await closedPortUrl() });
+    try {
+      await offline.tokens.save('token');
+      const items = await Promise.all([3, 4, 5, 6, 7].map((day) => offline.add(OutboxKind.overtime, overtime(day))));
+      await offline.sync.sync();
+
+      expect(offline.sent.length).toBeLessThanOrEqual(3);
+      for (const item of items) expect(await offline.row(item.id)).toMatchObject({ status: 'pending', attempts: 0, error: null });
+      const issue = offline.sync.issue!;
+      expect(issue.title).toBe(`Bekleyen kayıtlar gönderilemedi: ${unreachable}`);
+      expect(issue.detail.split('\n')).toEqual([
+        'Adım: Bekleyen kayıtlar gönderilemedi',
+        `Hata: ${unreachable}`,
+        'HTTP durumu: yanıt yok (bağlantı kurulamadı)',
+        'Zaman: 5 Mart 2025 14:03:09',
+        'Bağlantı: var',
+      ]);
+      expect(offline.sync.authFailed).toBe(false);
+    } finally {
+      await offline.close();
+    }
+  });
+
+  it('stops the push at a refused token, pulls nothing, and clears the flag when the next run starts', async () => {
+    const items = await Promise.all([3, 4, 5, 6].map((day) => stack.add(OutboxKind.overtime, overtime(day))));
+    await server.control('/revoke-sessions');
+    await stack.sync.sync();
+
+    const requests = await server.takeRequests();
+    expect(posts(requests).length).toBeLessThanOrEqual(3);
+    expect(requests.filter((r) => r.method === 'GET')).toEqual([]);
+    expect(stack.sync.authFailed).toBe(true);
+    expect(stack.sync.issue?.title).toMatch(/^Bekleyen kayıtlar gönderilemedi: .*\(HTTP 401\)$/);
+    for (const item of items) expect(await stack.row(item.id)).toMatchObject({ status: 'pending', attempts: 0 });
+
+    await stack.auth.login();
+    const next = stack.sync.sync();
+    expect(stack.sync.authFailed).toBe(false);
+    await next;
+    for (const item of items) expect(await stack.row(item.id)).toMatchObject({ status: 'sent' });
+  });
+
+  it('sends a record whose reply was lost once more under the same key, and the server keeps one', async () => {
+    const before = await server.control<Record<string, number>>('/count', { username: 'ayse.demir' });
+    const item = await stack.add(OutboxKind.overtime, overtime(10));
+    await server.control('/drop', { path: '/mobile/v1/overtimes', method: 'POST', count: 1 });
+
+    await stack.sync.sync();
+    expect(await stack.row(item.id)).toMatchObject({ status: 'pending', attempts: 0 });
+    expect(stack.sync.issue?.title).toBe(`Bekleyen kayıtlar gönderilemedi: ${unreachable}`);
+
+    await stack.sync.sync();
+    expect(await stack.row(item.id)).toMatchObject({ status: 'sent' });
+    const keys = posts(await server.takeRequests()).map((r) => r.headers['idempotency-key']);
+    expect(keys).toEqual([item.id, item.id]);
+    const after = await server.control<Record<string, number>>('/count', { username: 'ayse.demir' });
+    expect(after.overtimes).toBe(before.overtimes + 1);
+  });
+});
+
+describe('background work', () => {
+  it('makes waiting items due when the network comes back, but not on a report while online', async () => {
+    stack.sync.start();
+    await stack.sync.running;
+    const item = await stack.add(OutboxKind.overtime, overtime(11));
+    await stack.outbox.retryLater(item, 'Sunucu meşgul');
+    await server.takeRequests();
+
+    stack.connectivity.report(['wifi']);
+    expect(stack.sync.running).toBeNull();
+
+    stack.connectivity.report(['none']);
+    expect(stack.sync.online).toBe(false);
+    expect(stack.sync.running).toBeNull();
+
+    stack.connectivity.report(['wifi']);
+    expect(stack.sync.online).toBe(true);
+    await expect.poll(async () => (await stack.row(item.id)).status).toBe('sent');
+    expect(await stack.row(item.id)).toMatchObject({ attempts: 1 });
+  });
+
+  it('runs every 300 seconds while started, and sends nothing after stop', async () => {
+    stack.sync.start();
+    stack.sync.start();
+    await stack.sync.running;
+    expect(stack.connectivity.subscribers).toBe(1);
+    await server.takeRequests();
+
+    stack.clock.advance(300_000);
+    await stack.sync.running;
+    expect(gets(await server.takeRequests())).toHaveLength(1);
+
+    await stack.sync.stop();
+    expect(stack.connectivity.subscribers).toBe(0);
+    expect(stack.clock.pending).toBe(0);
+    await stack.add(OutboxKind.overtime, overtime(12));
+    await stack.sync.sync();
+    stack.sync.outboxChanged();
+    stack.connectivity.report(['none']);
+    stack.connectivity.report(['wifi']);
+    stack.clock.advance(600_000);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(stack.sync.running).toBeNull();
+    expect(await server.takeRequests()).toEqual([]);
+  });
+
+  it('waits in stop for the run under way, which then stores nothing', async () => {
+    await server.control('/delay', { path: '/mobile/v1/statement', ms: 200 });
+    const run = stack.sync.sync();
+    await expect.poll(async () => gets(await server.control<{ requests: LoggedRequest[] }>('/requests').then((r) => r.requests), '/mobile/v1/statement').length).toBe(1);
+    await stack.sync.stop();
+    expect(stack.sync.running).toBeNull();
+    await run;
+    expect((await stack.snapshots.all()).size).toBe(0);
+  });
+});
+
+describe('issues', () => {
+  it('describes a failure of the phone with its type and at most eight stack lines', async () => {
+    await stack.database.db.close();
+    await stack.sync.sync();
+    const issue = stack.sync.issue!;
+    expect(issue.title).toMatch(/^Bekleyen kayıtlar telefondan okunamadı: /);
+    const lines = issue.detail.split('\n');
+    expect(lines[0]).toBe('Adım: Bekleyen kayıtlar telefondan okunamadı');
+    expect(lines[2]).toMatch(/^Teknik ayrıntı: \w+: /);
+    expect(lines[5]).toBe('Yığın:');
+    const stack8 = lines.slice(6);
+    expect(stack8.length).toBeGreaterThan(0);
+    expect(stack8.length).toBeLessThanOrEqual(8);
+    expect(stack8.every((line) => line === line.trim() && line !== '')).toBe(true);
+    expect(stack.sync.authFailed).toBe(false);
+  });
+});
