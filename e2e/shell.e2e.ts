@@ -1,7 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { openPhone, screenshot, startStack, type Phone, type Stack } from './harness';
-import { signIn } from './signIn';
 
 // The home shell at the phone's size against the development server: tabs, the sync button,
 // pull-down refresh, the floating button, the expense sheet, the status banner and its dialog.
@@ -22,8 +21,8 @@ beforeEach(async () => {
   await stack.control('/reset');
   phone = await openPhone(stack.url);
   page = phone.page;
-  await signIn(page);
-  await expect.poll(() => title().textContent()).toBe('Velmora TAVRI');
+  await signIn();
+  await expect.poll(() => title().textContent(), { timeout: 15000 }).toBe('Velmora TAVRI');
   await waitForSyncIdle();
 });
 
@@ -34,12 +33,25 @@ afterEach(async () => {
 /** The home page's own parts, not those of pages pushed over it. */
 const home = () => page.locator('.tavri-home');
 const title = () => home().locator('ion-header ion-title');
-const syncButton = () => home().getByRole('button', { name: 'Senkronize et' });
+const syncButton = () => home().locator('ion-button[title="Senkronize et"]');
 const banner = () => home().locator('.tavri-status-banner');
 const fab = () => home().locator('ion-fab');
 const tab = (label: string) => home().locator('ion-tab-button', { hasText: label });
 const topPage = () => page.locator('.tavri-layer:not(.tavri-layer-closing)').last();
 const dialog = () => page.locator('ion-modal.tavri-dialog');
+
+/** Fills the sign-in popup the app opened, as the employee would. */
+async function completeSignIn(popup: Page, username = 'ayse.demir'): Promise<void> {
+  await popup.locator('#username').fill(username);
+  await popup.locator('#password').fill('tavri123');
+  await popup.getByRole('button', { name: 'Giriş yap' }).click();
+}
+
+async function signIn(username?: string): Promise<void> {
+  const popup = page.waitForEvent('popup');
+  await page.getByRole('button', { name: 'Giriş yap' }).click();
+  await completeSignIn(await popup, username);
+}
 
 async function waitForSyncIdle(): Promise<void> {
   await expect.poll(() => syncButton().getAttribute('aria-disabled'), { timeout: 15000 }).not.toBe('true');
@@ -49,6 +61,13 @@ async function apiRequests(path: string): Promise<number> {
   const { requests } = (await stack.control('/requests')) as { requests: { method: string; path: string }[] };
   return requests.filter((request) => request.path === path).length;
 }
+
+/** Resolves once the next Ionic modal has finished sliding in. */
+function nextModalPresented(): Promise<unknown> {
+  return page.evaluate(() => new Promise((resolve) => document.addEventListener('ionModalDidPresent', () => resolve(true), { once: true })));
+}
+
+const toast = (text: string) => page.locator('ion-toast').getByText(text, { exact: true });
 
 async function pressBack(): Promise<void> {
   await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
@@ -78,12 +97,6 @@ describe('tabs', () => {
       expect(await statement.count()).toBe(row.label === 'Harcırah' ? 1 : 0);
     }
     await screenshot(page, 'shell-expense-tab');
-  });
-
-  it('the leave tab of an employee without leave requests says so', async () => {
-    await signInAs('zeynep.arslan');
-    await tap(tab('İzin'));
-    await expect.poll(() => home().locator('ion-content').innerText()).toContain('Henüz izin talebiniz yok.');
   });
 });
 
@@ -121,9 +134,11 @@ describe('sync button and pull-down refresh', () => {
 describe('expense sheet', () => {
   it('closed by a tap outside opens nothing; "Harcırah talebi" opens the advance form as a dialog page', async () => {
     await tap(tab('Harcırah'));
+    const presented = nextModalPresented();
     await tap(fab().getByRole('button'));
+    await presented;
     const sheet = page.locator('ion-modal.tavri-sheet');
-    await expect.poll(() => sheet.getByText('Fiş ekle').isVisible()).toBe(true);
+    expect(await sheet.getByText('Fiş ekle').isVisible()).toBe(true);
     await screenshot(page, 'shell-expense-sheet');
     await page.mouse.click(200, 150);
     await expect.poll(() => sheet.count()).toBe(0);
@@ -176,7 +191,7 @@ describe('status banner', () => {
     await screenshot(page, 'sync-issue-dialog');
 
     await tap(dialog().getByRole('button', { name: 'Kopyala' }));
-    await expect.poll(() => page.locator('ion-toast').getAttribute('message')).toBe('Hata ayrıntıları kopyalandı.');
+    await expect.poll(() => toast('Hata ayrıntıları kopyalandı.').isVisible()).toBe(true);
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(detail);
     expect(await dialog().count()).toBe(1);
 

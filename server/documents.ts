@@ -53,27 +53,27 @@ function requestObject(db: Db, user: User, record: RequestRecord): Record<string
   };
 }
 
-function leaveObject(record: RequestRecord): Record<string, unknown> {
-  const { type, start_date, end_date, days, reason } = record.fields as Record<string, string & number>;
+function leaveObject({ fields }: RequestRecord): Record<string, unknown> {
+  const type = String(fields.type);
+  const start = String(fields.start_date);
+  const end = String(fields.end_date);
   return {
     type,
     type_label: leaveTypeOf(type)?.label ?? type,
-    days,
-    start_date,
-    end_date,
-    period_label: periodLabel(start_date, end_date),
-    reason,
+    days: fields.days,
+    start_date: start,
+    end_date: end,
+    period_label: periodLabel(start, end),
+    reason: fields.reason,
   };
 }
 
-function overtimeObject(record: RequestRecord): Record<string, unknown> {
-  const { date, hours, reason } = record.fields as Record<string, string & number>;
-  return { date, date_label: longDateLabel(date), hours, reason };
+function overtimeObject({ fields }: RequestRecord): Record<string, unknown> {
+  return { date: fields.date, date_label: longDateLabel(String(fields.date)), hours: fields.hours, reason: fields.reason };
 }
 
-function advanceObject(record: RequestRecord): Record<string, unknown> {
-  const { date, description, amount } = record.fields as Record<string, string & number>;
-  return { description, date: dottedDate(date), departure_date: date, amount: lira(amount) };
+function advanceObject({ fields }: RequestRecord): Record<string, unknown> {
+  return { description: fields.description, date: dottedDate(String(fields.date)), departure_date: fields.date, amount: lira(Number(fields.amount)) };
 }
 
 function paymentLabel(status: Status, duplicate: boolean): string | undefined {

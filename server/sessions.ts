@@ -9,7 +9,7 @@ import { userById, type User } from './records';
 
 const scryptAsync = promisify(scrypt) as (password: string, salt: Buffer, length: number) => Promise<Buffer>;
 
-export const codeLifetimeMs = 60_000;
+const codeLifetimeMs = 60_000;
 
 export function sha256Base64Url(text: string): string {
   return createHash('sha256').update(text, 'ascii').digest('base64url');

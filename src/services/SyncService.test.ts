@@ -108,7 +108,8 @@ describe('push', () => {
   it('holds a receipt with a review map for review, and fails a refusal without one', async () => {
     const photo = join(stack.receiptStorage.directory, 'photo.jpg');
     await stack.files.mkdirs(stack.receiptStorage.directory);
-    writeFileSync(photo, 'receipt photo bytes');
+    // The server reads only the JPEG signature and a hash of the bytes.
+    writeFileSync(photo, Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 4, 0xff, 0xd9]));
     const receipt = await stack.add(OutboxKind.receipt, { description: 'Taksi kontrol', target: '' }, 'photo.jpg');
     const refused = await stack.add(OutboxKind.overtime, overtime(6, '99'));
 
@@ -116,8 +117,7 @@ describe('push', () => {
 
     const held = await stack.outbox.get(receipt.id);
     expect(held).toMatchObject({ status: 'failed' });
-    expect(held!.error).toBe("");
-    expect(held!.needsReview).toBe(true);
+    expect(held!.reviewFields).toEqual(new Set(['amount', 'date', 'tax_amount']));
     expect(held!.error).toMatch(/\(HTTP 422\)$/);
     expect(held!.fields.description).toBe('Taksi kontrol');
     expect(await stack.row(refused.id)).toMatchObject({

@@ -9,7 +9,7 @@ export function ProfileAvatar({ profile, radius }: { profile: Profile; radius: n
   const url = profile.avatarUrl ?? null;
   return (
     <div className="profile-avatar" style={{ width: radius * 2, height: radius * 2, fontSize: radius * 0.7 }}>
-      <span aria-hidden={loadedUrl === url && url !== null}>{initials(profile.name)}</span>
+      <span>{initials(profile.name)}</span>
       {url !== null && (
         // A plain request to the photo's own address: no API headers go with it.
         <img

@@ -1,0 +1,332 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Locator, Page } from 'playwright-core';
+import { build } from 'vite';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { openPhone, screenshot, startStack, type Phone, type Stack } from './harness';
+import type { QueuedRecord, RecordsPage } from './pages/records';
+import { signIn } from './signIn';
+
+// The record views as an employee meets them on the development server: the dashboard, the leave
+// list with its queued records, request details with cancel, a receipt picture and the statement.
+
+const root = new URL('..', import.meta.url).pathname;
+let appDir: string;
+let stack: Stack;
+let phone: Phone;
+let page: Page;
+
+beforeAll(async () => {
+  // The app and a page that can fill its outbox, built together so that they share one origin.
+  appDir = mkdtempSync(join(tmpdir(), 'tavri-records-'));
+  process.env.TAVRI_ENV = 'local';
+  process.env.TAVRI_BASE_URL = '';
+  await build({
+    root,
+    configFile: join(root, 'vite.config.ts'),
+    logLevel: 'warn',
+    build: { outDir: appDir, emptyOutDir: true, rollupOptions: { input: { main: join(root, 'index.html'), records: join(root, 'e2e/pages/records.html') } } },
+  });
+  stack = await startStack({ TAVRI_APP_DIR: appDir });
+});
+
+afterAll(async () => {
+  await stack?.stop();
+  if (appDir) rmSync(appDir, { recursive: true, force: true });
+});
+
+beforeEach(async () => {
+  await stack.control('/reset');
+  phone = await openPhone(stack.url);
+  page = phone.page;
+});
+
+afterEach(async () => {
+  await phone?.close();
+});
+
+const home = () => page.locator('.tavri-home');
+const topPage = () => page.locator('.tavri-layer:not(.tavri-layer-closing)').last();
+const tab = (label: string) => home().locator('ion-tab-button', { hasText: label });
+const card = (label: string) => home().locator('.tavri-highlight-card', { hasText: label });
+const snackbar = () => page.locator('ion-toast.tavri-snackbar').last();
+const alertButton = (text: string) => page.locator('ion-alert button', { hasText: text });
+
+async function lines(locator: Locator): Promise<string[]> {
+  return (await locator.locator('.tavri-highlight-card-detail').allTextContents()).map((line) => line.trim());
+}
+
+async function waitForSyncIdle(): Promise<void> {
+  const button = home().getByRole('button', { name: 'Senkronize et' });
+  await expect.poll(() => button.getAttribute('aria-disabled'), { timeout: 15000 }).not.toBe('true');
+}
+
+async function signedIn(username = 'ayse.demir'): Promise<void> {
+  await signIn(page, username);
+  await waitForSyncIdle();
+}
+
+async function serverPaths(method: string): Promise<string[]> {
+  const { requests } = (await stack.control('/requests')) as { requests: { method: string; path: string }[] };
+  return requests.filter((request) => request.method === method).map((request) => request.path);
+}
+
+describe('dashboard', () => {
+  it('shows placeholders before the first documents and the figures after them', async () => {
+    // The first pull fails as a whole, so nothing is stored yet.
+    await stack.control('/fail', { path: '/mobile/v1/statement', status: 500, count: 1 });
+    await signedIn();
+    await expect.poll(() => home().locator('.dashboard-greeting h1').textContent()).toBe('Merhaba');
+    expect(await home().locator('.dashboard-avatar-ring').count()).toBe(0);
+    expect(await card('Harcırah bakiyesi').locator('.tavri-highlight-card-value').textContent()).toBe('—');
+    expect(await lines(card('Harcırah bakiyesi'))).toEqual(['Veriler henüz indirilmedi']);
+    expect(await card('Onay bekleyen harcırah').locator('.tavri-highlight-card-value').textContent()).toBe('₺0,00');
+    expect(await lines(card('Onay bekleyen harcırah'))).toEqual(['Onay bekleyen harcırah veya fiş bulunmuyor']);
+    expect(await card('Bu ay mesai').locator('.tavri-highlight-card-value').textContent()).toBe('0 saat');
+    expect(await lines(card('Bu ay mesai'))).toEqual(['Onaylı mesai']);
+    expect(await home().getByText('Onay bekleyenler').count()).toBe(0);
+    await screenshot(page, 'records-dashboard-empty');
+
+    await tab('İzin').click();
+    await expect.poll(() => home().locator('.tavri-empty-message').textContent()).toBe('Henüz izin talebiniz yok.');
+    await tab('Ana Sayfa').click();
+
+    await home().getByRole('button', { name: 'Senkronize et' }).click();
+    await expect.poll(() => home().locator('.dashboard-greeting h1').textContent(), { timeout: 15000 }).toBe('Merhaba, Ayşe');
+    await expect.poll(() => home().locator('.dashboard-avatar-ring .profile-avatar span').textContent()).toBe('AD');
+    const balance = await lines(card('Harcırah bakiyesi'));
+    expect(balance[0]).toBe('Elinizde harcanmamış harcırah var');
+    expect(balance[1]).toMatch(/^Ödemeler ₺[\d.]+,\d\d · Fişler ₺[\d.]+,\d\d$/);
+    expect(balance[2]).toBe('+₺3.185,00 onay bekleyen harcırah');
+    expect(await lines(card('Onay bekleyen harcırah'))).toEqual(['1 adet harcırah talebi (₺3.000,00)', '1 adet fiş (₺185,00)', 'Yönetici onayı bekleniyor']);
+    expect(await card('Bu ay mesai').locator('.tavri-highlight-card-value').textContent()).toBe('2 saat');
+    expect(await lines(card('Bu ay mesai'))).toEqual(['Onaylı mesai', '+1,5 saat onay bekliyor']);
+
+    // Five waiting requests, the duplicate receipt among them but not in the sum.
+    const pending = home().locator('.dashboard-pending');
+    expect(await pending.locator('.dashboard-pending-count').textContent()).toBe('5');
+    expect(await pending.locator('.dashboard-pending-amount').textContent()).toBe('₺3.185,00');
+    expect(await pending.locator('.request-tile').count()).toBe(5);
+    expect(await pending.locator('.request-tile-amount.duplicate').textContent()).toBe('₺185,00');
+    expect(await pending.locator('.request-tile-chip.kind').allTextContents()).toEqual(expect.arrayContaining(['İzin talebi', 'Mesai talebi', 'Harcırah talebi', 'Fiş']));
+    await screenshot(page, 'records-dashboard');
+  });
+
+  it('warns when the advance is used up, and leads to a new advance', async () => {
+    await signedIn('zeynep.arslan');
+    await expect.poll(() => home().locator('.dashboard-greeting h1').textContent(), { timeout: 15000 }).toBe('Merhaba, Zeynep');
+    expect(await lines(card('Harcırah bakiyesi'))).toContain('Hesabınız kapalı');
+    await home().getByText('Harcırah talebi oluştur').click();
+    await expect.poll(() => topPage().locator('ion-title').textContent()).not.toBe('Velmora TAVRI');
+  });
+
+  it('shows a balance the company owes in red, without the alert', async () => {
+    await signedIn('mehmet.kaya');
+    await expect.poll(() => lines(card('Harcırah bakiyesi')), { timeout: 15000 }).toContain('Şirketten alacağınız var');
+    expect(await home().getByText('Harcırahınız bitti').count()).toBe(0);
+    const colour = await card('Harcırah bakiyesi').locator('.tavri-highlight-card-value').evaluate((value) => getComputedStyle(value).color);
+    expect(colour).toBe('rgb(185, 28, 28)');
+  });
+});
+
+describe('request details and cancel', () => {
+  const leaveTile = () => home().locator('.request-tile', { hasText: 'Yıllık İzin' }).filter({ hasText: 'Onay bekliyor' });
+
+  async function openPendingLeave(): Promise<void> {
+    await tab('İzin').click();
+    await leaveTile().click();
+    await expect.poll(() => topPage().locator('ion-title').textContent()).toBe('İzin Talebi');
+  }
+
+  it('shows the facts and the timeline that ends with the awaited approval', async () => {
+    await signedIn();
+    await openPendingLeave();
+    const detail = topPage();
+    expect(await detail.locator('.detail-card-label').allTextContents()).toEqual(['İzin türü', 'Tarih aralığı', 'Süre', 'Oluşturulma']);
+    expect(await detail.locator('.detail-card-value').nth(2).textContent()).toBe('5 gün');
+    const last = detail.locator('.process-timeline li').last();
+    expect(await last.locator('.process-timeline-label').textContent()).toBe('Onay bekleniyor');
+    expect(await last.locator('.process-timeline-detail').textContent()).toBe('Onaylayacak: Burak Yıldız');
+    expect(await last.locator('.process-timeline-dot').evaluate((dot) => getComputedStyle(dot).backgroundColor)).toBe('rgba(0, 0, 0, 0)');
+    await screenshot(page, 'records-leave-detail');
+  });
+
+  it('sends nothing after "Vazgeç", tells that cancelling needs a connection, and closes after a cancel', async () => {
+    await signedIn();
+    await openPendingLeave();
+    const cancelButton = () => topPage().getByRole('button', { name: 'Talebi iptal et' });
+
+    await cancelButton().click();
+    await expect.poll(() => page.locator('ion-alert .alert-title').textContent()).toBe('Talep iptal edilsin mi?');
+    await alertButton('Vazgeç').click();
+    await expect.poll(() => page.locator('ion-alert').count()).toBe(0);
+    expect((await serverPaths('POST')).filter((path) => path.endsWith('/cancel'))).toEqual([]);
+
+    await phone.context.setOffline(true);
+    await cancelButton().click();
+    await alertButton('İptal Et').click();
+    await expect.poll(() => snackbar().getAttribute('message')).toBe('İptal işlemi için internet bağlantısı gerekir.');
+    expect(await topPage().locator('ion-title').textContent()).toBe('İzin Talebi');
+
+    await phone.context.setOffline(false);
+    await cancelButton().click();
+    await alertButton('İptal Et').click();
+    await expect.poll(() => snackbar().getAttribute('message'), { timeout: 15000 }).toBe('Talep iptal edildi.');
+    await expect.poll(() => topPage().locator('.tavri-home').count()).toBe(1);
+    await expect.poll(() => home().locator('.request-tile', { hasText: 'Yıllık İzin' }).filter({ hasText: 'İptal' }).count()).toBeGreaterThan(1);
+    expect(await leaveTile().count()).toBe(0);
+  });
+
+  it('asks before cancelling on a long press, only where cancelling is allowed', async () => {
+    await signedIn();
+    await tab('İzin').click();
+    const press = async (tile: Locator) => {
+      const box = (await tile.boundingBox())!;
+      await page.mouse.move(box.x + 40, box.y + 20);
+      await page.mouse.down();
+      await page.waitForTimeout(700);
+      await page.mouse.up();
+    };
+    await press(home().locator('.request-tile', { hasText: 'Reddedildi' }).first());
+    await page.waitForTimeout(300);
+    expect(await page.locator('ion-alert').count()).toBe(0);
+    expect(await topPage().locator('.tavri-home').count()).toBe(1);
+    await press(leaveTile());
+    await expect.poll(() => page.locator('ion-alert .alert-title').textContent()).toBe('Talep iptal edilsin mi?');
+    await alertButton('Vazgeç').click();
+    expect(await topPage().locator('.tavri-home').count()).toBe(1);
+  });
+});
+
+describe('queued records', () => {
+  async function queue(records: QueuedRecord[]): Promise<void> {
+    // The app leaves the database free once its page has gone.
+    await page.goto(`${stack.url}/e2e/pages/records.html`);
+    await page.waitForFunction(() => document.title === 'ready');
+    await page.evaluate((values) => (globalThis as unknown as { recordsPage: RecordsPage }).recordsPage.queue(values), records);
+  }
+
+  it('lists waiting and failed records above the server requests, with their menus', async () => {
+    await signedIn();
+    await queue([
+      { id: 'a0000000-0000-4000-8000-000000000001', kind: 'leave', fields: { reason: 'Aile ziyareti' }, status: 'pending', minutesAgo: 1 },
+      { id: 'a0000000-0000-4000-8000-000000000002', kind: 'leave', fields: { reason: 'Taşınma' }, status: 'failed', error: 'Başlangıç tarihi geçmişte olamaz. (HTTP 422)', minutesAgo: 5 },
+    ]);
+    // Sends get no reply, so the records stay as they are.
+    await phone.context.route(/\/mobile\/v1\/(leaves|overtimes|advances|claims)(\/.*)?$/, (route) =>
+      route.request().method() === 'POST' ? route.abort('connectionrefused') : route.continue(),
+    );
+    await page.goto(stack.url);
+    await expect.poll(() => tab('İzin').count(), { timeout: 15000 }).toBe(1);
+    await tab('İzin').click();
+
+    const tiles = home().locator('.outbox-tile');
+    await expect.poll(() => tiles.count()).toBe(2);
+    expect(await tiles.locator('.outbox-tile-title').allTextContents()).toEqual(['Aile ziyareti', 'Taşınma']);
+    expect(await tiles.locator('.outbox-tile-subtitle').allTextContents()).toEqual(['Gönderilmeyi bekliyor', 'Başlangıç tarihi geçmişte olamaz. (HTTP 422)']);
+    expect(await home().locator('.request-tile').count()).toBeGreaterThan(0);
+    await screenshot(page, 'records-leave-list');
+
+    const menu = async (index: number) => {
+      await tiles.nth(index).getByRole('button', { name: 'Kayıt işlemleri' }).click();
+      const entries = page.locator('ion-popover ion-item');
+      await expect.poll(() => entries.count()).toBeGreaterThan(0);
+      return entries;
+    };
+    expect(await (await menu(0)).allTextContents()).toEqual(['Vazgeç']);
+    await page.keyboard.press('Escape');
+    await expect.poll(() => page.locator('ion-popover').count()).toBe(0);
+    expect(await (await menu(1)).allTextContents()).toEqual(['Tekrar dene', 'Vazgeç']);
+    await page.locator('ion-popover ion-item', { hasText: 'Vazgeç' }).click();
+    await expect.poll(() => tiles.count()).toBe(1);
+
+    await tiles.first().click();
+    await expect.poll(() => topPage().locator('ion-title').textContent()).toBe('Aile ziyareti');
+    expect(await topPage().locator('.outbox-preview-status h2').textContent()).toBe('Gönderilmeyi bekliyor');
+    expect(await topPage().locator('.outbox-preview-status p').textContent()).toBe('Gönderilince fişteki bilgiler otomatik okunacak.');
+  });
+});
+
+describe('receipt picture', () => {
+  it('needs a connection the first time and is shown offline afterwards, zoomable between 0.8 and 6 times', async () => {
+    await signedIn();
+    const claim = home().locator('.dashboard-pending .request-tile', { hasText: 'Kafe Mola' }).first();
+    const open = async () => {
+      await claim.click();
+      await expect.poll(() => topPage().locator('ion-title').textContent()).toBe('Fiş');
+    };
+    const back = async () => {
+      await topPage().getByRole('button', { name: 'Geri' }).click();
+      await expect.poll(() => topPage().locator('.tavri-home').count()).toBe(1);
+    };
+
+    await phone.context.setOffline(true);
+    await open();
+    await expect.poll(() => topPage().locator('.receipt-image-failure').textContent()).toBe(
+      'Fiş görseli için internet bağlantısı gerekir.\nBir kez açıldıktan sonra çevrimdışı da görüntülenir.',
+    );
+    await back();
+
+    await phone.context.setOffline(false);
+    await open();
+    const picture = topPage().getByRole('button', { name: 'Fiş görselini büyüt' });
+    await expect.poll(() => picture.locator('img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+    await screenshot(page, 'records-claim');
+    await back();
+
+    await phone.context.setOffline(true);
+    await open();
+    await expect.poll(() => picture.locator('img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+
+    await picture.click();
+    const stage = topPage().locator('.receipt-viewer-stage');
+    await expect.poll(() => stage.count()).toBe(1);
+    const scale = () => topPage().locator('.receipt-viewer-content').getAttribute('data-scale');
+    const box = (await stage.boundingBox())!;
+    const centre = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    const cdp = await phone.context.newCDPSession(page);
+    const pinch = async (from: number, to: number) => {
+      const points = (spread: number) => [
+        { x: centre.x - spread, y: centre.y, id: 1 },
+        { x: centre.x + spread, y: centre.y, id: 2 },
+      ];
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: points(from) });
+      for (let step = 1; step <= 10; step++) {
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: points(from + ((to - from) * step) / 10) });
+      }
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    };
+    await pinch(20, 190);
+    expect(Number(await scale())).toBeGreaterThan(5);
+    await pinch(20, 190);
+    expect(await scale()).toBe('6.000');
+    await screenshot(page, 'records-receipt-viewer');
+    await pinch(190, 10);
+    await pinch(190, 10);
+    expect(await scale()).toBe('0.800');
+    await topPage().getByRole('button', { name: 'Kapat' }).click();
+    await expect.poll(() => topPage().locator('ion-title').textContent()).toBe('Fiş');
+  });
+});
+
+describe('statement', () => {
+  it('shows the balance, the totals and the rows newest first with their running balance', async () => {
+    await signedIn();
+    await tab('Harcırah').click();
+    await home().getByRole('button', { name: 'Hesap ekstresi' }).click();
+    await expect.poll(() => topPage().locator('ion-title').textContent()).toBe('Hesap Ekstresi');
+    const view = topPage();
+    expect(await view.locator('.statement-summary h2').textContent()).toBe('Bakiye');
+    expect(await view.locator('.statement-balance-note').textContent()).toBe('Elinizde harcanmamış avans var; fişlerini yüklemeyi unutma.');
+    expect(await view.locator('.statement-figure span').allTextContents()).toEqual(['Yapılan ödemeler', 'Fişler / harcamalar']);
+    const rows = view.locator('.statement-row');
+    expect(await rows.count()).toBeGreaterThan(2);
+    for (const text of await rows.locator('.statement-row-amount span').allTextContents()) expect(text).toMatch(/^Bakiye -?₺[\d.]+,\d\d$/);
+    const amounts = await rows.locator('.statement-row-amount strong').allTextContents();
+    for (const amount of amounts) expect(amount).toMatch(/^(\+|\u2212)₺[\d.]+,\d\d$/);
+    // The document's first row is the first payment; the view lists it last.
+    expect(amounts.at(-1)).toMatch(/^\+/);
+    await screenshot(page, 'records-statement');
+  });
+});

@@ -1,0 +1,15 @@
+import type { Page } from 'playwright-core';
+
+/**
+ * Signs in from the sign-in screen through the development server's popup page, and waits until
+ * the sign-in screen has given way. The demo employees share the server's default password.
+ */
+export async function signIn(page: Page, username = 'ayse.demir', password = 'tavri123'): Promise<void> {
+  const button = page.getByRole('button', { name: 'Giriş yap' });
+  const [popup] = await Promise.all([page.waitForEvent('popup'), button.click()]);
+  await popup.getByLabel('Kullanıcı adı').fill(username);
+  await popup.getByLabel('Şifre').fill(password);
+  await popup.getByRole('button', { name: 'Giriş yap' }).click();
+  await popup.waitForEvent('close');
+  await button.waitFor({ state: 'detached' });
+}
