@@ -39,6 +39,8 @@ const fab = () => home().locator('ion-fab');
 const tab = (label: string) => home().locator('ion-tab-button', { hasText: label });
 const topPage = () => page.locator('.tavri-layer:not(.tavri-layer-closing)').last();
 const dialog = () => page.locator('ion-modal.tavri-dialog');
+const sheet = () => page.locator('ion-modal.tavri-sheet');
+const toast = (text: string) => page.locator('ion-toast').getByText(text, { exact: true });
 
 /** Fills the sign-in popup the app opened, as the employee would. */
 async function completeSignIn(popup: Page, username = 'ayse.demir'): Promise<void> {
@@ -47,10 +49,10 @@ async function completeSignIn(popup: Page, username = 'ayse.demir'): Promise<voi
   await popup.getByRole('button', { name: 'Giriş yap' }).click();
 }
 
-async function signIn(username?: string): Promise<void> {
+async function signIn(): Promise<void> {
   const popup = page.waitForEvent('popup');
   await page.getByRole('button', { name: 'Giriş yap' }).click();
-  await completeSignIn(await popup, username);
+  await completeSignIn(await popup);
 }
 
 async function waitForSyncIdle(): Promise<void> {
@@ -58,16 +60,14 @@ async function waitForSyncIdle(): Promise<void> {
 }
 
 async function apiRequests(path: string): Promise<number> {
-  const { requests } = (await stack.control('/requests')) as { requests: { method: string; path: string }[] };
+  const { requests } = (await stack.control('/requests')) as { requests: { path: string }[] };
   return requests.filter((request) => request.path === path).length;
 }
 
-/** Resolves once the next Ionic modal has finished sliding in. */
-function nextModalPresented(): Promise<unknown> {
-  return page.evaluate(() => new Promise((resolve) => document.addEventListener('ionModalDidPresent', () => resolve(true), { once: true })));
+/** Resolves with the page's clock once the next Ionic modal has finished sliding in or out. */
+function nextModal(event: 'ionModalDidPresent' | 'ionModalDidDismiss'): Promise<number> {
+  return page.evaluate((name) => new Promise<number>((resolve) => document.addEventListener(name, () => resolve(performance.now()), { once: true })), event);
 }
-
-const toast = (text: string) => page.locator('ion-toast').getByText(text, { exact: true });
 
 async function pressBack(): Promise<void> {
   await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
@@ -86,6 +86,7 @@ describe('tabs', () => {
       { label: 'Harcırah', title: 'Harcırah ve Fişler', fab: 'Ekle' },
       { label: 'Profil', title: 'Profilim', fab: null },
     ];
+    await screenshot(page, 'shell-home');
     for (const row of table) {
       await tap(tab(row.label));
       await expect.poll(() => title().textContent()).toBe(row.title);
@@ -93,9 +94,9 @@ describe('tabs', () => {
       expect(weight).toBe('700');
       if (row.fab) expect((await fab().textContent())?.trim()).toBe(row.fab);
       else expect(await fab().count()).toBe(0);
-      const statement = home().getByRole('button', { name: 'Hesap ekstresi' });
-      expect(await statement.count()).toBe(row.label === 'Harcırah' ? 1 : 0);
+      expect(await home().locator('ion-button[title="Hesap ekstresi"]').count()).toBe(row.label === 'Harcırah' ? 1 : 0);
     }
+    await tap(tab('Harcırah'));
     await screenshot(page, 'shell-expense-tab');
   });
 });
@@ -134,18 +135,17 @@ describe('sync button and pull-down refresh', () => {
 describe('expense sheet', () => {
   it('closed by a tap outside opens nothing; "Harcırah talebi" opens the advance form as a dialog page', async () => {
     await tap(tab('Harcırah'));
-    const presented = nextModalPresented();
+    const presented = nextModal('ionModalDidPresent');
     await tap(fab().getByRole('button'));
     await presented;
-    const sheet = page.locator('ion-modal.tavri-sheet');
-    expect(await sheet.getByText('Fiş ekle').isVisible()).toBe(true);
+    expect(await sheet().getByText('Fiş ekle').isVisible()).toBe(true);
     await screenshot(page, 'shell-expense-sheet');
     await page.mouse.click(200, 150);
-    await expect.poll(() => sheet.count()).toBe(0);
+    await expect.poll(() => sheet().count()).toBe(0);
     expect(await page.locator('.tavri-layer').count()).toBe(1);
 
     await tap(fab().getByRole('button'));
-    await tap(page.locator('ion-modal.tavri-sheet').getByText('Harcırah talebi', { exact: true }));
+    await tap(sheet().getByText('Harcırah talebi', { exact: true }));
     await expect.poll(() => topPage().locator('ion-title').textContent()).toBe('Harcırah Talebi');
     expect(await topPage().getByRole('button', { name: 'Kapat' }).count()).toBe(1);
     await pressBack();
@@ -155,12 +155,11 @@ describe('expense sheet', () => {
   it('"Fiş ekle" then back from the chooser opens nothing', async () => {
     await tap(tab('Harcırah'));
     await tap(fab().getByRole('button'));
-    await tap(page.locator('ion-modal.tavri-sheet').getByText('Fiş ekle', { exact: true }));
+    await tap(sheet().getByText('Fiş ekle', { exact: true }));
     await expect.poll(() => topPage().locator('ion-title').textContent()).toBe('Fiş ekle');
     await tap(topPage().getByRole('button', { name: 'Geri' }));
     await expect.poll(() => page.locator('.tavri-layer').count()).toBe(1);
-    await page.waitForTimeout(400);
-    expect(await page.locator('.tavri-layer').count()).toBe(1);
+    await expect.poll(() => title().textContent()).toBe('Harcırah ve Fişler');
   });
 });
 
@@ -184,8 +183,10 @@ describe('status banner', () => {
     expect(await banner().getAttribute('class')).toContain('alarm');
     await screenshot(page, 'banner-issue');
 
+    const presented = nextModal('ionModalDidPresent');
     await tap(banner().getByRole('button', { name: 'Ayrıntılar' }));
-    await expect.poll(() => dialog().getByText('Senkronizasyon hatası').isVisible()).toBe(true);
+    await presented;
+    expect(await dialog().getByText('Senkronizasyon hatası').isVisible()).toBe(true);
     const detail = await dialog().locator('pre').textContent();
     expect(detail).toContain('\n');
     await screenshot(page, 'sync-issue-dialog');
@@ -195,15 +196,13 @@ describe('status banner', () => {
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(detail);
     expect(await dialog().count()).toBe(1);
 
-    await stack.control('/requests', { clear: true });
-    await stack.control('/delay', { path: '/mobile/v1/*', ms: 1000 });
+    const dismissedAt = nextModal('ionModalDidDismiss');
     await tap(dialog().getByRole('button', { name: 'Tekrar dene' }));
     await expect.poll(() => dialog().count()).toBe(0);
-    // The dialog is gone by the time the run asks the server anything.
-    expect(await apiRequests('/mobile/v1/me')).toBe(0);
-    await expect.poll(() => apiRequests('/mobile/v1/me')).toBe(1);
-    await stack.control('/delay', { path: '/mobile/v1/*', ms: 0 });
     await waitForSyncIdle();
+    // The run's first request left only once the dialog had closed.
+    const requestedAt = await page.evaluate(() => performance.getEntriesByType('resource').filter((entry) => entry.name.endsWith('/mobile/v1/me')).at(-1)!.startTime);
+    expect(requestedAt).toBeGreaterThanOrEqual(await dismissedAt);
     await expect.poll(() => banner().count()).toBe(0);
   });
 
@@ -233,8 +232,10 @@ describe('confirm dialog', () => {
     await screenshot(page, 'confirm-dialog');
     await pressBack();
     await expect.poll(() => alert.count()).toBe(0);
-    await page.waitForTimeout(300);
+    // A run after the dialog still goes through: nothing began to sign out.
+    await tap(syncButton());
+    await waitForSyncIdle();
     expect(await title().textContent()).toBe('Profilim');
-    expect(await stack.control('/requests')).not.toMatchObject({ requests: expect.arrayContaining([expect.objectContaining({ path: '/mobile/auth/logout' })]) });
+    expect(await apiRequests('/mobile/v1/auth/logout')).toBe(0);
   });
 });

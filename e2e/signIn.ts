@@ -9,7 +9,9 @@ export async function signIn(page: Page, username = 'ayse.demir', password = 'ta
   const [popup] = await Promise.all([page.waitForEvent('popup'), button.click()]);
   await popup.getByLabel('Kullanıcı adı').fill(username);
   await popup.getByLabel('Şifre').fill(password);
+  // The page hands the callback to the app and closes itself, perhaps before a listener could be added.
+  const closed = popup.waitForEvent('close');
   await popup.getByRole('button', { name: 'Giriş yap' }).click();
-  await popup.waitForEvent('close');
+  await closed;
   await button.waitFor({ state: 'detached' });
 }

@@ -1,0 +1,55 @@
+// Sync run timings against the development server with 50 ms of latency on every API reply:
+// a pull of six unchanged documents should cost about one round trip (they run at once), and a push
+// of 300 records about 100 (three at a time).
+import { OutboxKind } from '../src/models/OutboxKind';
+import { overtime, Stack, TestServer } from '../src/testing/serverStack';
+
+const latencyMs = 50;
+
+async function timed(action: () => Promise<unknown>): Promise<number> {
+  const start = performance.now();
+  await action();
+  return performance.now() - start;
+}
+
+/** The fastest of a few tries, so that one slow start-up does not count. */
+async function best(tries: number, action: () => Promise<unknown>): Promise<number> {
+  let fastest = Infinity;
+  for (let i = 0; i < tries; i += 1) fastest = Math.min(fastest, await timed(action));
+  return fastest;
+}
+
+function report(name: string, took: number, limit: number): boolean {
+  const ok = took <= limit;
+  console.log(`${name}: ${took.toFixed(0)} ms (limit ${limit.toFixed(0)} ms) ${ok ? 'ok' : 'TOO SLOW'}`);
+  return ok;
+}
+
+export async function main(): Promise<void> {
+  const server = await TestServer.start();
+  const stack = await Stack.open(server);
+  try {
+    await stack.auth.login();
+    await stack.sync.sync();
+    await server.control('/delay', { path: '/mobile/v1/*', ms: latencyMs });
+
+    const etag = (await stack.snapshots.etags()).get('me');
+    const oneRequest = await best(5, () => stack.api.get('/me', etag));
+    const pull = await best(5, () => stack.sync.sync());
+    console.log(`one request: ${oneRequest.toFixed(0)} ms`);
+    const pullOk = report('pull of six unchanged documents', pull, 1.5 * oneRequest);
+
+    await server.control('/delay', { path: '/mobile/v1/*', ms: 0 });
+    await server.control('/delay', { path: '/mobile/v1/overtimes', method: 'POST', ms: latencyMs });
+    const oneRoundTrip = await best(5, () => stack.api.postJson('/overtimes', overtime(1)));
+    for (let i = 0; i < 300; i += 1) await stack.add(OutboxKind.overtime, overtime((i % 28) + 1));
+    const push = await timed(() => stack.sync.sync());
+    const sent = (await stack.outbox.due()).length === 0;
+    console.log(`one round trip: ${oneRoundTrip.toFixed(0)} ms; all 300 sent: ${sent}`);
+    const pushOk = report('push of 300 records', push, 1.2 * 100 * oneRoundTrip);
+    if (!pullOk || !pushOk || !sent) process.exitCode = 1;
+  } finally {
+    await stack.close();
+    await server.close();
+  }
+}
