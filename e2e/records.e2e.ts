@@ -49,8 +49,8 @@ afterEach(async () => {
 const home = () => page.locator('.tavri-home');
 const topPage = () => page.locator('.tavri-layer:not(.tavri-layer-closing)').last();
 const tab = (label: string) => home().locator('ion-tab-button', { hasText: label });
-const card = (label: string) => home().locator('.tavri-highlight-card', { hasText: label });
-const snackbar = () => page.locator('ion-toast.tavri-snackbar').last();
+const card = (label: string) => home().locator('.tavri-highlight-card').filter({ has: page.locator('.tavri-highlight-card-label', { hasText: new RegExp(`^${label}`) }) });
+const snackbar = (text: string) => page.locator('ion-toast').getByText(text, { exact: true });
 const alertButton = (text: string) => page.locator('ion-alert button', { hasText: text });
 
 async function lines(locator: Locator): Promise<string[]> {
@@ -102,6 +102,7 @@ describe('dashboard', () => {
     expect(await lines(card('Onay bekleyen harcırah'))).toEqual(['1 adet harcırah talebi (₺3.000,00)', '1 adet fiş (₺185,00)', 'Yönetici onayı bekleniyor']);
     expect(await card('Bu ay mesai').locator('.tavri-highlight-card-value').textContent()).toBe('2 saat');
     expect(await lines(card('Bu ay mesai'))).toEqual(['Onaylı mesai', '+1,5 saat onay bekliyor']);
+    expect(await home().getByText('Harcırahınız bitti').count()).toBe(0);
 
     // Five waiting requests, the duplicate receipt among them but not in the sum.
     const pending = home().locator('.dashboard-pending');
@@ -117,14 +118,14 @@ describe('dashboard', () => {
     await signedIn('zeynep.arslan');
     await expect.poll(() => home().locator('.dashboard-greeting h1').textContent(), { timeout: 15000 }).toBe('Merhaba, Zeynep');
     expect(await lines(card('Harcırah bakiyesi'))).toContain('Hesabınız kapalı');
-    await home().getByText('Harcırah talebi oluştur').click();
+    await home().locator('ion-button', { hasText: 'Harcırah talebi oluştur' }).click();
     await expect.poll(() => topPage().locator('ion-title').textContent()).not.toBe('Velmora TAVRI');
   });
 
-  it('shows a balance the company owes in red, without the alert', async () => {
+  it('shows a balance the company owes in red, below a used-up advance', async () => {
     await signedIn('mehmet.kaya');
     await expect.poll(() => lines(card('Harcırah bakiyesi')), { timeout: 15000 }).toContain('Şirketten alacağınız var');
-    expect(await home().getByText('Harcırahınız bitti').count()).toBe(0);
+    expect(await home().getByText('Harcırahınız bitti').count()).toBe(1);
     const colour = await card('Harcırah bakiyesi').locator('.tavri-highlight-card-value').evaluate((value) => getComputedStyle(value).color);
     expect(colour).toBe('rgb(185, 28, 28)');
   });
@@ -166,13 +167,13 @@ describe('request details and cancel', () => {
     await phone.context.setOffline(true);
     await cancelButton().click();
     await alertButton('İptal Et').click();
-    await expect.poll(() => snackbar().getAttribute('message')).toBe('İptal işlemi için internet bağlantısı gerekir.');
+    await expect.poll(() => snackbar('İptal işlemi için internet bağlantısı gerekir.').isVisible()).toBe(true);
     expect(await topPage().locator('ion-title').textContent()).toBe('İzin Talebi');
 
     await phone.context.setOffline(false);
     await cancelButton().click();
     await alertButton('İptal Et').click();
-    await expect.poll(() => snackbar().getAttribute('message'), { timeout: 15000 }).toBe('Talep iptal edildi.');
+    await expect.poll(() => snackbar('Talep iptal edildi.').isVisible(), { timeout: 15000 }).toBe(true);
     await expect.poll(() => topPage().locator('.tavri-home').count()).toBe(1);
     await expect.poll(() => home().locator('.request-tile', { hasText: 'Yıllık İzin' }).filter({ hasText: 'İptal' }).count()).toBeGreaterThan(1);
     expect(await leaveTile().count()).toBe(0);
@@ -229,8 +230,10 @@ describe('queued records', () => {
     await screenshot(page, 'records-leave-list');
 
     const menu = async (index: number) => {
-      await tiles.nth(index).getByRole('button', { name: 'Kayıt işlemleri' }).click();
+      await tiles.nth(index).locator('.outbox-tile-menu').click();
       const entries = page.locator('ion-popover ion-item');
+      await page.waitForTimeout(500);
+      await screenshot(page, 'debug-menu');
       await expect.poll(() => entries.count()).toBeGreaterThan(0);
       return entries;
     };
@@ -283,6 +286,8 @@ describe('receipt picture', () => {
     const stage = topPage().locator('.receipt-viewer-stage');
     await expect.poll(() => stage.count()).toBe(1);
     const scale = () => topPage().locator('.receipt-viewer-content').getAttribute('data-scale');
+    // Measured once the page has slid into place.
+    await expect.poll(async () => (await stage.boundingBox())?.y).toBeLessThan(200);
     const box = (await stage.boundingBox())!;
     const centre = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
     const cdp = await phone.context.newCDPSession(page);

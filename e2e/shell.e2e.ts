@@ -1,6 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { openPhone, screenshot, startStack, type Phone, type Stack } from './harness';
+import { completeSignIn, signIn } from './signIn';
 
 // The home shell at the phone's size against the development server: tabs, the sync button,
 // pull-down refresh, the floating button, the expense sheet, the status banner and its dialog.
@@ -21,7 +22,7 @@ beforeEach(async () => {
   await stack.control('/reset');
   phone = await openPhone(stack.url);
   page = phone.page;
-  await signIn();
+  await signIn(page);
   await expect.poll(() => title().textContent(), { timeout: 15000 }).toBe('Velmora TAVRI');
   await waitForSyncIdle();
 });
@@ -42,18 +43,6 @@ const dialog = () => page.locator('ion-modal.tavri-dialog');
 const sheet = () => page.locator('ion-modal.tavri-sheet');
 const toast = (text: string) => page.locator('ion-toast').getByText(text, { exact: true });
 
-/** Fills the sign-in popup the app opened, as the employee would. */
-async function completeSignIn(popup: Page, username = 'ayse.demir'): Promise<void> {
-  await popup.locator('#username').fill(username);
-  await popup.locator('#password').fill('tavri123');
-  await popup.getByRole('button', { name: 'Giriş yap' }).click();
-}
-
-async function signIn(): Promise<void> {
-  const popup = page.waitForEvent('popup');
-  await page.getByRole('button', { name: 'Giriş yap' }).click();
-  await completeSignIn(await popup);
-}
 
 async function waitForSyncIdle(): Promise<void> {
   await expect.poll(() => syncButton().getAttribute('aria-disabled'), { timeout: 15000 }).not.toBe('true');

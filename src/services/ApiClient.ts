@@ -163,7 +163,8 @@ export class ApiClient {
     const work = (async (): Promise<Reply> => {
       const init = await build();
       try {
-        const response = await this.#fetch(url, { ...init, signal: controller.signal });
+        // The app keeps its own ETags; the web view's HTTP cache must neither add nor answer them.
+        const response = await this.#fetch(url, { ...init, cache: 'no-store', signal: controller.signal });
         const bytes = new Uint8Array(await response.arrayBuffer());
         return { status: response.status, headers: response.headers, bytes };
       } catch {

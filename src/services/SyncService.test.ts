@@ -175,6 +175,19 @@ describe('push', () => {
     for (const item of items) expect(await stack.row(item.id)).toMatchObject({ status: 'sent' });
   });
 
+  it('stops the push at a single refused token, although the requests beside it succeed', async () => {
+    const items = await Promise.all([3, 4, 5, 6, 7, 8].map((day) => stack.add(OutboxKind.overtime, overtime(day))));
+    await server.control('/fail', { path: '/mobile/v1/overtimes', method: 'POST', status: 401, count: 1, body: { message: 'Oturum geçersiz.' } });
+    await stack.sync.sync();
+
+    const requests = await server.takeRequests();
+    expect(posts(requests)).toHaveLength(3);
+    expect(requests.filter((r) => r.method === 'GET')).toEqual([]);
+    expect(stack.sync.authFailed).toBe(true);
+    const statuses = await Promise.all(items.map(async (item) => (await stack.row(item.id)).status));
+    expect(statuses.filter((status) => status === 'pending')).toHaveLength(4);
+  });
+
   it('sends a record whose reply was lost once more under the same key, and the server keeps one', async () => {
     const before = await server.control<Record<string, number>>('/count', { username: 'ayse.demir' });
     const item = await stack.add(OutboxKind.overtime, overtime(10));

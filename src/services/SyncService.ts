@@ -194,7 +194,9 @@ export class SyncService extends Listenable {
         this.#uploading.add(item.id);
         this.#changed();
         try {
-          shared.stop ??= await this.#deliver(item);
+          const stop = await this.#deliver(item);
+          // The first stop counts; a later success of another worker must not wipe it.
+          if (stop !== null && shared.stop === null) shared.stop = stop;
         } finally {
           this.#uploading.delete(item.id);
           this.#changed();

@@ -62,6 +62,7 @@ export function OutboxTile({ item }: { item: OutboxItem }) {
         </IonLabel>
         <IonButton
           slot="end"
+          className="outbox-tile-menu"
           fill="clear"
           color="medium"
           title="Kayıt işlemleri"
