@@ -231,15 +231,13 @@ describe('queued records', () => {
 
     const menu = async (index: number) => {
       await tiles.nth(index).locator('.outbox-tile-menu').click();
-      const entries = page.locator('ion-popover ion-item');
-      await page.waitForTimeout(500);
-      await screenshot(page, 'debug-menu');
+      const entries = page.locator('ion-popover:not(.overlay-hidden) ion-item');
       await expect.poll(() => entries.count()).toBeGreaterThan(0);
       return entries;
     };
     expect(await (await menu(0)).allTextContents()).toEqual(['Vazgeç']);
-    await page.keyboard.press('Escape');
-    await expect.poll(() => page.locator('ion-popover').count()).toBe(0);
+    await page.mouse.click(20, 860);
+    await expect.poll(() => page.locator('ion-popover:not(.overlay-hidden) ion-item').count()).toBe(0);
     expect(await (await menu(1)).allTextContents()).toEqual(['Tekrar dene', 'Vazgeç']);
     await page.locator('ion-popover ion-item', { hasText: 'Vazgeç' }).click();
     await expect.poll(() => tiles.count()).toBe(1);

@@ -34,6 +34,21 @@ export class FileSystemError extends Error {
   }
 }
 
+/** The port's error for a back-end failure: a missing file, or any other failure with its own message. */
+export function fileError(error: unknown, path: string, isNotFound: (error: unknown) => boolean): Error {
+  if (isNotFound(error)) return new FileNotFoundError(path);
+  return new FileSystemError(path, error instanceof Error ? error.message : null);
+}
+
+/** Runs one back-end operation, failing with the port's errors only. */
+export async function guardFile<T>(path: string, isNotFound: (error: unknown) => boolean, action: () => Promise<T>): Promise<T> {
+  try {
+    return await action();
+  } catch (error) {
+    throw fileError(error, path, isNotFound);
+  }
+}
+
 export function joinPath(...parts: string[]): string {
   return parts.filter((p) => p !== '').join('/').replace(/\/{2,}/g, '/');
 }

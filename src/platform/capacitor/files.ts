@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
-import { FileNotFoundError, FileSystemError, type Files } from '../Files';
+import { fileError, FileNotFoundError, FileSystemError, guardFile, type Files } from '../Files';
 
 // Paths are plain absolute paths of the phone's file system; the plugin takes them as file URIs.
 function uri(path: string): string {
@@ -18,16 +18,11 @@ function isNotFound(error: unknown): boolean {
 }
 
 function mapError(error: unknown, path: string): Error {
-  if (isNotFound(error)) return new FileNotFoundError(path);
-  return new FileSystemError(path, error instanceof Error ? error.message : null);
+  return fileError(error, path, isNotFound);
 }
 
-async function guard<T>(path: string, action: () => Promise<T>): Promise<T> {
-  try {
-    return await action();
-  } catch (error) {
-    throw mapError(error, path);
-  }
+function guard<T>(path: string, action: () => Promise<T>): Promise<T> {
+  return guardFile(path, isNotFound, action);
 }
 
 function toBase64(bytes: Uint8Array): string {

@@ -2,7 +2,7 @@ import { copyFile, mkdir, readFile, rm, stat, writeFile } from 'node:fs/promises
 import { openAsBlob } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { FileNotFoundError, FileSystemError, type Files } from '../Files';
+import { fileError, guardFile, type Files } from '../Files';
 
 /** The Files port on node:fs, with the documents and cache directories inside one temp folder. */
 export class NodeFiles implements Files {
@@ -64,14 +64,9 @@ function isNotFound(error: unknown): boolean {
 }
 
 function mapError(error: unknown, path: string): Error {
-  if (isNotFound(error)) return new FileNotFoundError(path);
-  return new FileSystemError(path, error instanceof Error ? error.message : null);
+  return fileError(error, path, isNotFound);
 }
 
-async function guard<T>(path: string, action: () => Promise<T>): Promise<T> {
-  try {
-    return await action();
-  } catch (error) {
-    throw mapError(error, path);
-  }
+function guard<T>(path: string, action: () => Promise<T>): Promise<T> {
+  return guardFile(path, isNotFound, action);
 }

@@ -1,4 +1,4 @@
-import { FileNotFoundError, FileSystemError, type Files } from '../Files';
+import { fileError, FileSystemError, guardFile, type Files } from '../Files';
 
 // The origin private file system: documents under "/data", the cache under "/cache".
 
@@ -6,17 +6,16 @@ function segments(path: string): string[] {
   return path.split('/').filter((part) => part !== '');
 }
 
-function mapError(error: unknown, path: string): Error {
-  if (error instanceof DOMException && error.name === 'NotFoundError') return new FileNotFoundError(path);
-  return new FileSystemError(path, error instanceof Error ? error.message : null);
+function isNotFound(error: unknown): boolean {
+  return error instanceof DOMException && error.name === 'NotFoundError';
 }
 
-async function guard<T>(path: string, action: () => Promise<T>): Promise<T> {
-  try {
-    return await action();
-  } catch (error) {
-    throw mapError(error, path);
-  }
+function mapError(error: unknown, path: string): Error {
+  return fileError(error, path, isNotFound);
+}
+
+function guard<T>(path: string, action: () => Promise<T>): Promise<T> {
+  return guardFile(path, isNotFound, action);
 }
 
 async function directory(parts: string[], create: boolean): Promise<FileSystemDirectoryHandle> {
@@ -90,7 +89,7 @@ export const webFiles: Files = {
     try {
       await (await directory(parts, false)).removeEntry(name, { recursive: true });
     } catch (error) {
-      if (error instanceof DOMException && error.name === 'NotFoundError') return;
+      if (isNotFound(error)) return;
       throw mapError(error, path);
     }
   },
