@@ -53,6 +53,11 @@ const card = (label: string) => home().locator('.tavri-highlight-card').filter({
 const snackbar = (text: string) => page.locator('ion-toast').getByText(text, { exact: true });
 const alertButton = (text: string) => page.locator('ion-alert button', { hasText: text });
 
+/** Waits for pages to finish sliding, so that a screenshot shows them in place. */
+async function settled(): Promise<void> {
+  await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'));
+}
+
 async function lines(locator: Locator): Promise<string[]> {
   return (await locator.locator('.tavri-highlight-card-detail').allTextContents()).map((line) => line.trim());
 }
@@ -150,6 +155,7 @@ describe('request details and cancel', () => {
     expect(await last.locator('.process-timeline-label').textContent()).toBe('Onay bekleniyor');
     expect(await last.locator('.process-timeline-detail').textContent()).toBe('Onaylayacak: Burak Yıldız');
     expect(await last.locator('.process-timeline-dot').evaluate((dot) => getComputedStyle(dot).backgroundColor)).toBe('rgba(0, 0, 0, 0)');
+    await settled();
     await screenshot(page, 'records-leave-detail');
   });
 
@@ -175,8 +181,8 @@ describe('request details and cancel', () => {
     await alertButton('İptal Et').click();
     await expect.poll(() => snackbar('Talep iptal edildi.').isVisible(), { timeout: 15000 }).toBe(true);
     await expect.poll(() => topPage().locator('.tavri-home').count()).toBe(1);
-    await expect.poll(() => home().locator('.request-tile', { hasText: 'Yıllık İzin' }).filter({ hasText: 'İptal' }).count()).toBeGreaterThan(1);
-    expect(await leaveTile().count()).toBe(0);
+    await expect.poll(() => leaveTile().count()).toBe(0);
+    expect(await home().locator('.request-tile', { hasText: 'Yıllık İzin · 5 gün' }).locator('.request-tile-chip').textContent()).toBe('İptal edildi');
   });
 
   it('asks before cancelling on a long press, only where cancelling is allowed', async () => {
@@ -210,6 +216,8 @@ describe('queued records', () => {
 
   it('lists waiting and failed records above the server requests, with their menus', async () => {
     await signedIn();
+    // The documents are stored before the app closes; the sends that fail below stop every later pull.
+    await expect.poll(() => home().locator('.dashboard-greeting h1').textContent(), { timeout: 15000 }).toBe('Merhaba, Ayşe');
     await queue([
       { id: 'a0000000-0000-4000-8000-000000000001', kind: 'leave', fields: { reason: 'Aile ziyareti' }, status: 'pending', minutesAgo: 1 },
       { id: 'a0000000-0000-4000-8000-000000000002', kind: 'leave', fields: { reason: 'Taşınma' }, status: 'failed', error: 'Başlangıç tarihi geçmişte olamaz. (HTTP 422)', minutesAgo: 5 },
@@ -226,17 +234,19 @@ describe('queued records', () => {
     await expect.poll(() => tiles.count()).toBe(2);
     expect(await tiles.locator('.outbox-tile-title').allTextContents()).toEqual(['Aile ziyareti', 'Taşınma']);
     expect(await tiles.locator('.outbox-tile-subtitle').allTextContents()).toEqual(['Gönderilmeyi bekliyor', 'Başlangıç tarihi geçmişte olamaz. (HTTP 422)']);
-    expect(await home().locator('.request-tile').count()).toBeGreaterThan(0);
+    await expect.poll(() => home().locator('.request-tile').count()).toBeGreaterThan(0);
     await screenshot(page, 'records-leave-list');
 
     const menu = async (index: number) => {
       await tiles.nth(index).locator('.outbox-tile-menu').click();
       const entries = page.locator('ion-popover:not(.overlay-hidden) ion-item');
-      await expect.poll(() => entries.count()).toBeGreaterThan(0);
+      // Open once its backdrop takes taps, which it does from the end of the opening animation.
+      const backdrop = page.locator('ion-popover:not(.overlay-hidden) ion-backdrop');
+      await expect.poll(() => backdrop.evaluate((element) => getComputedStyle(element).pointerEvents).catch(() => 'none')).toBe('auto');
       return entries;
     };
     expect(await (await menu(0)).allTextContents()).toEqual(['Vazgeç']);
-    await page.mouse.click(20, 860);
+    await page.touchscreen.tap(200, 600);
     await expect.poll(() => page.locator('ion-popover:not(.overlay-hidden) ion-item').count()).toBe(0);
     expect(await (await menu(1)).allTextContents()).toEqual(['Tekrar dene', 'Vazgeç']);
     await page.locator('ion-popover ion-item', { hasText: 'Vazgeç' }).click();
@@ -273,6 +283,7 @@ describe('receipt picture', () => {
     await open();
     const picture = topPage().getByRole('button', { name: 'Fiş görselini büyüt' });
     await expect.poll(() => picture.locator('img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+    await settled();
     await screenshot(page, 'records-claim');
     await back();
 
@@ -288,6 +299,8 @@ describe('receipt picture', () => {
     await expect.poll(async () => (await stage.boundingBox())?.y).toBeLessThan(200);
     const box = (await stage.boundingBox())!;
     const centre = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    await settled();
+    await screenshot(page, 'records-receipt-viewer');
     const cdp = await phone.context.newCDPSession(page);
     const pinch = async (from: number, to: number) => {
       const points = (spread: number) => [
@@ -304,7 +317,7 @@ describe('receipt picture', () => {
     expect(Number(await scale())).toBeGreaterThan(5);
     await pinch(20, 190);
     expect(await scale()).toBe('6.000');
-    await screenshot(page, 'records-receipt-viewer');
+    await screenshot(page, 'records-receipt-viewer-zoomed');
     await pinch(190, 10);
     await pinch(190, 10);
     expect(await scale()).toBe('0.800');
@@ -330,6 +343,7 @@ describe('statement', () => {
     for (const amount of amounts) expect(amount).toMatch(/^(\+|\u2212)₺[\d.]+,\d\d$/);
     // The document's first row is the first payment; the view lists it last.
     expect(amounts.at(-1)).toMatch(/^\+/);
+    await settled();
     await screenshot(page, 'records-statement');
   });
 });
