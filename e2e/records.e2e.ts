@@ -72,6 +72,18 @@ async function signedIn(username = 'ayse.demir'): Promise<void> {
   await waitForSyncIdle();
 }
 
+/** Signed in, with the first documents stored. */
+async function signedInAndSynced(username = 'ayse.demir'): Promise<void> {
+  await signedIn(username);
+  const first = { 'ayse.demir': 'Ayşe', 'mehmet.kaya': 'Mehmet', 'zeynep.arslan': 'Zeynep' }[username];
+  await synced(first);
+}
+
+/** Waits until the first documents are stored, which the greeting shows. */
+async function synced(firstName = 'Ayşe'): Promise<void> {
+  await expect.poll(() => home().locator('.dashboard-greeting h1').textContent(), { timeout: 15000 }).toBe(`Merhaba, ${firstName}`);
+}
+
 async function serverPaths(method: string): Promise<string[]> {
   const { requests } = (await stack.control('/requests')) as { requests: { method: string; path: string }[] };
   return requests.filter((request) => request.method === method).map((request) => request.path);
@@ -98,7 +110,7 @@ describe('dashboard', () => {
     await tab('Ana Sayfa').click();
 
     await home().getByRole('button', { name: 'Senkronize et' }).click();
-    await expect.poll(() => home().locator('.dashboard-greeting h1').textContent(), { timeout: 15000 }).toBe('Merhaba, Ayşe');
+    await synced();
     await expect.poll(() => home().locator('.dashboard-avatar-ring .profile-avatar span').textContent()).toBe('AD');
     const balance = await lines(card('Harcırah bakiyesi'));
     expect(balance[0]).toBe('Elinizde harcanmamış harcırah var');
@@ -120,15 +132,14 @@ describe('dashboard', () => {
   });
 
   it('warns when the advance is used up, and leads to a new advance', async () => {
-    await signedIn('zeynep.arslan');
-    await expect.poll(() => home().locator('.dashboard-greeting h1').textContent(), { timeout: 15000 }).toBe('Merhaba, Zeynep');
+    await signedInAndSynced('zeynep.arslan');
     expect(await lines(card('Harcırah bakiyesi'))).toContain('Hesabınız kapalı');
     await home().locator('ion-button', { hasText: 'Harcırah talebi oluştur' }).click();
     await expect.poll(() => topPage().locator('ion-title').textContent()).not.toBe('Velmora TAVRI');
   });
 
   it('shows a balance the company owes in red, below a used-up advance', async () => {
-    await signedIn('mehmet.kaya');
+    await signedInAndSynced('mehmet.kaya');
     await expect.poll(() => lines(card('Harcırah bakiyesi')), { timeout: 15000 }).toContain('Şirketten alacağınız var');
     expect(await home().getByText('Harcırahınız bitti').count()).toBe(1);
     const colour = await card('Harcırah bakiyesi').locator('.tavri-highlight-card-value').evaluate((value) => getComputedStyle(value).color);
@@ -146,7 +157,7 @@ describe('request details and cancel', () => {
   }
 
   it('shows the facts and the timeline that ends with the awaited approval', async () => {
-    await signedIn();
+    await signedInAndSynced();
     await openPendingLeave();
     const detail = topPage();
     expect(await detail.locator('.detail-card-label').allTextContents()).toEqual(['İzin türü', 'Tarih aralığı', 'Süre', 'Oluşturulma']);
@@ -160,7 +171,7 @@ describe('request details and cancel', () => {
   });
 
   it('sends nothing after "Vazgeç", tells that cancelling needs a connection, and closes after a cancel', async () => {
-    await signedIn();
+    await signedInAndSynced();
     await openPendingLeave();
     const cancelButton = () => topPage().getByRole('button', { name: 'Talebi iptal et' });
 
@@ -186,7 +197,7 @@ describe('request details and cancel', () => {
   });
 
   it('asks before cancelling on a long press, only where cancelling is allowed', async () => {
-    await signedIn();
+    await signedInAndSynced();
     await tab('İzin').click();
     const press = async (tile: Locator) => {
       const box = (await tile.boundingBox())!;
@@ -215,9 +226,8 @@ describe('queued records', () => {
   }
 
   it('lists waiting and failed records above the server requests, with their menus', async () => {
-    await signedIn();
     // The documents are stored before the app closes; the sends that fail below stop every later pull.
-    await expect.poll(() => home().locator('.dashboard-greeting h1').textContent(), { timeout: 15000 }).toBe('Merhaba, Ayşe');
+    await signedInAndSynced();
     await queue([
       { id: 'a0000000-0000-4000-8000-000000000001', kind: 'leave', fields: { reason: 'Aile ziyareti' }, status: 'pending', minutesAgo: 1 },
       { id: 'a0000000-0000-4000-8000-000000000002', kind: 'leave', fields: { reason: 'Taşınma' }, status: 'failed', error: 'Başlangıç tarihi geçmişte olamaz. (HTTP 422)', minutesAgo: 5 },
@@ -261,7 +271,7 @@ describe('queued records', () => {
 
 describe('receipt picture', () => {
   it('needs a connection the first time and is shown offline afterwards, zoomable between 0.8 and 6 times', async () => {
-    await signedIn();
+    await signedInAndSynced();
     const claim = home().locator('.dashboard-pending .request-tile', { hasText: 'Kafe Mola' }).first();
     const open = async () => {
       await claim.click();
@@ -328,7 +338,7 @@ describe('receipt picture', () => {
 
 describe('statement', () => {
   it('shows the balance, the totals and the rows newest first with their running balance', async () => {
-    await signedIn();
+    await signedInAndSynced();
     await tab('Harcırah').click();
     await home().getByRole('button', { name: 'Hesap ekstresi' }).click();
     await expect.poll(() => topPage().locator('ion-title').textContent()).toBe('Hesap Ekstresi');

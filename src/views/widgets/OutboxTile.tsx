@@ -8,7 +8,7 @@ import { useAppObject } from '../AppObjects';
 import { useNavigation } from '../navigation';
 import { OutboxPreviewView } from '../OutboxPreviewView';
 import { useListenable } from '../useListenable';
-import { outboxActions, outboxSubtitle, type OutboxAction } from './outboxRow';
+import { outboxActions, outboxRowIsThreeLine, outboxSubtitle, type OutboxAction } from './outboxRow';
 import './OutboxTile.css';
 
 /** The kept photo of a queued receipt as an image address; null until known or when unreadable. */
@@ -48,7 +48,7 @@ export function OutboxTile({ item }: { item: OutboxItem }) {
 
   return (
     <>
-      <IonItem button detail={false} className={`outbox-tile${(item.error?.length ?? 0) > 60 ? ' three-line' : ''}`} onClick={preview}>
+      <IonItem button detail={false} className={`outbox-tile${outboxRowIsThreeLine(item) ? ' three-line' : ''}`} onClick={preview}>
         <span slot="start" className="outbox-tile-leading">
           {item.filePath !== null ? (
             <span className="outbox-tile-photo">{photo && <img src={photo} alt="" />}</span>

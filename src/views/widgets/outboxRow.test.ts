@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { OutboxItem } from '../../models/OutboxItem';
 import { OutboxKind } from '../../models/OutboxKind';
 import type { OutboxStatus } from '../../models/OutboxStatus';
-import { outboxActions, outboxSubtitle } from './outboxRow';
+import { outboxActions, outboxRowIsThreeLine, outboxSubtitle } from './outboxRow';
 
 function record(kind: OutboxKind, status: OutboxStatus, fields: Record<string, string> = {}, error: string | null = null) {
   return new OutboxItem({ id: 'a', kind, fields, status, error, createdAt: new Date(2025, 2, 1) });
@@ -26,5 +26,12 @@ describe('outbox rows', () => {
     ['a pending record', record(OutboxKind.advance, 'pending'), ['discard']],
   ])('the menu of %s', (_case, item, expected) => {
     expect(outboxActions(item).map((action) => action.value)).toEqual(expected);
+  });
+
+  it.each([
+    [61, true],
+    [60, false],
+  ])('an error text of %d characters gives the three-line layout: %s', (length, expected) => {
+    expect(outboxRowIsThreeLine(record(OutboxKind.leave, 'failed', {}, 'x'.repeat(length)))).toBe(expected);
   });
 });

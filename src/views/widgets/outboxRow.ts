@@ -19,3 +19,8 @@ export function outboxActions(item: OutboxItem): { value: OutboxAction; label: s
     { value: 'discard', label: 'Vazgeç' },
   ];
 }
+
+/** A long error text gets the row's three-line layout. */
+export function outboxRowIsThreeLine(item: OutboxItem): boolean {
+  return (item.error?.length ?? 0) > 60;
+}
