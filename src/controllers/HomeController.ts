@@ -121,12 +121,20 @@ export class HomeController extends Listenable {
 
   /** Server requests awaiting approval, newest first. */
   get pendingRequests(): RequestItem[] {
-    return [...this.#leaves, ...this.#overtimes, ...this.#claims, ...this.#advances].filter((item) => item.isPending).sort(newestFirst);
+    // Each creation time is read once, not once per comparison.
+    return this.#pending()
+      .map((item) => ({ item, time: item.createdAt?.getTime() ?? null }))
+      .sort(newestFirst)
+      .map((entry) => entry.item);
   }
 
   /** Duplicates are listed but not counted: the server will not pay them twice. */
   get pendingRequestsAmount(): number {
-    return sumRequests(this.pendingRequests.filter((item) => !item.isDuplicate));
+    return sumRequests(this.#pending().filter((item) => !item.isDuplicate));
+  }
+
+  #pending(): RequestItem[] {
+    return [...this.#leaves, ...this.#overtimes, ...this.#claims, ...this.#advances].filter((item) => item.isPending);
   }
 
   get pendingExpenseSummary(): PendingExpenseSummary {
@@ -271,11 +279,9 @@ function requests(value: unknown, name: string, make: (json: JsonObject) => Requ
 }
 
 /** By creation time when both have one, else by id; newest first. */
-function newestFirst(a: RequestItem, b: RequestItem): number {
-  const aTime = a.createdAt;
-  const bTime = b.createdAt;
-  if (aTime !== null && bTime !== null) return bTime.getTime() - aTime.getTime();
-  return b.id - a.id;
+function newestFirst(a: { item: RequestItem; time: number | null }, b: { item: RequestItem; time: number | null }): number {
+  if (a.time !== null && b.time !== null) return b.time - a.time;
+  return b.item.id - a.item.id;
 }
 
 function sumRequests(items: readonly RequestItem[]): number {
