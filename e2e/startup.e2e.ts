@@ -10,6 +10,19 @@ afterAll(async () => {
   await stack.stop();
 });
 
+type Logged = { requests: { path: string }[] };
+const documentReads = async () => ((await stack.control('/requests', { clear: true })) as Logged).requests.filter((r) => r.path === '/mobile/v1/me').length;
+
+/** The tab goes to the background and comes back, as the app does when the phone switches apps. */
+async function leaveAndReturn(page: import('playwright-core').Page): Promise<void> {
+  await page.evaluate(() => {
+    for (const state of ['hidden', 'visible']) {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }
+  });
+}
+
 describe('start-up', () => {
   let phone: Phone;
   afterAll(async () => {
@@ -26,6 +39,13 @@ describe('start-up', () => {
     await screenshot(page, 'startup-login');
   });
 
+  it('syncs nothing when the app returns to the foreground while signed out', async () => {
+    await documentReads();
+    await leaveAndReturn(phone.page);
+    await phone.page.waitForTimeout(500);
+    expect(await documentReads()).toBe(0);
+  });
+
   it('opens the home screen straight away once a token is stored, and syncs without being asked', async () => {
     const { page } = phone;
     await signIn(page);
@@ -38,5 +58,13 @@ describe('start-up', () => {
     await expect
       .poll(async () => ((await stack.control('/requests')) as { requests: { path: string }[] }).requests.some((r) => r.path.endsWith('/me')))
       .toBe(true);
+  });
+
+  it('syncs when the app returns to the foreground while signed in', async () => {
+    const { page } = phone;
+    await expect.poll(() => page.locator('ion-button[title="Senkronize et"]').getAttribute('aria-disabled')).not.toBe('true');
+    await documentReads();
+    await leaveAndReturn(page);
+    await expect.poll(documentReads).toBe(1);
   });
 });
