@@ -72,6 +72,24 @@ describe('AuthController', () => {
     expect(auth).toMatchObject({ status: 'signedOut', busy: false, error: null });
   });
 
+  it('stays signed in through a refused token, and a new sign-in sends the queued record with the new token', async () => {
+    const auth = await controllerOn();
+    await auth.init();
+    await auth.login();
+    await stack.sync.running;
+    await server.control('/revoke-sessions');
+    const item = await stack.add(OutboxKind.overtime, overtime(3));
+    await stack.sync.sync();
+    expect([auth.status, stack.sync.authFailed]).toEqual(['signedIn', true]);
+    expect(await stack.row(item.id)).toMatchObject({ status: 'pending', attempts: 0 });
+
+    await auth.login();
+    await stack.sync.running;
+
+    expect([auth.status, stack.sync.authFailed, stack.sync.issue]).toEqual(['signedIn', false, null]);
+    expect(await stack.row(item.id)).toMatchObject({ status: 'sent' });
+  });
+
   it('signs out after the run under way, and leaves no queued record, document, picture or token', async () => {
     const auth = await controllerOn();
     await auth.init();

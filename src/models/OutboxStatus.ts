@@ -4,7 +4,7 @@
  */
 export type OutboxStatus = 'pending' | 'failed' | 'sent' | 'discarded';
 
-export const outboxStatuses: readonly OutboxStatus[] = ['pending', 'failed', 'sent', 'discarded'];
+const outboxStatuses: readonly OutboxStatus[] = ['pending', 'failed', 'sent', 'discarded'];
 
 export function isOutboxStatus(value: unknown): value is OutboxStatus {
   return typeof value === 'string' && (outboxStatuses as readonly string[]).includes(value);

@@ -51,7 +51,7 @@ export function list(json: JsonObject, key: string): readonly JsonObject[] {
   return listValue(json[key], key);
 }
 
-export function objectValue(value: unknown, name: string): JsonObject {
+function objectValue(value: unknown, name: string): JsonObject {
   if (value === undefined || value === null) return {};
   if (!isJsonObject(value)) throw new FormatError(name, 'bir nesne');
   return value;

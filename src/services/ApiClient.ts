@@ -142,6 +142,7 @@ export class ApiClient {
     const reply = await this.#transport(url, build, timeout);
     const body = decodeBody(reply);
     if (reply.status < 400) return new ApiResponse(reply.status, body, reply.headers.get('etag'));
+    // A 422 whose body is no JSON object still gets its sentence, so the record fails with a reason.
     const json = parseJsonObject(body);
     const review = reply.status === 422 && json !== null && isJsonObject(json.receipt_review) ? json.receipt_review : null;
     throw new ApiException(errorMessage(reply.status, json), reply.status, review);

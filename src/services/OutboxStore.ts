@@ -1,5 +1,5 @@
 import { OutboxItem, type OutboxFields } from '../models/OutboxItem';
-import type { JsonObject } from '../models/ApiResponse';
+import { isJsonObject, type JsonObject } from '../models/ApiResponse';
 import { UserFacingError } from '../models/UserFacingError';
 import { systemClock, type Clock } from '../platform/Clock';
 import type { SqlValue } from '../platform/SqlDriver';
@@ -14,7 +14,7 @@ const requeued: Columns = { status: 'pending', error: null, attempts: 0, next_at
 const maxDelaySeconds = 1800;
 
 /** The wait before try number `attempts` + 1: 10, 20, 40 … seconds, never more than half an hour. */
-export function backoffSeconds(attempts: number): number {
+function backoffSeconds(attempts: number): number {
   return Math.min(5 * 2 ** attempts, maxDelaySeconds);
 }
 
@@ -89,8 +89,8 @@ export class OutboxStore {
   async requireReceiptReview(item: OutboxItem, review: JsonObject, message: string): Promise<void> {
     const fields: Record<string, string> = { ...item.fields };
     const read = review.fields;
-    if (typeof read === 'object' && read !== null && !Array.isArray(read)) {
-      for (const [key, value] of Object.entries(read as JsonObject)) {
+    if (isJsonObject(read)) {
+      for (const [key, value] of Object.entries(read)) {
         if (value !== null && value !== undefined) fields[key] = plainText(value);
       }
     }

@@ -279,4 +279,17 @@ describe('issues', () => {
     expect(stack8.every((line) => line === line.trim() && line !== '')).toBe(true);
     expect(stack.sync.authFailed).toBe(false);
   });
+
+  it('ends the run when the phone cannot record a refusal, leaving no upload marked and pulling nothing', async () => {
+    const item = await stack.add(OutboxKind.overtime, overtime(5));
+    await stack.database.db.run("CREATE TRIGGER refuse BEFORE UPDATE ON outbox BEGIN SELECT RAISE(ABORT, 'disk dolu'); END");
+    await server.control('/fail', { path: '/mobile/v1/overtimes', method: 'POST', status: 404, count: 1, body: { message: 'Olmadı' } });
+
+    await stack.sync.sync();
+
+    expect(stack.sync.issue?.title).toBe('Senkronizasyon tamamlanamadı: disk dolu');
+    expect(stack.sync.uploading.size).toBe(0);
+    expect(gets(await server.takeRequests())).toHaveLength(0);
+    expect(await stack.row(item.id)).toMatchObject({ status: 'pending', error: null });
+  });
 });

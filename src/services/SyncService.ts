@@ -14,7 +14,7 @@ import type { OutboxStore } from './OutboxStore';
 import type { SnapshotBody, SnapshotStore } from './SnapshotStore';
 
 /** The server documents the screens are built from, in the order they are fetched. */
-export const syncDocuments: readonly { key: string; label: string }[] = [
+const syncDocuments: readonly { key: string; label: string }[] = [
   { key: 'me', label: 'Profil' },
   { key: 'leaves', label: 'İzinler' },
   { key: 'overtimes', label: 'Mesailer' },
