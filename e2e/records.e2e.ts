@@ -4,7 +4,8 @@ import { join } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { build } from 'vite';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { openPhone, screenshot, startStack, type Phone, type Stack } from './harness';
+import { screenshotAtRest } from './atRest';
+import { openPhone, startStack, type Phone, type Stack } from './harness';
 import type { QueuedRecord, RecordsPage } from './pages/records';
 import { signIn } from './signIn';
 
@@ -53,11 +54,6 @@ const card = (label: string) => home().locator('.tavri-highlight-card').filter({
 const snackbar = (text: string) => page.locator('ion-toast').getByText(text, { exact: true });
 const alertButton = (text: string) => page.locator('ion-alert button', { hasText: text });
 
-/** Waits for pages to finish sliding, so that a screenshot shows them in place. */
-async function settled(): Promise<void> {
-  await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'));
-}
-
 async function lines(locator: Locator): Promise<string[]> {
   return (await locator.locator('.tavri-highlight-card-detail').allTextContents()).map((line) => line.trim());
 }
@@ -103,7 +99,7 @@ describe('dashboard', () => {
     expect(await card('Bu ay mesai').locator('.tavri-highlight-card-value').textContent()).toBe('0 saat');
     expect(await lines(card('Bu ay mesai'))).toEqual(['Onaylı mesai']);
     expect(await home().getByText('Onay bekleyenler').count()).toBe(0);
-    await screenshot(page, 'records-dashboard-empty');
+    await screenshotAtRest(page, 'records-dashboard-empty');
 
     await tab('İzin').click();
     await expect.poll(() => home().locator('.tavri-empty-message').textContent()).toBe('Henüz izin talebiniz yok.');
@@ -128,7 +124,7 @@ describe('dashboard', () => {
     expect(await pending.locator('.request-tile').count()).toBe(5);
     expect(await pending.locator('.request-tile-amount.duplicate').textContent()).toBe('₺185,00');
     expect(await pending.locator('.request-tile-chip.kind').allTextContents()).toEqual(expect.arrayContaining(['İzin talebi', 'Mesai talebi', 'Harcırah talebi', 'Fiş']));
-    await screenshot(page, 'records-dashboard');
+    await screenshotAtRest(page, 'records-dashboard');
   });
 
   it('warns when the advance is used up, and leads to a new advance', async () => {
@@ -166,8 +162,7 @@ describe('request details and cancel', () => {
     expect(await last.locator('.process-timeline-label').textContent()).toBe('Onay bekleniyor');
     expect(await last.locator('.process-timeline-detail').textContent()).toBe('Onaylayacak: Burak Yıldız');
     expect(await last.locator('.process-timeline-dot').evaluate((dot) => getComputedStyle(dot).backgroundColor)).toBe('rgba(0, 0, 0, 0)');
-    await settled();
-    await screenshot(page, 'records-leave-detail');
+    await screenshotAtRest(page, 'records-leave-detail');
   });
 
   it('sends nothing after "Vazgeç", tells that cancelling needs a connection, and closes after a cancel', async () => {
@@ -245,7 +240,7 @@ describe('queued records', () => {
     expect(await tiles.locator('.outbox-tile-title').allTextContents()).toEqual(['Aile ziyareti', 'Taşınma']);
     expect(await tiles.locator('.outbox-tile-subtitle').allTextContents()).toEqual(['Gönderilmeyi bekliyor', 'Başlangıç tarihi geçmişte olamaz. (HTTP 422)']);
     await expect.poll(() => home().locator('.request-tile').count()).toBeGreaterThan(0);
-    await screenshot(page, 'records-leave-list');
+    await screenshotAtRest(page, 'records-leave-list');
 
     const menu = async (index: number) => {
       await tiles.nth(index).locator('.outbox-tile-menu').click();
@@ -293,8 +288,7 @@ describe('receipt picture', () => {
     await open();
     const picture = topPage().getByRole('button', { name: 'Fiş görselini büyüt' });
     await expect.poll(() => picture.locator('img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
-    await settled();
-    await screenshot(page, 'records-claim');
+    await screenshotAtRest(page, 'records-claim');
     await back();
 
     await phone.context.setOffline(true);
@@ -306,11 +300,9 @@ describe('receipt picture', () => {
     await expect.poll(() => stage.count()).toBe(1);
     const scale = () => topPage().locator('.receipt-viewer-content').getAttribute('data-scale');
     // Measured once the page has slid into place.
-    await expect.poll(async () => (await stage.boundingBox())?.y).toBeLessThan(200);
+    await screenshotAtRest(page, 'records-receipt-viewer');
     const box = (await stage.boundingBox())!;
     const centre = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-    await settled();
-    await screenshot(page, 'records-receipt-viewer');
     const cdp = await phone.context.newCDPSession(page);
     const pinch = async (from: number, to: number) => {
       const points = (spread: number) => [
@@ -327,7 +319,7 @@ describe('receipt picture', () => {
     expect(Number(await scale())).toBeGreaterThan(5);
     await pinch(20, 190);
     expect(await scale()).toBe('6.000');
-    await screenshot(page, 'records-receipt-viewer-zoomed');
+    await screenshotAtRest(page, 'records-receipt-viewer-zoomed');
     await pinch(190, 10);
     await pinch(190, 10);
     expect(await scale()).toBe('0.800');
@@ -353,7 +345,6 @@ describe('statement', () => {
     for (const amount of amounts) expect(amount).toMatch(/^(\+|\u2212)₺[\d.]+,\d\d$/);
     // The document's first row is the first payment; the view lists it last.
     expect(amounts.at(-1)).toMatch(/^\+/);
-    await settled();
-    await screenshot(page, 'records-statement');
+    await screenshotAtRest(page, 'records-statement');
   });
 });

@@ -142,7 +142,7 @@ function HomeScreen() {
               </IonButton>
             )}
             <IonButton title="Senkronize et" aria-label="Senkronize et" disabled={home.isSyncing} onClick={() => void home.refresh()}>
-              {home.isSyncing ? <ButtonSpinner /> : <IonIcon slot="icon-only" icon={syncOutline} />}
+              {home.isSyncing ? <ButtonSpinner slot="icon-only" /> : <IonIcon slot="icon-only" icon={syncOutline} />}
             </IonButton>
           </IonButtons>
         </IonToolbar>
@@ -152,7 +152,7 @@ function HomeScreen() {
         <IonRefresher slot="fixed" onIonRefresh={refresh}>
           <IonRefresherContent />
         </IonRefresher>
-        <div className={fab ? 'tavri-home-tab tavri-home-tab-with-fab' : 'tavri-home-tab'}>{content}</div>
+        {content}
         {fab && (
           <IonFab slot="fixed" vertical="bottom" horizontal="end">
             <IonButton className="tavri-fab tavri-message-anchor" onClick={fab.run}>

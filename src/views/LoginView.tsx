@@ -25,9 +25,7 @@ export function LoginView({ version }: LoginViewProps) {
           <IonButton className="tavri-login-button" expand="block" disabled={auth.busy} onClick={signIn}>
             {auth.busy ? (
               <>
-                <span slot="start" className="tavri-login-button-icon">
-                  <ButtonSpinner size={20} />
-                </span>
+                <ButtonSpinner slot="start" />
                 Açılıyor…
               </>
             ) : (

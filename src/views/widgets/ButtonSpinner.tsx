@@ -1,6 +1,9 @@
 import './ButtonSpinner.css';
 
-/** Stands in for a button's label or icon while the button's action runs. */
-export function ButtonSpinner({ size = 20 }: { size?: number }) {
-  return <span className="tavri-button-spinner" role="progressbar" aria-label="Yükleniyor" style={{ width: size, height: size }} />;
+/**
+ * Stands in for a button's label or icon while the button's action runs, always 20 points. The slot
+ * is the one the replaced content had, so an icon-only button keeps its round shape.
+ */
+export function ButtonSpinner({ slot }: { slot?: 'start' | 'icon-only' }) {
+  return <span className="tavri-button-spinner" slot={slot} role="progressbar" aria-label="Yükleniyor" />;
 }

@@ -1,6 +1,6 @@
 import { IonButton, IonIcon, IonItem, IonLabel, IonList, IonPopover } from '@ionic/react';
 import { alertCircleOutline, cloudUploadOutline, ellipsisVertical } from 'ionicons/icons';
-import { useEffect, useState, type MouseEvent } from 'react';
+import { useState, type MouseEvent } from 'react';
 import { HomeController } from '../../controllers/HomeController';
 import type { OutboxItem } from '../../models/OutboxItem';
 import { ReceiptCache } from '../../services/ReceiptCache';
@@ -8,25 +8,15 @@ import { useAppObject } from '../AppObjects';
 import { useNavigation } from '../navigation';
 import { OutboxPreviewView } from '../OutboxPreviewView';
 import { useListenable } from '../useListenable';
+import { useLoaded } from '../useLoaded';
 import { outboxActions, outboxRowIsThreeLine, outboxSubtitle, type OutboxAction } from './outboxRow';
 import './OutboxTile.css';
 
 /** The kept photo of a queued receipt as an image address; null until known or when unreadable. */
 function usePhotoUrl(path: string | null): string | null {
   const cache = useAppObject(ReceiptCache);
-  const [url, setUrl] = useState<{ path: string; url: string } | null>(null);
-  useEffect(() => {
-    if (path === null) return;
-    let shown = true;
-    cache.localUrl(path).then(
-      (found) => shown && setUrl({ path, url: found }),
-      () => undefined,
-    );
-    return () => {
-      shown = false;
-    };
-  }, [cache, path]);
-  return url !== null && url.path === path ? url.url : null;
+  const photo = useLoaded(path, () => cache.localUrl(path!));
+  return photo.state === 'done' ? photo.value : null;
 }
 
 /** A record still in the outbox: where it stands, and what can be done about it. */
@@ -47,8 +37,8 @@ export function OutboxTile({ item }: { item: OutboxItem }) {
   };
 
   return (
-    <>
-      <IonItem button detail={false} className={`outbox-tile${outboxRowIsThreeLine(item) ? ' three-line' : ''}`} onClick={preview}>
+    <div className={`outbox-tile${outboxRowIsThreeLine(item) ? ' three-line' : ''}`}>
+      <IonItem button detail={false} className="outbox-tile-row" onClick={preview}>
         <span slot="start" className="outbox-tile-leading">
           {item.filePath !== null ? (
             <span className="outbox-tile-photo">{photo && <img src={photo} alt="" />}</span>
@@ -60,21 +50,18 @@ export function OutboxTile({ item }: { item: OutboxItem }) {
           <h3 className="outbox-tile-title">{item.title}</h3>
           <p className={`outbox-tile-subtitle${failed ? ' failed' : ''}`}>{outboxSubtitle(item, home.isUploading(item.id))}</p>
         </IonLabel>
-        <IonButton
-          slot="end"
-          className="outbox-tile-menu"
-          fill="clear"
-          color="medium"
-          title="Kayıt işlemleri"
-          aria-label="Kayıt işlemleri"
-          onClick={(event) => {
-            event.stopPropagation();
-            setMenu(event.nativeEvent);
-          }}
-        >
-          <IonIcon slot="icon-only" icon={ellipsisVertical} />
-        </IonButton>
       </IonItem>
+      {/* Over the row rather than inside it: a button within the row's own button is lost to screen readers. */}
+      <IonButton
+        className="outbox-tile-menu"
+        fill="clear"
+        color="medium"
+        title="Kayıt işlemleri"
+        aria-label="Kayıt işlemleri"
+        onClick={(event) => setMenu(event.nativeEvent)}
+      >
+        <IonIcon slot="icon-only" icon={ellipsisVertical} />
+      </IonButton>
       {/* Outside the row, so that a choice in the menu is not also a tap on the row. */}
       <IonPopover isOpen={menu !== null} event={menu ?? undefined} onDidDismiss={() => setMenu(null)}>
         <IonList lines="none">
@@ -85,6 +72,6 @@ export function OutboxTile({ item }: { item: OutboxItem }) {
           ))}
         </IonList>
       </IonPopover>
-    </>
+    </div>
   );
 }

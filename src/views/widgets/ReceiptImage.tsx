@@ -1,16 +1,14 @@
 import { IonIcon, IonRippleEffect, IonSpinner } from '@ionic/react';
 import { searchOutline } from 'ionicons/icons';
-import { useEffect, useState } from 'react';
 import { ApiException } from '../../models/ApiException';
 import { ReceiptCache } from '../../services/ReceiptCache';
 import { useAppObject } from '../AppObjects';
 import { useNavigation } from '../navigation';
+import { useLoaded } from '../useLoaded';
 import { ReceiptViewer } from './ReceiptViewer';
 import './ReceiptImage.css';
 
 export type ReceiptImageProps = { compact: boolean } & ({ localPath: string } | { claimId: number; imageUrl: string });
-
-type Picture = { state: 'loading' } | { state: 'shown'; url: string } | { state: 'failed'; message: string };
 
 const offlineText = 'Fiş görseli için internet bağlantısı gerekir.\nBir kez açıldıktan sonra çevrimdışı da görüntülenir.';
 
@@ -19,40 +17,26 @@ function failureText(error: unknown): string {
   return error instanceof ApiException && error.status == null ? offlineText : 'Fiş görseli alınamadı.';
 }
 
+type Picture = { state: 'loading' } | { state: 'shown'; url: string } | { state: 'failed'; message: string };
+
 /** A picture from the phone's files, or a claim's picture through the receipt cache. */
 function usePicture(props: ReceiptImageProps): Picture {
   const cache = useAppObject(ReceiptCache);
-  const [picture, setPicture] = useState<Picture>({ state: 'loading' });
-  const localPath = 'localPath' in props ? props.localPath : null;
-  const claimId = 'claimId' in props ? props.claimId : null;
-  const imageUrl = 'imageUrl' in props ? props.imageUrl : null;
-
-  useEffect(() => {
-    let shown = true;
-    let objectUrl: string | null = null;
-    setPicture({ state: 'loading' });
-    const found =
-      localPath !== null
-        ? cache.localUrl(localPath)
-        : cache.load(claimId!, imageUrl!).then((bytes) => {
-            objectUrl = URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>]));
-            if (!shown) URL.revokeObjectURL(objectUrl);
-            return objectUrl;
-          });
-    found.then(
-      (url) => shown && setPicture({ state: 'shown', url }),
-      (error: unknown) => {
-        if (!shown) return;
-        // A kept photo that cannot be read leaves its place empty without a word.
-        setPicture(localPath !== null ? { state: 'shown', url: '' } : { state: 'failed', message: failureText(error) });
-      },
-    );
-    return () => {
-      shown = false;
-      if (objectUrl !== null) URL.revokeObjectURL(objectUrl);
-    };
-  }, [cache, localPath, claimId, imageUrl]);
-  return picture;
+  const source =
+    'localPath' in props
+      ? { key: `file ${props.localPath}`, kept: true, load: () => cache.localUrl(props.localPath) }
+      : {
+          key: `claim ${props.claimId} ${props.imageUrl}`,
+          kept: false,
+          load: () => cache.load(props.claimId, props.imageUrl).then((bytes) => URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>]))),
+        };
+  const loaded = useLoaded(source.key, source.load, (url) => {
+    if (!source.kept) URL.revokeObjectURL(url);
+  });
+  if (loaded.state === 'done') return { state: 'shown', url: loaded.value };
+  if (loaded.state === 'loading') return loaded;
+  // A kept photo that cannot be read leaves its place empty without a word.
+  return source.kept ? { state: 'shown', url: '' } : { state: 'failed', message: failureText(loaded.error) };
 }
 
 /** One receipt picture, small in a row or full width, that opens the zoomable viewer on a tap. */

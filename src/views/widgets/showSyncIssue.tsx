@@ -1,12 +1,11 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import { alertCircleOutline } from 'ionicons/icons';
 import type { HomeController } from '../../controllers/HomeController';
+import type { SyncIssue } from '../../models/SyncIssue';
 import type { Navigation } from '../navigation';
 import { useCopyToClipboard } from './copyToClipboard';
 import { showDialog, useModalDismiss } from './showModal';
 import './showSyncIssue.css';
-
-export type SyncIssue = NonNullable<HomeController['sync']['issue']>;
 
 type Choice = 'retry';
 

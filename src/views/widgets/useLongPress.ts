@@ -1,11 +1,11 @@
-import { useEffect, useRef, type PointerEvent } from 'react';
+import { useEffect, useRef, type KeyboardEvent, type PointerEvent } from 'react';
 
 const holdMs = 500;
 const slopPx = 10;
 
 /**
  * Tells a tap from a long press by how long the finger stays down without moving away.
- * Returns the handlers to spread on the pressed element.
+ * Returns the handlers and the button role to spread on the pressed element; a key press taps it.
  */
 export function useLongPress(onTap: () => void, onLongPress: () => void) {
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -22,6 +22,13 @@ export function useLongPress(onTap: () => void, onLongPress: () => void) {
   useEffect(() => stop, []);
 
   return {
+    role: 'button',
+    tabIndex: 0,
+    onKeyDown(event: KeyboardEvent) {
+      if (event.key !== 'Enter' && event.key !== ' ') return;
+      event.preventDefault();
+      actions.current.onTap();
+    },
     onPointerDown(event: PointerEvent) {
       if (event.button !== 0) return;
       stop();
