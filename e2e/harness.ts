@@ -93,8 +93,25 @@ export async function openPhone(url: string): Promise<Phone> {
   };
 }
 
-/** Saves a screenshot under test-results/screenshots/ for a person to look at. */
+/**
+ * Waits until nothing on the page is moving any more: pages sliding, sheets and dialogs opening, and
+ * the touch ripples inside Ionic's components (which live in shadow roots, out of the document's
+ * own list of animations). Endless animations, such as a spinner's, never end and are not waited for.
+ */
+async function atRest(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const roots: (Document | ShadowRoot)[] = [document];
+    for (let index = 0; index < roots.length; index += 1) {
+      for (const element of roots[index].querySelectorAll('*')) if (element.shadowRoot) roots.push(element.shadowRoot);
+    }
+    const moving = (animation: Animation) => animation.playState === 'running' && animation.effect?.getComputedTiming().endTime !== Infinity;
+    return roots.every((root) => !root.getAnimations().some(moving) && root.querySelector('.ripple-effect') === null);
+  });
+}
+
+/** Saves a screenshot, once the page is at rest, under test-results/screenshots/ for a person to look at. */
 export async function screenshot(page: Page, name: string): Promise<string> {
+  await atRest(page);
   mkdirSync(screenshotDir, { recursive: true });
   const path = join(screenshotDir, `${name}.png`);
   await page.screenshot({ path });

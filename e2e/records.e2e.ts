@@ -4,8 +4,7 @@ import { join } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { build } from 'vite';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { screenshotAtRest } from './atRest';
-import { openPhone, startStack, type Phone, type Stack } from './harness';
+import { openPhone, screenshot, startStack, type Phone, type Stack } from './harness';
 import type { QueuedRecord, RecordsPage } from './pages/records';
 import { signIn } from './signIn';
 
@@ -99,7 +98,7 @@ describe('dashboard', () => {
     expect(await card('Bu ay mesai').locator('.tavri-highlight-card-value').textContent()).toBe('0 saat');
     expect(await lines(card('Bu ay mesai'))).toEqual(['Onaylı mesai']);
     expect(await home().getByText('Onay bekleyenler').count()).toBe(0);
-    await screenshotAtRest(page, 'records-dashboard-empty');
+    await screenshot(page, 'records-dashboard-empty');
 
     await tab('İzin').click();
     await expect.poll(() => home().locator('.tavri-empty-message').textContent()).toBe('Henüz izin talebiniz yok.');
@@ -124,7 +123,7 @@ describe('dashboard', () => {
     expect(await pending.locator('.request-tile').count()).toBe(5);
     expect(await pending.locator('.request-tile-amount.duplicate').textContent()).toBe('₺185,00');
     expect(await pending.locator('.request-tile-chip.kind').allTextContents()).toEqual(expect.arrayContaining(['İzin talebi', 'Mesai talebi', 'Harcırah talebi', 'Fiş']));
-    await screenshotAtRest(page, 'records-dashboard');
+    await screenshot(page, 'records-dashboard');
   });
 
   it('warns when the advance is used up, and leads to a new advance', async () => {
@@ -162,7 +161,7 @@ describe('request details and cancel', () => {
     expect(await last.locator('.process-timeline-label').textContent()).toBe('Onay bekleniyor');
     expect(await last.locator('.process-timeline-detail').textContent()).toBe('Onaylayacak: Burak Yıldız');
     expect(await last.locator('.process-timeline-dot').evaluate((dot) => getComputedStyle(dot).backgroundColor)).toBe('rgba(0, 0, 0, 0)');
-    await screenshotAtRest(page, 'records-leave-detail');
+    await screenshot(page, 'records-leave-detail');
   });
 
   it('sends nothing after "Vazgeç", tells that cancelling needs a connection, and closes after a cancel', async () => {
@@ -240,7 +239,7 @@ describe('queued records', () => {
     expect(await tiles.locator('.outbox-tile-title').allTextContents()).toEqual(['Aile ziyareti', 'Taşınma']);
     expect(await tiles.locator('.outbox-tile-subtitle').allTextContents()).toEqual(['Gönderilmeyi bekliyor', 'Başlangıç tarihi geçmişte olamaz. (HTTP 422)']);
     await expect.poll(() => home().locator('.request-tile').count()).toBeGreaterThan(0);
-    await screenshotAtRest(page, 'records-leave-list');
+    await screenshot(page, 'records-leave-list');
 
     const menu = async (index: number) => {
       await tiles.nth(index).locator('.outbox-tile-menu').click();
@@ -288,7 +287,7 @@ describe('receipt picture', () => {
     await open();
     const picture = topPage().getByRole('button', { name: 'Fiş görselini büyüt' });
     await expect.poll(() => picture.locator('img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
-    await screenshotAtRest(page, 'records-claim');
+    await screenshot(page, 'records-claim');
     await back();
 
     await phone.context.setOffline(true);
@@ -300,7 +299,7 @@ describe('receipt picture', () => {
     await expect.poll(() => stage.count()).toBe(1);
     const scale = () => topPage().locator('.receipt-viewer-content').getAttribute('data-scale');
     // Measured once the page has slid into place.
-    await screenshotAtRest(page, 'records-receipt-viewer');
+    await screenshot(page, 'records-receipt-viewer');
     const box = (await stage.boundingBox())!;
     const centre = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
     const cdp = await phone.context.newCDPSession(page);
@@ -319,7 +318,7 @@ describe('receipt picture', () => {
     expect(Number(await scale())).toBeGreaterThan(5);
     await pinch(20, 190);
     expect(await scale()).toBe('6.000');
-    await screenshotAtRest(page, 'records-receipt-viewer-zoomed');
+    await screenshot(page, 'records-receipt-viewer-zoomed');
     await pinch(190, 10);
     await pinch(190, 10);
     expect(await scale()).toBe('0.800');
@@ -345,6 +344,6 @@ describe('statement', () => {
     for (const amount of amounts) expect(amount).toMatch(/^(\+|\u2212)₺[\d.]+,\d\d$/);
     // The document's first row is the first payment; the view lists it last.
     expect(amounts.at(-1)).toMatch(/^\+/);
-    await screenshotAtRest(page, 'records-statement');
+    await screenshot(page, 'records-statement');
   });
 });

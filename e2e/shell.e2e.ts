@@ -1,7 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { screenshotAtRest } from './atRest';
-import { openPhone, startStack, type Phone, type Stack } from './harness';
+import { openPhone, screenshot, startStack, type Phone, type Stack } from './harness';
 import { completeSignIn, signIn } from './signIn';
 
 // The home shell at the phone's size against the development server: tabs, the sync button,
@@ -76,7 +75,7 @@ describe('tabs', () => {
       { label: 'Harcırah', title: 'Harcırah ve Fişler', fab: 'Ekle' },
       { label: 'Profil', title: 'Profilim', fab: null },
     ];
-    await screenshotAtRest(page, 'shell-home');
+    await screenshot(page, 'shell-home');
     for (const row of table) {
       await tap(tab(row.label));
       await expect.poll(() => title().textContent()).toBe(row.title);
@@ -87,7 +86,7 @@ describe('tabs', () => {
       expect(await home().locator('ion-button[title="Hesap ekstresi"]').count()).toBe(row.label === 'Harcırah' ? 1 : 0);
     }
     await tap(tab('Harcırah'));
-    await screenshotAtRest(page, 'shell-expense-tab');
+    await screenshot(page, 'shell-expense-tab');
   });
 });
 
@@ -97,7 +96,7 @@ describe('sync button and pull-down refresh', () => {
     await tap(syncButton());
     await expect.poll(() => syncButton().locator('[role="progressbar"]').count()).toBe(1);
     expect(await syncButton().getAttribute('aria-disabled')).toBe('true');
-    await screenshotAtRest(page, 'shell-syncing');
+    await screenshot(page, 'shell-syncing');
     await stack.control('/delay', { path: '/mobile/v1/*', ms: 0 });
     await waitForSyncIdle();
     expect(await syncButton().locator('[role="progressbar"]').count()).toBe(0);
@@ -129,7 +128,7 @@ describe('expense sheet', () => {
     await tap(fab().getByRole('button'));
     await presented;
     expect(await sheet().getByText('Fiş ekle').isVisible()).toBe(true);
-    await screenshotAtRest(page, 'shell-expense-sheet');
+    await screenshot(page, 'shell-expense-sheet');
     await page.mouse.click(200, 150);
     await expect.poll(() => sheet().count()).toBe(0);
     expect(await page.locator('.tavri-layer').count()).toBe(1);
@@ -159,7 +158,7 @@ describe('status banner', () => {
     await phone.context.setOffline(true);
     await expect.poll(() => banner().textContent()).toBe('Çevrimdışısınız. Kayıtlarınız bağlantı gelince gönderilecek.');
     expect(await banner().getByRole('button').count()).toBe(0);
-    await screenshotAtRest(page, 'banner-offline');
+    await screenshot(page, 'banner-offline');
     await phone.context.setOffline(false);
     await expect.poll(() => banner().count()).toBe(0);
   });
@@ -171,7 +170,7 @@ describe('status banner', () => {
     await waitForSyncIdle();
     await expect.poll(() => banner().count()).toBe(1);
     expect(await banner().getAttribute('class')).toContain('alarm');
-    await screenshotAtRest(page, 'banner-issue');
+    await screenshot(page, 'banner-issue');
 
     const presented = nextModal('ionModalDidPresent');
     await tap(banner().getByRole('button', { name: 'Ayrıntılar' }));
@@ -179,7 +178,7 @@ describe('status banner', () => {
     expect(await dialog().getByText('Senkronizasyon hatası').isVisible()).toBe(true);
     const detail = await dialog().locator('pre').textContent();
     expect(detail).toContain('\n');
-    await screenshotAtRest(page, 'sync-issue-dialog');
+    await screenshot(page, 'sync-issue-dialog');
 
     await tap(dialog().getByRole('button', { name: 'Kopyala' }));
     await expect.poll(() => toast('Hata ayrıntıları kopyalandı.').isVisible()).toBe(true);
@@ -201,7 +200,7 @@ describe('status banner', () => {
     await tap(syncButton());
     await waitForSyncIdle();
     await expect.poll(() => banner().textContent()).toContain('Oturumunuzun süresi doldu. Bekleyen kayıtlarınız korunuyor.');
-    await screenshotAtRest(page, 'banner-session-expired');
+    await screenshot(page, 'banner-session-expired');
 
     await stack.control('/requests', { clear: true });
     const popup = page.waitForEvent('popup');
@@ -219,7 +218,7 @@ describe('confirm dialog', () => {
     await tap(home().getByRole('button', { name: 'Çıkış Yap' }));
     const alert = page.locator('ion-alert');
     await expect.poll(() => alert.getByText('Çıkış yapılsın mı?').isVisible()).toBe(true);
-    await screenshotAtRest(page, 'confirm-dialog');
+    await screenshot(page, 'confirm-dialog');
     await pressBack();
     await expect.poll(() => alert.count()).toBe(0);
     // A run after the dialog still goes through: nothing began to sign out.
