@@ -12,6 +12,13 @@ describe('TokenStore', () => {
     expect(secure.reads).toBe(1);
   });
 
+  it('reads secure storage once for requests that start together', async () => {
+    const secure = new MemorySecureStore({ api_token: 'abc' });
+    const tokens = new TokenStore(secure);
+    expect(await Promise.all([tokens.read(), tokens.read(), tokens.read()])).toEqual(['abc', 'abc', 'abc']);
+    expect(secure.reads).toBe(1);
+  });
+
   it('shows a saved or cleared token at once, before secure storage has finished', async () => {
     let finishWrite!: () => void;
     const slow: SecureStore = {

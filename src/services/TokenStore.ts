@@ -6,6 +6,7 @@ const key = 'api_token';
 export class TokenStore {
   #token: string | null = null;
   #loaded = false;
+  #firstRead: Promise<string | null> | null = null;
 
   constructor(private readonly secureStore: SecureStore) {}
 
@@ -20,7 +21,9 @@ export class TokenStore {
 
   async read(): Promise<string | null> {
     if (!this.#loaded) {
-      const stored = await this.secureStore.read(key);
+      // Requests that start together (a pull sends six) share the one read of secure storage.
+      this.#firstRead ??= this.secureStore.read(key).finally(() => (this.#firstRead = null));
+      const stored = await this.#firstRead;
       // A save or clear that finished while this read waited has the newer value.
       if (!this.#loaded) {
         this.#token = stored;
