@@ -8,6 +8,7 @@ import { useAppObject } from '../AppObjects';
 import { useNavigation } from '../navigation';
 import { OutboxPreviewView } from '../OutboxPreviewView';
 import { useListenable } from '../useListenable';
+import { releaseImageUrl } from '../releaseImageUrl';
 import { useLoaded } from '../useLoaded';
 import { outboxActions, outboxRowIsThreeLine, outboxSubtitle, type OutboxAction } from './outboxRow';
 import './OutboxTile.css';
@@ -15,7 +16,7 @@ import './OutboxTile.css';
 /** The kept photo of a queued receipt as an image address; null until known or when unreadable. */
 function usePhotoUrl(path: string | null): string | null {
   const cache = useAppObject(ReceiptCache);
-  const photo = useLoaded(path, () => cache.localUrl(path!));
+  const photo = useLoaded(path, () => cache.localUrl(path!), releaseImageUrl);
   return photo.state === 'done' ? photo.value : null;
 }
 

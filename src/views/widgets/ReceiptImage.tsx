@@ -4,6 +4,7 @@ import { ApiException } from '../../models/ApiException';
 import { ReceiptCache } from '../../services/ReceiptCache';
 import { useAppObject } from '../AppObjects';
 import { useNavigation } from '../navigation';
+import { releaseImageUrl } from '../releaseImageUrl';
 import { useLoaded } from '../useLoaded';
 import { ReceiptViewer } from './ReceiptViewer';
 import './ReceiptImage.css';
@@ -30,9 +31,7 @@ function usePicture(props: ReceiptImageProps): Picture {
           kept: false,
           load: () => cache.load(props.claimId, props.imageUrl).then((bytes) => URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>]))),
         };
-  const loaded = useLoaded(source.key, source.load, (url) => {
-    if (!source.kept) URL.revokeObjectURL(url);
-  });
+  const loaded = useLoaded(source.key, source.load, releaseImageUrl);
   if (loaded.state === 'done') return { state: 'shown', url: loaded.value };
   if (loaded.state === 'loading') return loaded;
   // A kept photo that cannot be read leaves its place empty without a word.
