@@ -1,10 +1,14 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
+import { parseEnvironment, resolveBaseUrl } from './src/config/AppConfig.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
-// The environment and base URL are fixed at build time (TAVRI_ENV, TAVRI_BASE_URL).
+// The environment and base URL are fixed at build time (TAVRI_ENV, TAVRI_BASE_URL). A given address
+// that the app would refuse fails the build rather than the app's start.
+if (process.env.TAVRI_BASE_URL) resolveBaseUrl(parseEnvironment(process.env.TAVRI_ENV), process.env.TAVRI_BASE_URL, undefined);
+
 export default defineConfig({
   base: './',
   plugins: [react()],
