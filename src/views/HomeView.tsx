@@ -68,7 +68,7 @@ type ExpenseChoice = 'receipt' | 'advance';
 function ExpenseChoiceRow({ icon, tone, title, subtitle, choice }: { icon: string; tone: 'blue' | 'green'; title: string; subtitle: string; choice: ExpenseChoice }) {
   const dismiss = useModalDismiss<ExpenseChoice>();
   return (
-    <button type="button" className="tavri-expense-choice ion-activatable" onClick={() => dismiss(choice)}>
+    <button type="button" className="tavri-plain-button tavri-expense-choice ion-activatable" onClick={() => dismiss(choice)}>
       <span className={`tavri-expense-choice-icon tavri-expense-choice-${tone}`}>
         <IonIcon icon={icon} aria-hidden="true" />
       </span>

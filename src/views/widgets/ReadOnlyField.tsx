@@ -16,7 +16,7 @@ export function ReadOnlyField({ label, value, supportingText, end, onOpen }: Rea
   return (
     <div className="tavri-readonly-field">
       <div className="tavri-readonly-field-box">
-        <button type="button" className="tavri-readonly-field-open" onClick={onOpen}>
+        <button type="button" className="tavri-plain-button tavri-readonly-field-open" onClick={onOpen}>
           <span className={value ? 'tavri-readonly-field-label' : 'tavri-readonly-field-label tavri-readonly-field-label-alone'}>{label}</span>
           {value && <span className="tavri-readonly-field-value">{value}</span>}
         </button>

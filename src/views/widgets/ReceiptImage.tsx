@@ -57,7 +57,7 @@ export function ReceiptImage(props: ReceiptImageProps) {
   return (
     <button
       type="button"
-      className={`receipt-image ion-activatable ${compact ? 'compact' : 'full'}`}
+      className={`tavri-plain-button receipt-image ion-activatable ${compact ? 'compact' : 'full'}`}
       aria-label="Fiş görselini büyüt"
       onClick={() => void navigation.push(<ReceiptViewer url={picture.url} />, { dialog: true })}
     >
