@@ -52,7 +52,7 @@ function idParam(request: FastifyRequest): number {
   return Number(text);
 }
 
-function headerText(value: string | string[] | undefined): string | undefined {
+export function headerText(value: string | string[] | undefined): string | undefined {
   return Array.isArray(value) ? value[0] : value;
 }
 

@@ -45,6 +45,39 @@ describe('the test-control API', () => {
     expect((await server.api(token, '/me')).status).toBe(200);
   });
 
+  it('draws one fault per try from a seeded mix, the same for the same key and try', async () => {
+    const mix = { path: '/mobile/v1/me', method: 'GET', seed: 5, statuses: { 503: 0.3, 429: 0.2 } };
+    const statuses = async () => {
+      await server.control('/fault-mix', mix);
+      const seen: number[] = [];
+      for (const key of ['a', 'b', 'c', 'd', 'e', 'f', 'g', 'h']) {
+        for (let attempt = 0; attempt < 2; attempt++) seen.push((await server.api(token, '/me', { headers: { 'idempotency-key': key } })).status);
+      }
+      return seen;
+    };
+    const first = await statuses();
+    expect(first).toEqual(await statuses());
+    expect(new Set(first)).toEqual(new Set([200, 429, 503]));
+    const { requests, injected } = (await server.control('/fault-report')) as { requests: number; injected: Record<string, number> };
+    expect(requests).toBe(16);
+    expect(injected['503'] + injected['429']).toBe(first.filter((status) => status !== 200).length);
+
+    await server.control('/fault-mix', {});
+    expect((await server.api(token, '/me')).status).toBe(200);
+  });
+
+  it('loses a reply of the mix after the write committed', async () => {
+    const before = (await server.control('/count', { username: 'ayse.demir' })) as { overtimes: number };
+    await server.control('/fault-mix', { path: '/mobile/v1/overtimes', method: 'POST', drop: 1 });
+    await expect(server.postJson(token, '/overtimes', { date: '2025-03-04', hours: '2', reason: 'Kapanış' })).rejects.toThrow();
+    await server.control('/fault-mix', {});
+    expect(await server.control('/count', { username: 'ayse.demir' })).toMatchObject({ overtimes: before.overtimes + 1 });
+  });
+
+  it('refuses a mix whose shares add up to more than the whole', async () => {
+    await expect(server.control('/fault-mix', { path: '/mobile/v1/*', drop: 0.6, statuses: { 500: 0.5 } })).rejects.toThrow(/400/);
+  });
+
   it('is absent unless enabled', async () => {
     const plain: RunningServer = await startServer({ port: 0 });
     try {

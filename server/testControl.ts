@@ -1,6 +1,8 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { headerText } from './api';
 import type { ServerContext } from './context';
 import { clearData } from './database';
+import { FaultMix, faultMixSettings, type Fault } from './faultMix';
 import { HttpError } from './httpError';
 import { decideRequest, kindOfCollection, type Kind } from './records';
 import { seedDemoData } from './seed';
@@ -8,7 +10,7 @@ import { revokeAllTokens } from './sessions';
 import type { UpdateFiles } from './updates';
 
 // The test-control API under /__test, present only when enabled: scripted failures, delays and
-// lost replies, decisions on requests, update metadata, reset, and a log of what the server
+// lost replies, a seeded mix of all three, decisions on requests, update metadata, reset, and a log of what the server
 // received. Every call is a POST with a JSON body; see server/README.md.
 
 interface Match {
@@ -49,6 +51,12 @@ function matches(rule: { path?: string; method?: string }, request: FastifyReque
   return rule.path.endsWith('*') ? path.startsWith(rule.path.slice(0, -1)) : path === rule.path;
 }
 
+/** A gateway's failure comes as plain text, the application's as JSON. */
+function sendFaultStatus(reply: FastifyReply, status: number): FastifyReply {
+  if (status === 502 || status === 503 || status === 504) return reply.code(status).type('text/plain; charset=utf-8').send('Service Unavailable');
+  return reply.code(status).send({ message: status === 429 ? 'Çok fazla istek. Lütfen biraz sonra tekrar deneyin.' : 'Sunucuda beklenmeyen bir hata oluştu.' });
+}
+
 function isControl(request: FastifyRequest): boolean {
   return request.url.startsWith('/__test/');
 }
@@ -60,6 +68,8 @@ export class TestControl {
   #delays: DelayRule[] = [];
   #drops: DropRule[] = [];
   #log: LoggedRequest[] = [];
+  #mix: { match: Match; faults: FaultMix } | null = null;
+  readonly #drawn = new WeakMap<FastifyRequest, Fault>();
 
   constructor(private readonly ctx: ServerContext, private readonly updates: UpdateFiles) {}
 
@@ -69,19 +79,24 @@ export class TestControl {
       if (isControl(request)) return;
       this.#record(request);
       const rule = this.#fails.find((candidate) => candidate.remaining > 0 && matches(candidate, request));
-      if (!rule) return;
-      rule.remaining -= 1;
-      if (typeof rule.body === 'string') reply.type('text/plain; charset=utf-8');
-      return reply.code(rule.status).send(rule.body ?? '');
+      if (rule) {
+        rule.remaining -= 1;
+        if (typeof rule.body === 'string') reply.type('text/plain; charset=utf-8');
+        return reply.code(rule.status).send(rule.body ?? '');
+      }
+      const fault = this.#mix && matches(this.#mix.match, request) ? this.#mix.faults.draw(headerText(request.headers['idempotency-key'])) : null;
+      if (fault?.kind === 'status') return sendFaultStatus(reply, fault.status);
+      if (fault) this.#drawn.set(request, fault);
     });
     app.addHook('onSend', async (request, _reply, payload) => {
       if (isControl(request)) return payload;
-      const delay = this.#delays.find((rule) => matches(rule, request));
+      const fault = this.#drawn.get(request);
+      const delay = fault?.kind === 'hold' ? fault : this.#delays.find((rule) => matches(rule, request));
       if (delay) await new Promise((resolve) => setTimeout(resolve, delay.ms));
       const drop = this.#drops.find((rule) => rule.remaining > 0 && matches(rule, request));
-      if (drop) {
+      if (drop || fault?.kind === 'drop') {
         // The handler has committed its write and its idempotency record; the client hears nothing.
-        drop.remaining -= 1;
+        if (drop) drop.remaining -= 1;
         request.raw.socket.destroy();
       }
       return payload;
@@ -106,6 +121,7 @@ export class TestControl {
     this.#fails = [];
     this.#delays = [];
     this.#drops = [];
+    this.#mix = null;
     this.#log = [];
     this.updates.override = null;
   }
@@ -154,7 +170,26 @@ export class TestControl {
       this.#fails = [];
       this.#delays = [];
       this.#drops = [];
+      this.#mix = null;
       return { ok: true };
+    });
+
+    post('/fault-mix', (body) => {
+      if (body.path === undefined) {
+        this.#mix = null;
+        return { ok: true };
+      }
+      try {
+        this.#mix = { match: { path: path(body), method: method(body) }, faults: new FaultMix(faultMixSettings(body)) };
+      } catch (error) {
+        throw new HttpError(400, { message: (error as Error).message });
+      }
+      return { ok: true };
+    });
+
+    post('/fault-report', () => {
+      const faults = this.#mix?.faults;
+      return { requests: faults?.requests ?? 0, injected: { ...faults?.injected } };
     });
 
     post('/decide', (body) => {
