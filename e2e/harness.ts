@@ -1,8 +1,8 @@
-import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type BrowserContext, type Page } from 'playwright-core';
+import { spawnServer } from '../src/testing/serverProcess';
 // @ts-expect-error plain JavaScript helper shared with the setup script
 import { findChromium } from '../scripts/chromium.mjs';
 
@@ -23,24 +23,8 @@ export interface Stack {
 
 /** Starts the development server on a free port, serving the e2e build, with test control on. */
 export async function startStack(env: Record<string, string> = {}): Promise<Stack> {
-  const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', join(root, 'server/main.ts')], {
-    cwd: root,
-    env: { ...process.env, PORT: '0', TAVRI_APP_DIR: e2eAppDir, TAVRI_TEST_CONTROL: '1', ...env },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  const url = await new Promise<string>((resolve, reject) => {
-    let seen = '';
-    const timer = setTimeout(() => reject(new Error(`server did not start: ${seen}`)), 30000);
-    child.stdout!.on('data', (chunk: Buffer) => {
-      seen += chunk.toString();
-      const match = /listening on (http:\/\/127\.0\.0\.1:\d+)/.exec(seen);
-      if (match) {
-        clearTimeout(timer);
-        resolve(match[1]);
-      }
-    });
-    child.on('exit', (code) => reject(new Error(`server exited with ${code}: ${seen}`)));
-  });
+  const server = await spawnServer({ TAVRI_APP_DIR: e2eAppDir, ...env });
+  const url = server.url;
   return {
     url,
     async control(path, body) {
@@ -53,12 +37,7 @@ export async function startStack(env: Record<string, string> = {}): Promise<Stac
       const text = await reply.text();
       return text ? JSON.parse(text) : null;
     },
-    async stop() {
-      if (child.exitCode !== null) return;
-      const exited = new Promise((resolve) => child.once('exit', resolve));
-      child.kill('SIGTERM');
-      await exited;
-    },
+    stop: () => server.close(),
   };
 }
 

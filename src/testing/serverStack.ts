@@ -4,9 +4,11 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { startServer, type RunningServer } from '../../server/app';
+import { RequestController } from '../controllers/RequestController';
 import { OutboxItem, type OutboxFields } from '../models/OutboxItem';
 import type { OutboxKind } from '../models/OutboxKind';
 import type { BrowserSession } from '../platform/BrowserSession';
+import type { SecureRandom } from '../platform/Random';
 import { DevServerBrowserSession } from '../platform/testing/browserSession';
 import { ManualClock } from '../platform/testing/clock';
 import { ScriptedConnectivity } from '../platform/testing/connectivity';
@@ -16,7 +18,7 @@ import { FixedPackageInfo } from '../platform/testing/packageInfo';
 import { SeededRandom } from '../platform/testing/random';
 import { MemorySecureStore } from '../platform/testing/secureStore';
 import { openTestDatabase } from '../platform/testing/sqlDriver';
-import { ApiClient } from '../services/ApiClient';
+import { ApiClient, type ApiTimeouts } from '../services/ApiClient';
 import { AuthService } from '../services/AuthService';
 import { LocalDatabase } from '../services/LocalDatabase';
 import { OutboxStore } from '../services/OutboxStore';
@@ -25,6 +27,7 @@ import { ReceiptStorage } from '../services/ReceiptStorage';
 import { SnapshotStore } from '../services/SnapshotStore';
 import { SyncService } from '../services/SyncService';
 import { TokenStore } from '../services/TokenStore';
+import { spawnServer } from './serverProcess';
 
 export interface LoggedRequest {
   method: string;
@@ -38,6 +41,11 @@ export class TestServer {
 
   static async start(): Promise<TestServer> {
     return new TestServer(await startServer({ port: 0, testControl: true }));
+  }
+
+  /** The server in a process of its own, as `npm run server` starts it. */
+  static async spawn(env: Record<string, string> = {}): Promise<TestServer> {
+    return new TestServer(await spawnServer(env));
   }
 
   get url(): string {
@@ -69,14 +77,26 @@ export interface StackOptions {
   baseUrl?: string;
   browser?: BrowserSession;
   osVersion?: string;
+  /** The transport under the API client, for tests that change what goes over the wire. */
+  fetch?: typeof globalThis.fetch;
+  timeouts?: Partial<ApiTimeouts>;
+  /** Where the request controller's record ids come from; an app started again needs another seed. */
+  random?: SecureRandom;
+}
+
+/** What outlives the app's process on a phone: its files, its secure storage, and time. */
+interface Phone {
+  dir: string;
+  secureStore: MemorySecureStore;
+  clock: ManualClock;
 }
 
 /** The app's objects as start-up wires them, with a manual clock and scripted connectivity. */
 export class Stack {
-  readonly clock = new ManualClock(new Date(2025, 2, 5, 14, 3, 9).getTime());
+  readonly clock: ManualClock;
   readonly connectivity = new ScriptedConnectivity();
-  readonly secureStore = new MemorySecureStore();
-  readonly tokens = new TokenStore(this.secureStore);
+  readonly secureStore: MemorySecureStore;
+  readonly tokens: TokenStore;
   /** Request bodies the API client sent, by path, for checks of what went over the wire. */
   readonly sent: { url: string; body: unknown }[] = [];
   readonly files: NodeFiles;
@@ -86,24 +106,30 @@ export class Stack {
   readonly sync: SyncService;
   readonly receiptCache: ReceiptCache;
   readonly auth: AuthService;
+  readonly requests: RequestController;
   #created = 0;
 
   private constructor(
-    readonly dir: string,
+    private readonly phone: Phone,
     readonly database: LocalDatabase,
     readonly receiptStorage: ReceiptStorage,
-    baseUrl: string,
-    options: StackOptions,
+    private readonly baseUrl: string,
+    private readonly options: StackOptions,
   ) {
-    this.files = new NodeFiles(dir);
+    this.clock = phone.clock;
+    this.secureStore = phone.secureStore;
+    this.tokens = new TokenStore(this.secureStore);
+    this.files = new NodeFiles(phone.dir);
+    const transport = options.fetch ?? fetch;
     this.api = new ApiClient({
       baseUrl,
       tokens: this.tokens,
       packageInfo: new FixedPackageInfo(),
       files: this.files,
+      timeouts: options.timeouts,
       fetch: (input, init) => {
         this.sent.push({ url: String(input), body: init?.body });
-        return fetch(input, init);
+        return transport(input, init);
       },
     });
     this.snapshots = new SnapshotStore(database, this.clock);
@@ -117,13 +143,39 @@ export class Stack {
       new FixedDeviceInfo(options.osVersion ?? '14'),
       options.browser ?? new DevServerBrowserSession(),
     );
+    this.requests = new RequestController(this.outbox, receiptStorage, this.sync, options.random ?? new SeededRandom(11), this.clock);
   }
 
   static async open(server: TestServer, options: StackOptions = {}): Promise<Stack> {
-    const dir = mkdtempSync(join(tmpdir(), 'tavri-stack-'));
-    const database = await LocalDatabase.open(openTestDatabase(dir));
-    const receiptStorage = await ReceiptStorage.open(new NodeFiles(dir));
-    return new Stack(dir, database, receiptStorage, options.baseUrl ?? server.url, options);
+    const phone = {
+      dir: mkdtempSync(join(tmpdir(), 'tavri-stack-')),
+      secureStore: new MemorySecureStore(),
+      clock: new ManualClock(new Date(2025, 2, 5, 14, 3, 9).getTime()),
+    };
+    return Stack.#openOn(phone, options.baseUrl ?? server.url, options);
+  }
+
+  static async #openOn(phone: Phone, baseUrl: string, options: StackOptions): Promise<Stack> {
+    const database = await LocalDatabase.open(openTestDatabase(phone.dir));
+    const receiptStorage = await ReceiptStorage.open(new NodeFiles(phone.dir));
+    return new Stack(phone, database, receiptStorage, baseUrl, options);
+  }
+
+  get dir(): string {
+    return this.phone.dir;
+  }
+
+  /** The process dies: the database closes under whatever is running, whose writes are refused from now on. */
+  async kill(): Promise<void> {
+    await this.database.db.close().catch(() => undefined);
+  }
+
+  /** After a death, the app starts again on the same files and secure storage: every object is new. */
+  async restart(options: Partial<StackOptions> = {}): Promise<Stack> {
+    await this.kill();
+    this.sync.dispose();
+    await this.sync.running;
+    return Stack.#openOn(this.phone, this.baseUrl, { ...this.options, ...options });
   }
 
   /** Queues a record as the request controller would, each one a millisecond younger than the last. */
@@ -143,7 +195,7 @@ export class Stack {
     this.sync.dispose();
     await this.sync.stop();
     await this.database.db.close().catch(() => undefined);
-    rmSync(this.dir, { recursive: true, force: true });
+    rmSync(this.phone.dir, { recursive: true, force: true });
   }
 }
 

@@ -1,0 +1,193 @@
+// One reliability run: records of every kind filed on the app's real stores while the development
+// server loses replies, fails, throttles and stalls, the session is revoked once and the app dies
+// now and then; afterwards the server's documents are compared with what was filed.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { DevServerBrowserSession } from '../platform/testing/browserSession';
+import { SeededRandom } from '../platform/testing/random';
+import { Stack, type TestServer } from '../testing/serverStack';
+import { file, recordKinds, type FiledRecord } from './filing';
+
+export interface RunSettings {
+  seed: number;
+  /** Records of each kind. */
+  perKind: number;
+  username: string;
+  /** False for the control run, whose transport strips every Idempotency-Key. */
+  idempotencyKeys: boolean;
+  /** How often the app dies during the run. */
+  deaths: number;
+}
+
+export interface RunCounts {
+  filed: number;
+  onServer: number;
+  duplicates: number;
+  lost: number;
+  replays: number;
+  faults: Record<string, number>;
+  /** Outbox rows by status at the end. */
+  outbox: Record<string, number>;
+}
+
+const clientLimitMs = 500;
+/** The server's fault mix on every write: a third of the replies never arrive. */
+const faultMix = { statuses: { 500: 0.04, 503: 0.04, 429: 0.04 }, drop: 0.3, hold: 0.004, holdMs: clientLimitMs + 300 };
+const maxDrainRounds = 2000;
+
+/** Marker texts of the documents' records, by document. */
+const markerOf: Record<string, (record: Record<string, unknown>) => unknown> = {
+  leaves: (record) => record.reason,
+  overtimes: (record) => record.reason,
+  advances: (record) => record.description,
+  claims: (record) => record.description,
+};
+
+export async function reliabilityRun(server: TestServer, settings: RunSettings): Promise<RunCounts> {
+  const random = new SeededRandom(settings.seed);
+  const gallery = mkdtempSync(join(tmpdir(), 'tavri-gallery-'));
+  const prefix = `Kayıt ${settings.seed}${settings.idempotencyKeys ? '' : 'k'}-`;
+  const records = shuffled(
+    random,
+    recordKinds.flatMap((kind) => Array.from({ length: settings.perKind }, () => kind)).map((kind, n): FiledRecord => ({ kind, n, marker: `${prefix}${n}` })),
+  );
+  const total = records.length;
+
+  let requests = 0;
+  let replays = 0;
+  let deaths = 0;
+  let dying = false;
+  // Deaths strike at request numbers spread over the run; a run has at least one request per record.
+  const deathsAt = new Set(Array.from({ length: settings.deaths }, () => 1 + random.int(total)));
+  const revokeAt = random.int(total);
+
+  const transport: typeof fetch = async (input, init) => {
+    const headers = { ...(init?.headers as Record<string, string>) };
+    if (!settings.idempotencyKeys) delete headers['Idempotency-Key'];
+    const reply = await fetch(input, { ...init, headers });
+    if (reply.headers.get('idempotent-replayed') === 'true') replays += 1;
+    // The app dies between the server's answer and its own record of it: the worst moment.
+    if (deathsAt.has(++requests)) {
+      deathsAt.delete(requests);
+      deaths += 1;
+      dying = true;
+      await app.kill();
+    }
+    return reply;
+  };
+
+  let generation = 0;
+  const options = () => ({
+    fetch: transport,
+    timeouts: { request: clientLimitMs, transfer: clientLimitMs },
+    random: new SeededRandom(settings.seed * 100 + ++generation),
+    browser: new DevServerBrowserSession({ username: settings.username }),
+  });
+  let app = await Stack.open(server, options());
+  await signIn(app);
+  await server.control('/fault-mix', { path: '/mobile/v1/*', method: 'POST', seed: settings.seed, ...faultMix });
+
+  /** The app comes back after a death, and the employee signs in again when the banner asks for it. */
+  const recover = async () => {
+    if (dying) {
+      dying = false;
+      app = await app.restart(options());
+    }
+    if (app.sync.authFailed) await signIn(app);
+  };
+
+  try {
+    const filed: FiledRecord[] = [];
+    for (const [index, record] of records.entries()) {
+      if (index === revokeAt) await server.control('/revoke-sessions', { username: settings.username });
+      if (index % 25 === 0) app.clock.advance(10 * 60_000);
+      // A form whose save met a dying app is saved again once the app is back.
+      for (;;) {
+        await recover();
+        try {
+          await file(app.requests, record, gallery);
+          break;
+        } catch (error) {
+          if (!dying) throw error;
+        }
+      }
+      filed.push(record);
+    }
+
+    for (let round = 0; ; round++) {
+      if (round === maxDrainRounds) throw new Error(`records still pending after ${round} rounds`);
+      await recover();
+      app.clock.advance(1800_000);
+      await app.sync.sync();
+      if (!dying && !app.sync.authFailed && (await pendingCount(app).catch(() => -1)) === 0) break;
+    }
+
+    const faults = ((await server.control('/fault-report')) as { injected: Record<string, number> }).injected;
+    await server.control('/fault-mix', {});
+    faults.deaths = deaths;
+    faults.revocations = 1;
+
+    const onServer = await serverMarkers(server, (await app.tokens.read())!, prefix);
+    const wanted = new Set(filed.map((record) => record.marker));
+    const copies = [...onServer.values()];
+    return {
+      filed: filed.length,
+      onServer: onServer.size,
+      duplicates: copies.reduce((sum, count) => sum + count - 1, 0),
+      lost: [...wanted].filter((marker) => !onServer.has(marker)).length,
+      replays,
+      faults,
+      outbox: await outboxByStatus(app),
+    };
+  } finally {
+    await server.control('/fault-mix', {});
+    await app.close();
+    rmSync(gallery, { recursive: true, force: true });
+  }
+}
+
+/** Fisher and Yates: every order equally likely. */
+function shuffled<T>(random: SeededRandom, items: T[]): T[] {
+  for (let index = items.length - 1; index > 0; index--) {
+    const other = random.int(index + 1);
+    [items[index], items[other]] = [items[other], items[index]];
+  }
+  return items;
+}
+
+/** Signs in on the server's page; a try whose reply was lost is simply made again, as the user would. */
+async function signIn(app: Stack): Promise<void> {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      await app.auth.login();
+      return;
+    } catch (error) {
+      if (attempt === 20) throw error;
+    }
+  }
+}
+
+async function pendingCount(app: Stack): Promise<number> {
+  const [row] = await app.database.db.query("SELECT COUNT(*) AS n FROM outbox WHERE status = 'pending'");
+  return Number(row.n);
+}
+
+async function outboxByStatus(app: Stack): Promise<Record<string, number>> {
+  const rows = await app.database.db.query('SELECT status, COUNT(*) AS n FROM outbox GROUP BY status');
+  return Object.fromEntries(rows.map((row) => [String(row.status), Number(row.n)]));
+}
+
+/** How often each marker of the run appears in the server's documents, read without the app's short time limit. */
+async function serverMarkers(server: TestServer, token: string, prefix: string): Promise<Map<string, number>> {
+  const counts = new Map<string, number>();
+  for (const [key, markerOfRecord] of Object.entries(markerOf)) {
+    const reply = await fetch(`${server.url}/mobile/v1/${key}`, { headers: { authorization: `Bearer ${token}` } });
+    const { data } = (await reply.json()) as { data: Record<string, unknown>[] | { advances: Record<string, unknown>[] } };
+    for (const record of Array.isArray(data) ? data : data.advances) {
+      const marker = markerOfRecord(record);
+      if (typeof marker === 'string' && marker.startsWith(prefix)) counts.set(marker, (counts.get(marker) ?? 0) + 1);
+    }
+  }
+  return counts;
+}
