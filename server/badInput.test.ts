@@ -115,7 +115,7 @@ describe('bad input at the server', () => {
   ] as const)('a scan with %s = %s in its text parts answers %i', async (field, value, status) => {
     const form = new FormData();
     form.append(field, values[value]);
-    form.append('receipt', new Blob([encodePng(4, 4, () => [keys, 3, 9])]), 'fis.png');
+    form.append('receipt', new Blob([new Uint8Array(encodePng(4, 4, () => [keys, 3, 9]))]), 'fis.png');
     const reply = await server.api(token, '/claims/scan', { method: 'POST', body: form, headers: { 'idempotency-key': `bad-scan-${++keys}` } });
     expect(reply.status).toBe(status);
   });

@@ -84,6 +84,9 @@ export interface StackOptions {
   random?: SecureRandom;
 }
 
+/** Every stack's records get ids of their own, as on separate phones. */
+let stacksOpened = 0;
+
 /** What outlives the app's process on a phone: its files, its secure storage, and time. */
 interface Phone {
   dir: string;
@@ -143,7 +146,7 @@ export class Stack {
       new FixedDeviceInfo(options.osVersion ?? '14'),
       options.browser ?? new DevServerBrowserSession(),
     );
-    this.requests = new RequestController(this.outbox, receiptStorage, this.sync, options.random ?? new SeededRandom(11), this.clock);
+    this.requests = new RequestController(this.outbox, receiptStorage, this.sync, options.random ?? new SeededRandom(1000 + ++stacksOpened), this.clock);
   }
 
   static async open(server: TestServer, options: StackOptions = {}): Promise<Stack> {
