@@ -120,7 +120,7 @@ describe('bad input at the server', () => {
     expect(reply.status).toBe(status);
   });
 
-  it.each([5, -1, 1e309, null, true, [], ['2025-03-10'], {}, { value: 'x' }])('takes a JSON %j in any field as a value or refuses it, never failing', async (odd) => {
+  it.each([5, -1, 0.125, Number.MAX_VALUE, null, true, [], ['2025-03-10'], {}, { value: 'x' }])('takes a JSON %j in any field as a value or refuses it, never failing', async (odd) => {
     for (const form of forms) {
       for (const field of Object.keys(form.valid)) {
         const reply = await post(form.path, { ...form.valid, [field]: odd });
