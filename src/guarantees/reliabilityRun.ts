@@ -8,6 +8,7 @@ import { DevServerBrowserSession } from '../platform/testing/browserSession';
 import { SeededRandom } from '../platform/testing/random';
 import { Stack, type TestServer } from '../testing/serverStack';
 import { file, recordKinds, type FiledRecord } from './filing';
+import { serverMarkers, tallyOf, type Tally } from './tally';
 
 export interface RunSettings {
   seed: number;
@@ -20,11 +21,7 @@ export interface RunSettings {
   deaths: number;
 }
 
-export interface RunCounts {
-  filed: number;
-  onServer: number;
-  duplicates: number;
-  lost: number;
+export interface RunCounts extends Tally {
   replays: number;
   faults: Record<string, number>;
   /** Outbox rows by status at the end. */
@@ -35,14 +32,6 @@ const clientLimitMs = 500;
 /** The server's fault mix on every write: a third of the replies never arrive. */
 const faultMix = { statuses: { 500: 0.04, 503: 0.04, 429: 0.04 }, drop: 0.3, hold: 0.004, holdMs: clientLimitMs + 300 };
 const maxDrainRounds = 2000;
-
-/** Marker texts of the documents' records, by document. */
-const markerOf: Record<string, (record: Record<string, unknown>) => unknown> = {
-  leaves: (record) => record.reason,
-  overtimes: (record) => record.reason,
-  advances: (record) => record.description,
-  claims: (record) => record.description,
-};
 
 export async function reliabilityRun(server: TestServer, settings: RunSettings): Promise<RunCounts> {
   const random = new SeededRandom(settings.seed);
@@ -128,14 +117,9 @@ export async function reliabilityRun(server: TestServer, settings: RunSettings):
     faults.deaths = deaths;
     faults.revocations = 1;
 
-    const onServer = await serverMarkers(server, (await app.tokens.read())!, prefix);
-    const wanted = new Set(filed.map((record) => record.marker));
-    const copies = [...onServer.values()];
+    const tally = tallyOf(filed.map((record) => record.marker), await serverMarkers(server.url, (await app.tokens.read())!, prefix));
     return {
-      filed: filed.length,
-      onServer: onServer.size,
-      duplicates: copies.reduce((sum, count) => sum + count - 1, 0),
-      lost: [...wanted].filter((marker) => !onServer.has(marker)).length,
+      ...tally,
       replays,
       faults,
       outbox: await outboxByStatus(app),
@@ -176,18 +160,4 @@ async function pendingCount(app: Stack): Promise<number> {
 async function outboxByStatus(app: Stack): Promise<Record<string, number>> {
   const rows = await app.database.db.query('SELECT status, COUNT(*) AS n FROM outbox GROUP BY status');
   return Object.fromEntries(rows.map((row) => [String(row.status), Number(row.n)]));
-}
-
-/** How often each marker of the run appears in the server's documents, read without the app's short time limit. */
-async function serverMarkers(server: TestServer, token: string, prefix: string): Promise<Map<string, number>> {
-  const counts = new Map<string, number>();
-  for (const [key, markerOfRecord] of Object.entries(markerOf)) {
-    const reply = await fetch(`${server.url}/mobile/v1/${key}`, { headers: { authorization: `Bearer ${token}` } });
-    const { data } = (await reply.json()) as { data: Record<string, unknown>[] | { advances: Record<string, unknown>[] } };
-    for (const record of Array.isArray(data) ? data : data.advances) {
-      const marker = markerOfRecord(record);
-      if (typeof marker === 'string' && marker.startsWith(prefix)) counts.set(marker, (counts.get(marker) ?? 0) + 1);
-    }
-  }
-  return counts;
 }
