@@ -3,11 +3,13 @@ import type { Db } from './database';
 import type { Links } from './documents';
 import type { PasswordBook } from './sessions';
 
-/** What every route module needs: the database, the clock and the demo passwords. */
+/** What every route module needs: the database, the clock, the demo passwords and the app's origins. */
 export interface ServerContext {
   db: Db;
   now: () => number;
   passwords: PasswordBook;
+  /** Origins of app builds served elsewhere, which the sign-in popup may hand its callback to. */
+  appOrigins: readonly string[];
 }
 
 /** Absolute URLs in replies use the origin that the client called. */

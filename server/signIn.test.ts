@@ -5,7 +5,7 @@ let now = Date.UTC(2025, 2, 5, 9, 0);
 let server: TestServer;
 
 beforeAll(async () => {
-  server = await startTestServer({ now: () => now, passwords: { 'mehmet.kaya': 'baska-sifre' } });
+  server = await startTestServer({ now: () => now, passwords: { 'mehmet.kaya': 'baska-sifre' }, appOrigins: ['https://hr.example'] });
 });
 afterAll(() => server.close());
 
@@ -54,14 +54,20 @@ describe('the sign-in page', () => {
     expect(callback.searchParams.get('state')).toBe('st8');
   });
 
-  it('hands the callback to a popup by a page that posts it to the opener', async () => {
+  it('hands the callback to a popup by a page that posts it only to the app origins it knows', async () => {
     const { challenge } = server.pkce();
     const reply = await fetch(`${server.url}/mobile/login`, form({ code_challenge: challenge, state: 'p1', username: 'ayse.demir', password: 'tavri123', has_opener: '1' }));
     expect(reply.status).toBe(200);
     const html = await reply.text();
-    expect(html).toContain("window.opener.postMessage(url, '*')");
+    expect(html).toContain('var origins = [location.origin].concat(["https://hr.example"]);');
+    expect(html).toContain('window.opener.postMessage(url, origin)');
+    expect(html).not.toContain("'*'");
     expect(html).toContain('location.replace(url)');
     expect(html).toMatch(/var url = "tavrimobile:\/\/auth\?code=[\w-]+&state=p1";/);
+  });
+
+  it.each(['*', 'https://hr.example/app', 'hr.example'])('refuses to start with the app origin %s', async (origin) => {
+    await expect(startTestServer({ appOrigins: [origin] })).rejects.toThrow('not an origin');
   });
 
   it.each([
