@@ -1,5 +1,5 @@
 import { ApiException } from '../models/ApiException';
-import { ApiResponse, isJsonObject, type JsonObject } from '../models/ApiResponse';
+import { ApiResponse, isJsonObject, parseJsonObject, type JsonObject } from '../models/ApiResponse';
 import { baseName, type Files } from '../platform/Files';
 import type { PackageInfo, PackageInfoSource } from '../platform/PackageInfo';
 import type { TokenStore } from './TokenStore';
@@ -189,15 +189,6 @@ function decodeBody(reply: Reply): string {
     return new TextDecoder(charset ?? 'utf-8').decode(reply.bytes);
   } catch {
     return new TextDecoder('utf-8').decode(reply.bytes);
-  }
-}
-
-function parseJsonObject(body: string): JsonObject | null {
-  try {
-    const value: unknown = JSON.parse(body);
-    return isJsonObject(value) ? value : null;
-  } catch {
-    return null;
   }
 }
 
