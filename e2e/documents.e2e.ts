@@ -53,17 +53,17 @@ const bodies: [string, (key: string) => unknown][] = [
 ];
 
 /** The text of the screen that shows the document, from the home page. */
-async function shownText(document: (typeof documents)[number]): Promise<string> {
-  await tab(document.tab).click();
-  if (!document.statement) {
+async function shownText(shown: (typeof documents)[number]): Promise<string> {
+  await tab(shown.tab).click();
+  if (!shown.statement) {
     const content = home().locator('ion-content').first();
-    await expect.poll(() => content.innerText(), { timeout: 15000 }).toContain(document.shows);
+    await expect.poll(() => content.innerText(), { timeout: 15000 }).toContain(shown.shows);
     return content.innerText();
   }
   await home().getByRole('button', { name: 'Hesap ekstresi' }).click();
   await expect.poll(() => topPage().locator('ion-title').textContent(), { timeout: 15000 }).toBe('Hesap Ekstresi');
   const content = topPage().locator('ion-content');
-  await expect.poll(() => content.innerText(), { timeout: 15000 }).toContain(document.shows);
+  await expect.poll(() => content.innerText(), { timeout: 15000 }).toContain(shown.shows);
   const text = await content.innerText();
   await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
   await expect.poll(() => page.locator('.tavri-layer').count(), { timeout: 15000 }).toBe(1);
