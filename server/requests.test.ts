@@ -134,6 +134,17 @@ describe('cancel and decisions', () => {
     expect(((await twice.json()) as Json).message).toMatch(/iptal edilemez/);
   });
 
+  it('answers a repeated cancel under its idempotency key as the first time, also when that reply was lost', async () => {
+    const id = await newLeave();
+    const key = { 'idempotency-key': `cancel-leave-${id}` };
+    await server.control('/drop', { path: `/mobile/v1/leaves/${id}/cancel`, method: 'POST' });
+    await expect(server.postJson(token, `/leaves/${id}/cancel`, {}, key)).rejects.toThrow();
+
+    const repeat = await server.postJson(token, `/leaves/${id}/cancel`, {}, key);
+    expect([repeat.status, repeat.headers.get('idempotent-replayed')]).toEqual([200, 'true']);
+    expect(((await repeat.json()) as Json).data).toMatchObject({ id, status: 'cancelled' });
+  });
+
   it.each([
     ['another employee’s request', async () => `/leaves/${await newLeave()}/cancel`, 'zeynep.arslan'],
     ['a request under another kind', async () => `/overtimes/${await newLeave()}/cancel`, 'mehmet.kaya'],

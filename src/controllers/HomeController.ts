@@ -169,9 +169,14 @@ export class HomeController extends Listenable {
     return [approved, waiting];
   }
 
-  /** Null on success; otherwise the sentence to show. Needs a connection now, not through the outbox. */
+  /**
+   * Null on success; otherwise the sentence to show. Needs a connection now, not through the outbox.
+   * A request is cancelled once, so one key per request lets a repeat after a lost reply (the web view
+   * resends on a dropped connection, or the user taps again) get the first answer instead of a refusal.
+   */
   async cancel(item: RequestItem): Promise<string | null> {
-    return this.#direct(() => this.api.postJson(`${item.kind.endpoint}/${item.id}/cancel`, {}), cancelOfflineMessage);
+    const path = `${item.kind.endpoint}/${item.id}/cancel`;
+    return this.#direct(() => this.api.postJson(path, {}, { idempotencyKey: `cancel-${item.kind.name}-${item.id}` }), cancelOfflineMessage);
   }
 
   uploadAvatar(path: string): Promise<string | null> {
