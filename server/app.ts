@@ -11,6 +11,7 @@ import { HttpError } from './httpError';
 import { loginRoutes } from './loginRoutes';
 import { seedDemoData } from './seed';
 import { PasswordBook } from './sessions';
+import { SignInThrottle } from './signInThrottle';
 import { TestControl } from './testControl';
 import { UpdateFiles } from './updates';
 
@@ -97,7 +98,13 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   const db = openDatabase(options.dataFile);
   const now = options.now ?? Date.now;
   if ((db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number }).n === 0) seedDemoData(db, now());
-  const ctx: ServerContext = { db, now, passwords: new PasswordBook(options.demoPassword ?? 'tavri123', options.passwords ?? {}), appOrigins };
+  const ctx: ServerContext = {
+    db,
+    now,
+    passwords: new PasswordBook(options.demoPassword ?? 'tavri123', options.passwords ?? {}),
+    signInThrottle: new SignInThrottle(),
+    appOrigins,
+  };
   const corsOrigins = new Set([...webViewOrigins, ...appOrigins]);
   const updates = new UpdateFiles(options.updateDir);
 

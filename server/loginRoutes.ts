@@ -82,8 +82,15 @@ export async function loginRoutes(app: FastifyInstance, ctx: ServerContext): Pro
       return deliver(reply, ctx, callbackUrl({ error: 'Giriş iptal edildi.', state }), 'Giriş iptal edildi.', hasOpener);
     }
     const username = text(form.username).trim();
+    if (ctx.signInThrottle.refuses(username, ctx.now())) {
+      return formPage(reply, form, 429, username, 'Çok fazla hatalı deneme. Lütfen biraz sonra tekrar deneyin.');
+    }
     const user = username ? await authenticate(ctx.db, ctx.passwords, username, text(form.password)) : null;
-    if (!user) return formPage(reply, form, 401, username, 'Kullanıcı adı veya şifre hatalı.');
+    if (!user) {
+      if (username) ctx.signInThrottle.missed(username, ctx.now());
+      return formPage(reply, form, 401, username, 'Kullanıcı adı veya şifre hatalı.');
+    }
+    ctx.signInThrottle.succeeded(username);
     const code = issueCode(ctx.db, user, text(form.code_challenge), ctx.now());
     return deliver(reply, ctx, callbackUrl({ code, state }), 'Giriş tamamlandı. Uygulamaya dönülüyor…', hasOpener);
   });

@@ -25,6 +25,8 @@ describe('validation', () => {
     ['/leaves', { type: 'cruise', start_date: '2025-03-20', end_date: '2025-03-20' }, 'type', 'Geçerli bir izin türü seçin.'],
     ['/leaves', { type: 'annual', start_date: '20.03.2025', end_date: '2025-03-20' }, 'start_date', 'Başlangıç tarihi yyyy-AA-gg biçiminde geçerli bir tarih olmalıdır.'],
     ['/leaves', { type: 'annual', start_date: '2025-03-21', end_date: '2025-03-20' }, 'end_date', 'Bitiş tarihi başlangıç tarihinden önce olamaz.'],
+    ['/leaves', { type: 'unpaid', start_date: '2025-03-20', end_date: '2026-03-20' }, 'end_date', 'İzin aralığı en fazla bir yıl olabilir.'],
+    ['/leaves', { type: 'unpaid', start_date: '1000-01-01', end_date: '9999-12-31' }, 'end_date', 'İzin aralığı en fazla bir yıl olabilir.'],
     ['/leaves', { type: 'excuse', start_date: '2025-03-15', end_date: '2025-03-16' }, 'end_date', 'Seçilen tarihler arasında iş günü yok.'],
     ['/leaves', { type: 'other', start_date: '2025-03-20', end_date: '2025-03-20' }, 'reason', '“Diğer” izin türü için açıklama girin.'],
     // Mehmet has 20 days and 5 used: 16 working days are one too many.
