@@ -12,6 +12,7 @@ import { ManualClock } from '../platform/testing/clock';
 import { ScriptedConnectivity } from '../platform/testing/connectivity';
 import { FixedDeviceInfo } from '../platform/testing/deviceInfo';
 import { NodeFiles } from '../platform/testing/files';
+import { NodeHttpTransport } from '../platform/testing/httpTransport';
 import { FixedPackageInfo } from '../platform/testing/packageInfo';
 import { SeededRandom } from '../platform/testing/random';
 import { MemorySecureStore } from '../platform/testing/secureStore';
@@ -96,14 +97,16 @@ export class Stack {
     options: StackOptions,
   ) {
     this.files = new NodeFiles(dir);
+    const http = new NodeHttpTransport(this.files);
     this.api = new ApiClient({
       baseUrl,
       tokens: this.tokens,
       packageInfo: new FixedPackageInfo(),
-      files: this.files,
-      fetch: (input, init) => {
-        this.sent.push({ url: String(input), body: init?.body });
-        return fetch(input, init);
+      transport: {
+        send: (request) => {
+          this.sent.push({ url: request.url, body: request.body?.type === 'text' ? request.body.text : request.body });
+          return http.send(request);
+        },
       },
     });
     this.snapshots = new SnapshotStore(database, this.clock);
