@@ -7,6 +7,7 @@ import { startServer, type RunningServer } from '../../server/app';
 import { OutboxItem, type OutboxFields } from '../models/OutboxItem';
 import type { OutboxKind } from '../models/OutboxKind';
 import type { BrowserSession } from '../platform/BrowserSession';
+import type { HttpTransport } from '../platform/HttpTransport';
 import { DevServerBrowserSession } from '../platform/testing/browserSession';
 import { ManualClock } from '../platform/testing/clock';
 import { ScriptedConnectivity } from '../platform/testing/connectivity';
@@ -70,6 +71,8 @@ export interface StackOptions {
   baseUrl?: string;
   browser?: BrowserSession;
   osVersion?: string;
+  /** Another way to the server than fetch, for instance the Android one. */
+  transport?: HttpTransport;
 }
 
 /** The app's objects as start-up wires them, with a manual clock and scripted connectivity. */
@@ -97,7 +100,7 @@ export class Stack {
     options: StackOptions,
   ) {
     this.files = new NodeFiles(dir);
-    const http = new NodeHttpTransport(this.files);
+    const http = options.transport ?? new NodeHttpTransport(this.files);
     this.api = new ApiClient({
       baseUrl,
       tokens: this.tokens,
