@@ -9,6 +9,9 @@ const sqlite = new SQLiteConnection(CapacitorSQLite);
 const suffix = 'SQLite.db';
 const journalSuffixes = ['-wal', '-shm', '-journal'];
 
+/** One driver per open connection, so that every caller of a file waits in the same line. */
+const openDrivers = new Map<string, CapacitorSqlDriver>();
+
 class CapacitorSqlDriver implements SqlDriver {
   /**
    * The plugin's transaction belongs to the connection, not to a call, and every call is its own trip
@@ -49,7 +52,10 @@ class CapacitorSqlDriver implements SqlDriver {
   }
 
   close(): Promise<void> {
-    return this.#inTurn(() => sqlite.closeConnection(this.name, false));
+    return this.#inTurn(async () => {
+      await sqlite.closeConnection(this.name, false);
+      openDrivers.delete(this.name);
+    });
   }
 
   #inTurn<T>(work: () => Promise<T>): Promise<T> {
@@ -99,10 +105,14 @@ async function moveEarlierFile(fileName: string, name: string): Promise<void> {
 /** Opens a database in the app's databases directory through @capacitor-community/sqlite. */
 export const openCapacitorDatabase: SqlOpener = async (fileName) => {
   const name = fileName.replace(/\.db$/, '');
+  const already = openDrivers.get(name);
+  if (already !== undefined) return already;
   await moveEarlierFile(fileName, name);
   const consistent = (await sqlite.checkConnectionsConsistency()).result === true;
   const known = (await sqlite.isConnection(name, false)).result === true;
   const db = consistent && known ? await sqlite.retrieveConnection(name, false) : await sqlite.createConnection(name, false, 'no-encryption', 1, false);
   await db.open();
-  return new CapacitorSqlDriver(name, db);
+  const driver = new CapacitorSqlDriver(name, db);
+  openDrivers.set(name, driver);
+  return driver;
 };
