@@ -4,7 +4,8 @@
  * JSON, as they do through `androidBridge.postMessage`; they are taken one at a time in the order they
  * arrive, as Android runs every plugin method on one plugin thread; and a method may finish later, as
  * the HTTP plugin does on its own threads. Failures come back as the bridge builds them: an error with
- * the Java side's message and code.
+ * the Java side's message and code. Every plugin takes listeners, as the Java `Plugin` class gives them
+ * all `addListener` and `removeListener`; `emit` plays an event of the native side.
  *
  * Install it before anything loads `@capacitor/core`, which reads the bridge once, at import.
  */
@@ -25,11 +26,18 @@ export class NativeError extends Error {
   }
 }
 
-export function installNativeBridgeDouble(plugins: NativePluginDouble[]): void {
+export interface NativeBridgeDouble {
+  /** Delivers an event of a plugin to its listeners, as JSON, later. */
+  emit(pluginName: string, eventName: string, data: unknown): void;
+}
+
+export function installNativeBridgeDouble(plugins: NativePluginDouble[]): NativeBridgeDouble {
   const global = globalThis as Record<string, unknown>;
   if (global.androidBridge !== undefined) throw new Error('The native bridge double is already installed.');
   const byName = new Map(plugins.map((plugin) => [plugin.name, plugin]));
   const pluginThread: (() => void)[] = [];
+  const listeners = new Map<string, { pluginName: string; eventName: string; callback: (data: unknown) => void }>();
+  let callbackIds = 0;
 
   const runQueued = () => {
     for (let task = pluginThread.shift(); task !== undefined; task = pluginThread.shift()) task();
@@ -48,7 +56,7 @@ export function installNativeBridgeDouble(plugins: NativePluginDouble[]): void {
 
   const dispatch = (message: string, reply: (success: boolean, data: unknown) => void) => {
     const call = JSON.parse(message) as { pluginId: string; methodName: string; options: Record<string, unknown> };
-    const method = byName.get(call.pluginId)?.methods[call.methodName];
+    const method = call.methodName === 'removeListener' ? removeListener : byName.get(call.pluginId)?.methods[call.methodName];
     const fail = (error: unknown) =>
       reply(false, { message: error instanceof Error ? error.message : String(error), code: error instanceof NativeError ? error.code : undefined });
     if (method === undefined) return fail(new Error(`${call.pluginId}.${call.methodName} is not modelled by the native double.`));
@@ -61,10 +69,40 @@ export function installNativeBridgeDouble(plugins: NativePluginDouble[]): void {
     }
   };
 
+  const removeListener: NativeMethod = (options) => {
+    listeners.delete(String(options.callbackId));
+    return {};
+  };
+
+  // Capacitor's addListener returns its callback id at once and keeps the callback for every event.
+  const nativeCallback = (pluginName: string, methodName: string, options: { eventName?: string }, callback: (data: unknown) => void) => {
+    if (methodName !== 'addListener') throw new Error(`${pluginName}.${methodName} is not modelled by the native double.`);
+    const callbackId = String(++callbackIds);
+    listeners.set(callbackId, { pluginName, eventName: String(options.eventName), callback });
+    return callbackId;
+  };
+
   global.androidBridge = { postMessage: () => undefined };
   global.Capacitor = {
-    PluginHeaders: plugins.map(({ name, methods }) => ({ name, methods: Object.keys(methods).map((method) => ({ name: method, rtype: 'promise' })) })),
+    PluginHeaders: plugins.map(({ name, methods }) => ({
+      name,
+      methods: [
+        ...Object.keys(methods).map((method) => ({ name: method, rtype: 'promise' })),
+        { name: 'addListener', rtype: 'callback' },
+        { name: 'removeListener', rtype: 'promise' },
+      ],
+    })),
     nativePromise,
+    nativeCallback,
+  };
+
+  return {
+    emit(pluginName, eventName, data) {
+      const json = JSON.stringify(data);
+      for (const listener of [...listeners.values()]) {
+        if (listener.pluginName === pluginName && listener.eventName === eventName) setImmediate(() => listener.callback(JSON.parse(json)));
+      }
+    },
   };
 }
 
