@@ -18,7 +18,11 @@ installNativeBridgeDouble([androidSqliteDouble(databasesDir), androidFilesystemD
 const { openCapacitorDatabase } = await import('./sqlDriver');
 afterAll(() => rmSync(appDir, { recursive: true, force: true }));
 
-describeSqlDriverContract('Capacitor through its JavaScript layer', () => openCapacitorDatabase, { roundsBigIntegers: true });
+describeSqlDriverContract('Capacitor through its JavaScript layer', () => openCapacitorDatabase, {
+  roundsBigIntegers: true,
+  runsOnlyTheFirstStatement: true,
+  refusesQueriesAsStatements: true,
+});
 
 describe("an earlier release's database file", () => {
   const appFiles = () => readdirSync(databasesDir).filter((name) => name.startsWith('tavri_mobile')).sort();

@@ -18,8 +18,9 @@ type Options = Record<string, unknown>;
  * numbers cross the bridge as JSON numbers; the plugin's error texts; and its migration calls, which
  * list the databases folder and rename files into it.
  *
- * Where SQLite itself answers, better-sqlite3 answers: it refuses a text with a second statement,
- * which Android's prepare would silently cut off after the first.
+ * Android's own SQLite layer is modelled where it differs from better-sqlite3: its prepare compiles
+ * the first statement of a text and ignores the rest, and a statement run for its changes that answers
+ * with a row (a query) fails.
  */
 export function androidSqliteDouble(databasesDir: string): NativePluginDouble {
   const connections = new Map<string, Connection>();
@@ -31,6 +32,23 @@ export function androidSqliteDouble(databasesDir: string): NativePluginDouble {
     return db;
   };
   const changes = (db: Database.Database) => (db.prepare('SELECT total_changes() AS n').get() as { n: number }).n;
+
+  /** The first statement of the text: SQLite itself tells where it ends, as the shortest prefix it compiles. */
+  const prepareFirst = (db: Database.Database, sql: string): Database.Statement => {
+    try {
+      return db.prepare(sql);
+    } catch (error) {
+      if (!/more than one statement/.test((error as Error).message)) throw error;
+    }
+    for (let end = sql.indexOf(';'); end >= 0; end = sql.indexOf(';', end + 1)) {
+      try {
+        return db.prepare(sql.slice(0, end + 1));
+      } catch {
+        // The semicolon lies inside a literal, a comment or a trigger body: look further.
+      }
+    }
+    return db.prepare(sql);
+  };
 
   const methods: NativePluginDouble['methods'] = {
     createConnection(options) {
@@ -104,7 +122,13 @@ export function androidSqliteDouble(databasesDir: string): NativePluginDouble {
       const before = changes(db);
       try {
         if (transaction) db.exec('BEGIN EXCLUSIVE');
-        const info = db.prepare(String(options.statement)).run(...((options.values as unknown[]) ?? []));
+        const statement = prepareFirst(db, String(options.statement));
+        const values = (options.values as unknown[]) ?? [];
+        // SQLiteStatement.executeUpdateDelete steps through a pragma's rows but refuses a query's.
+        if (statement.reader && !/^\s*PRAGMA\b/i.test(statement.source) && statement.get(...values) !== undefined) {
+          throw new Error('Queries can be performed using SQLiteDatabase query or rawQuery methods only.');
+        }
+        const info = statement.reader ? { lastInsertRowid: 0 } : statement.run(...values);
         if (transaction) db.exec('COMMIT');
         return { changes: { changes: changes(db) - before, lastId: Number(info.lastInsertRowid), values: [] } };
       } catch (error) {
@@ -115,7 +139,7 @@ export function androidSqliteDouble(databasesDir: string): NativePluginDouble {
     query(options) {
       const db = open(options, 'Query');
       try {
-        const statement = db.prepare(String(options.statement));
+        const statement = prepareFirst(db, String(options.statement));
         const values = (options.values as unknown[]) ?? [];
         if (!statement.reader) {
           statement.run(...values);
