@@ -4,9 +4,12 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import type { HttpTransport } from '../platform/HttpTransport';
 import { DevServerBrowserSession } from '../platform/testing/browserSession';
+import { NodeFiles } from '../platform/testing/files';
+import { NodeHttpTransport } from '../platform/testing/httpTransport';
 import { SeededRandom } from '../platform/testing/random';
-import { Stack, type TestServer } from '../testing/serverStack';
+import { Stack, type StackOptions, type TestServer } from '../testing/serverStack';
 import { file, recordKinds, type FiledRecord } from './filing';
 import { serverMarkers, tallyOf, type Tally } from './tally';
 
@@ -51,24 +54,27 @@ export async function reliabilityRun(server: TestServer, settings: RunSettings):
   const deathsAt = new Set(Array.from({ length: settings.deaths }, () => 1 + random.int(total)));
   const revokeAt = random.int(total);
 
-  const transport: typeof fetch = async (input, init) => {
-    const headers = { ...(init?.headers as Record<string, string>) };
-    if (!settings.idempotencyKeys) delete headers['Idempotency-Key'];
-    const reply = await fetch(input, { ...init, headers });
-    if (reply.headers.get('idempotent-replayed') === 'true') replays += 1;
-    // The app dies between the server's answer and its own record of it: the worst moment.
-    if (deathsAt.has(++requests)) {
-      deathsAt.delete(requests);
-      deaths += 1;
-      dying = true;
-      await app.kill();
-    }
-    return reply;
+  const wire = new NodeHttpTransport(new NodeFiles(gallery));
+  const transport: HttpTransport = {
+    async send(request) {
+      const headers = { ...request.headers };
+      if (!settings.idempotencyKeys) delete headers['Idempotency-Key'];
+      const reply = await wire.send({ ...request, headers });
+      if (reply.headers.get('idempotent-replayed') === 'true') replays += 1;
+      // The app dies between the server's answer and its own record of it: the worst moment.
+      if (deathsAt.has(++requests)) {
+        deathsAt.delete(requests);
+        deaths += 1;
+        dying = true;
+        await app.kill();
+      }
+      return reply;
+    },
   };
 
   let generation = 0;
-  const options = () => ({
-    fetch: transport,
+  const options = (): StackOptions => ({
+    transport,
     timeouts: { request: clientLimitMs, transfer: clientLimitMs },
     random: new SeededRandom(settings.seed * 100 + ++generation),
     browser: new DevServerBrowserSession({ username: settings.username }),

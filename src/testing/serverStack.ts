@@ -8,12 +8,14 @@ import { RequestController } from '../controllers/RequestController';
 import { OutboxItem, type OutboxFields } from '../models/OutboxItem';
 import type { OutboxKind } from '../models/OutboxKind';
 import type { BrowserSession } from '../platform/BrowserSession';
+import type { HttpTransport } from '../platform/HttpTransport';
 import type { SecureRandom } from '../platform/Random';
 import { DevServerBrowserSession } from '../platform/testing/browserSession';
 import { ManualClock } from '../platform/testing/clock';
 import { ScriptedConnectivity } from '../platform/testing/connectivity';
 import { FixedDeviceInfo } from '../platform/testing/deviceInfo';
 import { NodeFiles } from '../platform/testing/files';
+import { NodeHttpTransport } from '../platform/testing/httpTransport';
 import { FixedPackageInfo } from '../platform/testing/packageInfo';
 import { SeededRandom } from '../platform/testing/random';
 import { MemorySecureStore } from '../platform/testing/secureStore';
@@ -77,8 +79,8 @@ export interface StackOptions {
   baseUrl?: string;
   browser?: BrowserSession;
   osVersion?: string;
-  /** The transport under the API client, for tests that change what goes over the wire. */
-  fetch?: typeof globalThis.fetch;
+  /** Another way to the server than fetch, for instance the Android one or one that changes what goes over the wire. */
+  transport?: HttpTransport;
   timeouts?: Partial<ApiTimeouts>;
   /** Where the request controller's record ids come from; an app started again needs another seed. */
   random?: SecureRandom;
@@ -123,16 +125,17 @@ export class Stack {
     this.secureStore = phone.secureStore;
     this.tokens = new TokenStore(this.secureStore);
     this.files = new NodeFiles(phone.dir);
-    const transport = options.fetch ?? fetch;
+    const http = options.transport ?? new NodeHttpTransport(this.files);
     this.api = new ApiClient({
       baseUrl,
       tokens: this.tokens,
       packageInfo: new FixedPackageInfo(),
-      files: this.files,
       timeouts: options.timeouts,
-      fetch: (input, init) => {
-        this.sent.push({ url: String(input), body: init?.body });
-        return transport(input, init);
+      transport: {
+        send: (request) => {
+          this.sent.push({ url: request.url, body: request.body?.type === 'text' ? request.body.text : request.body });
+          return http.send(request);
+        },
       },
     });
     this.snapshots = new SnapshotStore(database, this.clock);
