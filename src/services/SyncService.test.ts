@@ -1,9 +1,8 @@
-import { createServer } from 'node:net';
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { OutboxKind } from '../models/OutboxKind';
-import { overtime, Stack, TestServer, type LoggedRequest } from '../testing/serverStack';
+import { closedPortUrl, overtime, Stack, TestServer, type LoggedRequest } from '../testing/serverStack';
 
 let server: TestServer;
 let stack: Stack;
@@ -25,14 +24,6 @@ const unreachable = 'Sunucuya ulaşılamıyor. İnternet bağlantınızı kontro
 const documentPaths = ['me', 'leaves', 'overtimes', 'claims', 'advances', 'statement'].map((key) => `/mobile/v1/${key}`);
 const gets = (requests: LoggedRequest[], path = '/mobile/v1/me') => requests.filter((r) => r.method === 'GET' && r.path === path);
 const posts = (requests: LoggedRequest[]) => requests.filter((r) => r.method === 'POST');
-
-async function closedPortUrl(): Promise<string> {
-  const probe = createServer();
-  await new Promise<void>((resolve) => probe.listen(0, '127.0.0.1', resolve));
-  const { port } = probe.address() as { port: number };
-  await new Promise((resolve) => probe.close(resolve));
-  return `http://127.0.0.1:${port}`;
-}
 
 describe('runs', () => {
   it('answers five requests during a run with exactly one more run, and all of them end with it', async () => {

@@ -1,6 +1,7 @@
 // Test support: the development server on a free local port with its control API, and the app's
 // real stores on a SQLite file in a temp folder, signed in through the server's own sign-in page.
 import { mkdtempSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { startServer, type RunningServer } from '../../server/app';
@@ -181,7 +182,7 @@ export class Stack {
     await this.kill();
     this.sync.dispose();
     await this.sync.running;
-    return Stack.#openOn(this.phone, this.baseUrl, { ...this.options, ...options });
+    return Stack.#openOn(this.phone, options.baseUrl ?? this.baseUrl, { ...this.options, ...options });
   }
 
   /** Queues a record as the request controller would, each one a millisecond younger than the last. */
@@ -203,6 +204,15 @@ export class Stack {
     await this.database.db.close().catch(() => undefined);
     rmSync(this.phone.dir, { recursive: true, force: true });
   }
+}
+
+/** The address of a port on 127.0.0.1 that nobody listens on: a server out of reach. */
+export async function closedPortUrl(): Promise<string> {
+  const probe = createServer();
+  await new Promise<void>((resolve) => probe.listen(0, '127.0.0.1', resolve));
+  const { port } = probe.address() as { port: number };
+  await new Promise((resolve) => probe.close(resolve));
+  return `http://127.0.0.1:${port}`;
 }
 
 /** A valid overtime record of the given day. */
