@@ -34,7 +34,7 @@ export interface RunCounts extends Tally {
 const clientLimitMs = 500;
 /** The server's fault mix on every write: a third of the replies never arrive. */
 const faultMix = { statuses: { 500: 0.04, 503: 0.04, 429: 0.04 }, drop: 0.3, hold: 0.004, holdMs: clientLimitMs + 300 };
-const maxDrainRounds = 2000;
+
 
 export async function reliabilityRun(server: TestServer, settings: RunSettings): Promise<RunCounts> {
   const random = new SeededRandom(settings.seed);
@@ -111,7 +111,8 @@ export async function reliabilityRun(server: TestServer, settings: RunSettings):
     }
 
     for (let round = 0; ; round++) {
-      if (round === maxDrainRounds) throw new Error(`records still pending after ${round} rounds`);
+      // Every round sends at least one record, most of them several.
+      if (round === 2 * total + 100) throw new Error(`records still pending after ${round} rounds`);
       await recover();
       app.clock.advance(1800_000);
       await app.sync.sync();
