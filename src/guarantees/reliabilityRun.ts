@@ -35,7 +35,6 @@ const clientLimitMs = 500;
 /** The server's fault mix on every write: a third of the replies never arrive. */
 const faultMix = { statuses: { 500: 0.04, 503: 0.04, 429: 0.04 }, drop: 0.3, hold: 0.004, holdMs: clientLimitMs + 300 };
 
-
 export async function reliabilityRun(server: TestServer, settings: RunSettings): Promise<RunCounts> {
   const random = new SeededRandom(settings.seed);
   const gallery = mkdtempSync(join(tmpdir(), 'tavri-gallery-'));
@@ -120,7 +119,6 @@ export async function reliabilityRun(server: TestServer, settings: RunSettings):
     }
 
     const faults = ((await server.control('/fault-report')) as { injected: Record<string, number> }).injected;
-    await server.control('/fault-mix', {});
     faults.deaths = deaths;
     faults.revocations = 1;
 
