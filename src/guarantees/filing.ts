@@ -5,13 +5,14 @@ import { join } from 'node:path';
 import { encodePng } from '../../server/images';
 import type { RequestController } from '../controllers/RequestController';
 import { ReceiptDraft } from '../models/ReceiptDraft';
+import type { OutboxStore } from '../services/OutboxStore';
 
 export const recordKinds = ['leave', 'overtime', 'advance', 'scannedReceipt', 'typedReceipt'] as const;
 export type RecordKind = (typeof recordKinds)[number];
 
 export interface FiledRecord {
   kind: RecordKind;
-  /** The text the server keeps as the record's reason or description. */
+  /** The text the server keeps as the record's reason or description; "kontrol" in a scan's asks for a review. */
   marker: string;
   /** The record's number within its run, which picks its dates, amounts and picture. */
   n: number;
@@ -57,4 +58,24 @@ export async function file(requests: RequestController, record: FiledRecord, gal
         type: 'meal',
       });
   }
+}
+
+/** The employee checks each receipt that the server sent back for review and saves it as the form shows it. */
+export async function completeHeldReceipts(requests: RequestController, outbox: OutboxStore): Promise<number> {
+  const held = (await outbox.visible()).filter((item) => item.needsReview);
+  for (const item of held) {
+    const draft = new ReceiptDraft({ queued: item });
+    await requests.submitManualReceipt(draft, {
+      amount: draft.amount,
+      date: draft.date,
+      description: draft.description,
+      photoPath: null,
+      receiptNumber: draft.receiptNumber,
+      supplier: draft.supplier,
+      target: draft.target === '' ? null : draft.target,
+      taxAmount: draft.taxAmount,
+      type: draft.type ?? 'other',
+    });
+  }
+  return held.length;
 }

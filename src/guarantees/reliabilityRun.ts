@@ -10,7 +10,7 @@ import { NodeFiles } from '../platform/testing/files';
 import { NodeHttpTransport } from '../platform/testing/httpTransport';
 import { SeededRandom } from '../platform/testing/random';
 import { Stack, type StackOptions, type TestServer } from '../testing/serverStack';
-import { file, recordKinds, type FiledRecord } from './filing';
+import { completeHeldReceipts, file, recordKinds, type FiledRecord } from './filing';
 import { serverMarkers, tallyOf, type Tally } from './tally';
 
 export interface RunSettings {
@@ -26,6 +26,8 @@ export interface RunSettings {
 
 export interface RunCounts extends Tally {
   replays: number;
+  /** Scanned receipts that came back for the employee's check and were completed. */
+  reviewed: number;
   faults: Record<string, number>;
   /** Outbox rows by status at the end. */
   outbox: Record<string, number>;
@@ -41,13 +43,17 @@ export async function reliabilityRun(server: TestServer, settings: RunSettings):
   const prefix = `Kayıt ${settings.seed}${settings.idempotencyKeys ? '' : 'k'}-`;
   const records = shuffled(
     random,
-    recordKinds.flatMap((kind) => Array.from({ length: settings.perKind }, () => kind)).map((kind, n): FiledRecord => ({ kind, n, marker: `${prefix}${n}` })),
+    recordKinds
+      .flatMap((kind) => Array.from({ length: settings.perKind }, () => kind))
+      // One scan in five comes back for the employee's check.
+      .map((kind, n): FiledRecord => ({ kind, n, marker: `${prefix}${n}${kind === 'scannedReceipt' && n % 5 === 0 ? ' kontrol' : ''}` })),
   );
   const total = records.length;
 
   let requests = 0;
   let replays = 0;
   let deaths = 0;
+  let reviewed = 0;
   let dying = false;
   // Deaths strike at request numbers spread over the run; a run has at least one request per record.
   const deathsAt = new Set(Array.from({ length: settings.deaths }, () => 1 + random.int(total)));
@@ -115,7 +121,9 @@ export async function reliabilityRun(server: TestServer, settings: RunSettings):
       await recover();
       app.clock.advance(1800_000);
       await app.sync.sync();
-      if (!dying && !app.sync.authFailed && (await pendingCount(app).catch(() => -1)) === 0) break;
+      const held = await completeHeldReceipts(app.requests, app.outbox).catch(() => -1);
+      reviewed += Math.max(held, 0);
+      if (!dying && !app.sync.authFailed && held === 0 && (await pendingCount(app).catch(() => -1)) === 0) break;
     }
 
     const faults = ((await server.control('/fault-report')) as { injected: Record<string, number> }).injected;
@@ -126,6 +134,7 @@ export async function reliabilityRun(server: TestServer, settings: RunSettings):
     return {
       ...tally,
       replays,
+      reviewed,
       faults,
       outbox: await outboxByStatus(app),
     };
