@@ -97,11 +97,25 @@ export async function reliabilityRun(server: TestServer, settings: RunSettings):
     if (app.sync.authFailed) await signIn(app);
   };
 
+  /** Time passes and syncs run, held receipts are completed, until nothing waits or the rounds are used up. */
+  const settle = async (rounds: number): Promise<boolean> => {
+    for (let round = 0; round < rounds; round++) {
+      await recover();
+      app.clock.advance(1800_000);
+      await app.sync.sync();
+      const held = await completeHeldReceipts(app.requests, app.outbox).catch(() => -1);
+      reviewed += Math.max(held, 0);
+      if (!dying && !app.sync.authFailed && held === 0 && (await pendingCount(app).catch(() => -1)) === 0) return true;
+    }
+    return false;
+  };
+
   try {
     const filed: FiledRecord[] = [];
     for (const [index, record] of records.entries()) {
       if (index === revokeAt) await server.control('/revoke-sessions', { username: settings.username });
-      if (index % 25 === 0) app.clock.advance(10 * 60_000);
+      // The employee files in bursts; between them the phone gets some time to send.
+      if (index % 10 === 9) await settle(3);
       // A form whose save met a dying app is saved again once the app is back.
       for (;;) {
         await recover();
@@ -114,17 +128,8 @@ export async function reliabilityRun(server: TestServer, settings: RunSettings):
       }
       filed.push(record);
     }
-
-    for (let round = 0; ; round++) {
-      // Every round sends at least one record, most of them several.
-      if (round === 2 * total + 100) throw new Error(`records still pending after ${round} rounds`);
-      await recover();
-      app.clock.advance(1800_000);
-      await app.sync.sync();
-      const held = await completeHeldReceipts(app.requests, app.outbox).catch(() => -1);
-      reviewed += Math.max(held, 0);
-      if (!dying && !app.sync.authFailed && held === 0 && (await pendingCount(app).catch(() => -1)) === 0) break;
-    }
+    // Every round sends at least one record, most of them several.
+    if (!(await settle(2 * total + 100))) throw new Error('records still pending after the last round');
 
     const faults = ((await server.control('/fault-report')) as { injected: Record<string, number> }).injected;
     faults.deaths = deaths;
