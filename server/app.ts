@@ -6,6 +6,7 @@ import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { apiRoutes, mediaRoutes, requireUser } from './api';
 import type { ServerContext } from './context';
+import { DocumentEtags } from './documentEtags';
 import { openDatabase } from './database';
 import { HttpError } from './httpError';
 import { loginRoutes } from './loginRoutes';
@@ -79,7 +80,8 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   const db = openDatabase(options.dataFile);
   const now = options.now ?? Date.now;
   if ((db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number }).n === 0) seedDemoData(db, now());
-  const ctx: ServerContext = { db, now, passwords: new PasswordBook(options.demoPassword ?? 'tavri123', options.passwords ?? {}) };
+  const passwords = new PasswordBook(options.demoPassword ?? 'tavri123', options.passwords ?? {});
+  const ctx: ServerContext = { db, now, passwords, documentEtags: new DocumentEtags() };
   const updates = new UpdateFiles(options.updateDir);
 
   // No logger: requests carry passwords, codes and tokens, and nothing of them may be written down.
@@ -94,6 +96,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     exposedHeaders: ['ETag'],
     maxAge: 600,
   });
+  ctx.documentEtags.install(app);
   await app.register(multipart, { limits: { files: 1, fields: 50, fieldSize: 100 * 1024, parts: 60 } });
 
   app.setErrorHandler((error: FastifyError | HttpError, _request, reply) => {

@@ -22,17 +22,12 @@ export class SnapshotStore {
     const now = this.clock.now();
     const statements: SqlStatement[] = [];
     for (const [key, { body, etag }] of changed) {
-      // Insert-or-ignore then update stores the body either way and revives a cleared row.
-      statements.push(
-        {
-          sql: 'INSERT OR IGNORE INTO snapshots (key, etag, body, fetched_at, deleted_at) VALUES (?, ?, ?, ?, NULL)',
-          params: [key, etag, body, now],
-        },
-        {
-          sql: 'UPDATE snapshots SET key = ?, etag = ?, body = ?, fetched_at = ?, deleted_at = NULL WHERE key = ?',
-          params: [key, etag, body, now, key],
-        },
-      );
+      // One upsert carries the body once and revives a row that sign-out hid.
+      statements.push({
+        sql: `INSERT INTO snapshots (key, etag, body, fetched_at, deleted_at) VALUES (?, ?, ?, ?, NULL)
+              ON CONFLICT (key) DO UPDATE SET etag = excluded.etag, body = excluded.body, fetched_at = excluded.fetched_at, deleted_at = NULL`,
+        params: [key, etag, body, now],
+      });
     }
     for (const key of unchanged) {
       statements.push({ sql: 'UPDATE snapshots SET fetched_at = ? WHERE key = ? AND deleted_at IS NULL', params: [now, key] });
