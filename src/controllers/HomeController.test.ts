@@ -85,11 +85,11 @@ describe('HomeController reading', () => {
     expect(home.profile?.name).toBe('Ayşe');
   });
 
-  it('keeps what a failed read had replaced, in order, and tells nobody', async () => {
+  it('keeps the last good copy of a document that fails to parse, and shows the others and the outbox', async () => {
     await store({ me: { profile: { name: 'Eski' } }, leaves: [request(1)], claims: [request(2)], advances: { advances: [request(3)] } });
     await queue(OutboxKind.leave, { reason: 'eski' });
     await home.reload();
-    const before = { claims: home.claims, advances: home.advances, outboxItems: home.outboxItems };
+    const claimsBefore = home.claims;
     notified = 0;
 
     await store({ me: { profile: { name: 'Yeni' } }, leaves: [request(4)], claims: [request(5), { id: '17' }], advances: { balance: 9, advances: [request(6)] } });
@@ -97,13 +97,25 @@ describe('HomeController reading', () => {
     await expect(home.reload()).rejects.toThrow(FormatError);
 
     expect([home.profile?.name, home.expenseBalance?.balance, home.leaves.map((item) => item.id)]).toEqual(['Yeni', 9, [4]]);
-    expect({ claims: home.claims, advances: home.advances, outboxItems: home.outboxItems }).toEqual(before);
-    expect(notified).toBe(0);
+    expect([home.advances.map((item) => item.id), home.outboxItems.length]).toEqual([[6], 2]);
+    expect(home.claims).toBe(claimsBefore);
+    expect(notified).toBe(1);
 
     // The next change reads afresh.
     await store({ claims: [request(5)] });
     await home.reload();
-    expect([home.claims.map((item) => item.id), home.advances.map((item) => item.id), home.outboxItems.length]).toEqual([[5], [6], 2]);
+    expect(home.claims.map((item) => item.id)).toEqual([5]);
+  });
+
+  it('parses only documents whose ETag changed: a read after 304s parses nothing again', async () => {
+    await snapshots.save(new Map([['me', { body: JSON.stringify({ data: { profile: { name: 'Ayşe' } } }), etag: '"m"' }], ['claims', { body: JSON.stringify({ data: [request(2)] }), etag: '"c"' }]]), []);
+    await home.reload();
+    const { claims, profile } = home;
+    await queue(OutboxKind.leave, { reason: 'yeni' });
+    await home.reload();
+    expect(home.claims).toBe(claims);
+    expect(home.profile).toBe(profile);
+    expect(home.outboxItems).toHaveLength(1);
   });
 
   it.each([

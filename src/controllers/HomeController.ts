@@ -10,7 +10,6 @@ import { OvertimeEntry } from '../models/OvertimeEntry';
 import type { PendingExpenseSummary } from '../models/PendingExpenseSummary';
 import { Profile } from '../models/Profile';
 import { RequestItem } from '../models/RequestItem';
-import type { Snapshot } from '../models/Snapshot';
 import { Statement } from '../models/Statement';
 import type { ApiClient } from '../services/ApiClient';
 import { Listenable } from '../services/Listenable';
@@ -36,16 +35,10 @@ export class HomeController extends Listenable {
   #disposed = false;
   #revision = -1;
 
-  #profile: Profile | null = null;
-  #expenseBalance: ExpenseBalance | null = null;
-  #statement: Statement | null = null;
-  #leaves: readonly RequestItem[] = [];
-  #overtimes: readonly RequestItem[] = [];
-  #claims: readonly RequestItem[] = [];
-  #advances: readonly RequestItem[] = [];
+  #values: DocumentValues = emptyValues;
+  // The ETag each document's values were parsed from; an unchanged document is not parsed again.
+  readonly #versions = new Map<string, string>();
   #outboxItems: readonly OutboxItem[] = [];
-  // Built while reading, so that a malformed date fails the read instead of the calendar.
-  #serverOvertimeEntries: readonly OvertimeEntry[] = [];
   #queuedOvertimeEntries: readonly OvertimeEntry[] = [];
 
   constructor(
@@ -60,31 +53,31 @@ export class HomeController extends Listenable {
   }
 
   get profile(): Profile | null {
-    return this.#profile;
+    return this.#values.profile;
   }
 
   get expenseBalance(): ExpenseBalance | null {
-    return this.#expenseBalance;
+    return this.#values.expenseBalance;
   }
 
   get statement(): Statement | null {
-    return this.#statement;
+    return this.#values.statement;
   }
 
   get leaves(): readonly RequestItem[] {
-    return this.#leaves;
+    return this.#values.leaves;
   }
 
   get overtimes(): readonly RequestItem[] {
-    return this.#overtimes;
+    return this.#values.overtimes;
   }
 
   get claims(): readonly RequestItem[] {
-    return this.#claims;
+    return this.#values.claims;
   }
 
   get advances(): readonly RequestItem[] {
-    return this.#advances;
+    return this.#values.advances;
   }
 
   /** Pending and failed outbox records, newest first. */
@@ -134,13 +127,13 @@ export class HomeController extends Listenable {
   }
 
   #pending(): RequestItem[] {
-    return [...this.#leaves, ...this.#overtimes, ...this.#claims, ...this.#advances].filter((item) => item.isPending);
+    return [...this.#values.leaves, ...this.#values.overtimes, ...this.#values.claims, ...this.#values.advances].filter((item) => item.isPending);
   }
 
   get pendingExpenseSummary(): PendingExpenseSummary {
-    const claimsWaiting = this.#claims.filter((item) => item.isPending && !item.isDuplicate);
+    const claimsWaiting = this.#values.claims.filter((item) => item.isPending && !item.isDuplicate);
     const receiptsQueued = this.queued(OutboxKind.receipt);
-    const advancesWaiting = this.#advances.filter((item) => item.isPending);
+    const advancesWaiting = this.#values.advances.filter((item) => item.isPending);
     const advancesQueued = this.queued(OutboxKind.advance);
     const claimCount = claimsWaiting.length + receiptsQueued.length;
     const claimAmount = sumRequests(claimsWaiting) + sumQueued(receiptsQueued);
@@ -158,7 +151,7 @@ export class HomeController extends Listenable {
 
   /** Queued records first (newest first), then the server's in document order. */
   get overtimeEntries(): OvertimeEntry[] {
-    return [...this.#queuedOvertimeEntries, ...this.#serverOvertimeEntries];
+    return [...this.#queuedOvertimeEntries, ...this.#values.serverOvertimeEntries];
   }
 
   overtimeHoursIn(month: Date): OvertimeHours {
@@ -231,27 +224,32 @@ export class HomeController extends Listenable {
     }
   }
 
-  /** Replaces the values one by one; a failure keeps those already replaced and notifies nobody. */
+  /**
+   * Parses only the documents whose version changed since they were last parsed, and the outbox.
+   * A document that fails to parse keeps its last good values; the others are shown all the same.
+   */
   async #read(): Promise<void> {
-    const documents = await this.snapshots.all();
+    const versions = await this.snapshots.versions();
+    // A document without an ETag cannot be told apart from its last copy, so it is parsed every time.
+    const stale = documentKeys.filter((key) => versions.get(key) === null || versions.get(key) !== this.#versions.get(key));
+    const documents = await this.snapshots.all(stale.filter((key) => versions.has(key)));
     const items = await this.outbox.visible();
     if (this.#disposed) return;
-    const me = documentObject(documents, 'me');
-    const advances = documentObject(documents, 'advances');
-    const statement = documentObject(documents, 'statement');
-
-    this.#profile = me === null ? null : Profile.fromJson(me);
-    this.#expenseBalance = advances === null ? null : ExpenseBalance.fromJson(advances);
-    this.#statement = statement === null ? null : Statement.fromJson(statement);
-    this.#leaves = requests(documents.get('leaves')?.data, 'leaves', RequestItem.leave);
-    const overtimes = requests(documents.get('overtimes')?.data, 'overtimes', RequestItem.overtime);
-    this.#serverOvertimeEntries = Object.freeze(overtimes.map(OvertimeEntry.fromRequest));
-    this.#overtimes = overtimes;
-    this.#claims = requests(documents.get('claims')?.data, 'claims', RequestItem.claim);
-    this.#advances = requests(advances?.advances, 'advances', RequestItem.advance);
+    let failure: unknown = null;
+    for (const key of stale) {
+      try {
+        this.#values = { ...this.#values, ...documentParsers[key](documents.get(key)?.data ?? null) };
+        const version = versions.get(key) ?? null;
+        if (version === null) this.#versions.delete(key);
+        else this.#versions.set(key, version);
+      } catch (error) {
+        failure ??= error;
+      }
+    }
     this.#queuedOvertimeEntries = Object.freeze(items.filter((item) => item.kind === OutboxKind.overtime).map(OvertimeEntry.fromOutbox));
     this.#outboxItems = Object.freeze(items);
     this.notifyListeners();
+    if (failure !== null) throw failure;
   }
 
   /** Turns server and network failures into the sentence to show; a success is followed by a sync. */
@@ -267,9 +265,52 @@ export class HomeController extends Listenable {
   }
 }
 
-function documentObject(documents: ReadonlyMap<string, Snapshot>, key: string): JsonObject | null {
-  const data = documents.get(key)?.data;
-  if (data === undefined || data === null) return null;
+/** What the screens read from the six documents. */
+interface DocumentValues {
+  profile: Profile | null;
+  expenseBalance: ExpenseBalance | null;
+  statement: Statement | null;
+  leaves: readonly RequestItem[];
+  overtimes: readonly RequestItem[];
+  serverOvertimeEntries: readonly OvertimeEntry[];
+  claims: readonly RequestItem[];
+  advances: readonly RequestItem[];
+}
+
+const emptyValues: DocumentValues = Object.freeze({
+  profile: null,
+  expenseBalance: null,
+  statement: null,
+  leaves: [],
+  overtimes: [],
+  serverOvertimeEntries: [],
+  claims: [],
+  advances: [],
+});
+
+/** Each document's share of the values, from its `data` (null while it is not stored). */
+const documentParsers: Record<string, (data: unknown) => Partial<DocumentValues>> = {
+  me: (data) => ({ profile: data === null ? null : Profile.fromJson(documentObject(data, 'me')) }),
+  leaves: (data) => ({ leaves: requests(data, 'leaves', RequestItem.leave) }),
+  overtimes: (data) => {
+    const overtimes = requests(data, 'overtimes', RequestItem.overtime);
+    // Built while reading, so that a malformed date fails the read instead of the calendar.
+    return { overtimes, serverOvertimeEntries: Object.freeze(overtimes.map(OvertimeEntry.fromRequest)) };
+  },
+  claims: (data) => ({ claims: requests(data, 'claims', RequestItem.claim) }),
+  advances: (data) => {
+    const advances = data === null ? null : documentObject(data, 'advances');
+    return {
+      expenseBalance: advances === null ? null : ExpenseBalance.fromJson(advances),
+      advances: requests(advances?.advances, 'advances', RequestItem.advance),
+    };
+  },
+  statement: (data) => ({ statement: data === null ? null : Statement.fromJson(documentObject(data, 'statement')) }),
+};
+
+const documentKeys = Object.keys(documentParsers);
+
+function documentObject(data: unknown, key: string): JsonObject {
   if (!isJsonObject(data)) throw new FormatError(key, 'bir nesne');
   return data;
 }

@@ -41,8 +41,17 @@ export class SnapshotStore {
     return new Map(rows.map((row) => [String(row.key), String(row.etag)]));
   }
 
-  async all(): Promise<Map<string, Snapshot>> {
-    const rows = await this.database.db.query('SELECT key, body, fetched_at FROM snapshots WHERE deleted_at IS NULL');
+  /** Each live document's ETag, which names its content; null for one the server sent without. */
+  async versions(): Promise<Map<string, string | null>> {
+    const rows = await this.database.db.query('SELECT key, etag FROM snapshots WHERE deleted_at IS NULL');
+    return new Map(rows.map((row) => [String(row.key), row.etag === null ? null : String(row.etag)]));
+  }
+
+  /** The live documents, or only those of the given keys. */
+  async all(keys?: readonly string[]): Promise<Map<string, Snapshot>> {
+    if (keys?.length === 0) return new Map();
+    const only = keys === undefined ? '' : ` AND key IN (${keys.map(() => '?').join(', ')})`;
+    const rows = await this.database.db.query(`SELECT key, body, fetched_at FROM snapshots WHERE deleted_at IS NULL${only}`, keys === undefined ? [] : [...keys]);
     return new Map(
       rows.map((row) => {
         const body: unknown = JSON.parse(String(row.body));

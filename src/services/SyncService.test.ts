@@ -57,6 +57,21 @@ describe('runs', () => {
     expect(stack.sync.issue).toBeNull();
   });
 
+  it('raises the change count once per sent item and per changed pull, never for uploads or a pull of 304s', async () => {
+    await stack.sync.sync();
+    const before = stack.sync.changeCount;
+    await stack.sync.sync();
+    expect(stack.sync.changeCount).toBe(before);
+
+    for (const day of [3, 4, 5]) await stack.add(OutboxKind.overtime, overtime(day));
+    let notifications = 0;
+    stack.sync.addListener(() => (notifications += 1));
+    await stack.sync.sync();
+    // Three sent rows and one pull that brought the new overtimes; each upload start only notified.
+    expect(stack.sync.changeCount).toBe(before + 4);
+    expect(notifications).toBeGreaterThan(4);
+  });
+
   it('stores nothing when one document fails, and names that document', async () => {
     await server.control('/fail', { path: '/mobile/v1/claims', method: 'GET', status: 500, count: 1 });
     await stack.sync.sync();
