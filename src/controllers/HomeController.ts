@@ -38,6 +38,7 @@ export class HomeController extends Listenable {
   #values: DocumentValues = emptyValues;
   // The ETag each document's values were parsed from; an unchanged document is not parsed again.
   readonly #versions = new Map<string, string>();
+  #sortedPending: { from: DocumentValues; list: readonly RequestItem[] } | null = null;
   #outboxItems: readonly OutboxItem[] = [];
   #queuedOvertimeEntries: readonly OvertimeEntry[] = [];
 
@@ -112,13 +113,17 @@ export class HomeController extends Listenable {
     return this.#outboxItems.filter((item) => item.kind === kind);
   }
 
-  /** Server requests awaiting approval, newest first. */
-  get pendingRequests(): RequestItem[] {
-    // Each creation time is read once, not once per comparison.
-    return this.#pending()
-      .map((item) => ({ item, time: item.createdAt?.getTime() ?? null }))
-      .sort(newestFirst)
-      .map((entry) => entry.item);
+  /** Server requests awaiting approval, newest first; sorted once per read, not once per screen build. */
+  get pendingRequests(): readonly RequestItem[] {
+    if (this.#sortedPending?.from !== this.#values) {
+      // Each creation time is read once, not once per comparison.
+      const list = this.#pending()
+        .map((item) => ({ item, time: item.createdAt?.getTime() ?? null }))
+        .sort(newestFirst)
+        .map((entry) => entry.item);
+      this.#sortedPending = { from: this.#values, list: Object.freeze(list) };
+    }
+    return this.#sortedPending.list;
   }
 
   /** Duplicates are listed but not counted: the server will not pay them twice. */
