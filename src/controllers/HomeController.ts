@@ -1,16 +1,14 @@
 import { ApiException } from '../models/ApiException';
-import { isJsonObject, type JsonObject } from '../models/ApiResponse';
 import { parseDecimal } from '../models/decimalText';
-import { ExpenseBalance } from '../models/ExpenseBalance';
-import { FormatError } from '../models/FormatError';
-import { listValue } from '../models/jsonRules';
+import type { ExpenseBalance } from '../models/ExpenseBalance';
 import type { OutboxItem } from '../models/OutboxItem';
 import { OutboxKind } from '../models/OutboxKind';
-import { OvertimeEntry } from '../models/OvertimeEntry';
+import { calendarEntries, OvertimeEntry } from '../models/OvertimeEntry';
 import type { PendingExpenseSummary } from '../models/PendingExpenseSummary';
-import { Profile } from '../models/Profile';
-import { RequestItem } from '../models/RequestItem';
-import { Statement } from '../models/Statement';
+import type { Profile } from '../models/Profile';
+import type { RequestItem } from '../models/RequestItem';
+import { readDocument, type DocumentKey, type DocumentRecords } from '../models/serverDocuments';
+import type { Statement } from '../models/Statement';
 import type { ApiClient } from '../services/ApiClient';
 import { Listenable } from '../services/Listenable';
 import type { OutboxStore } from '../services/OutboxStore';
@@ -170,9 +168,14 @@ export class HomeController extends Listenable {
     return [approved, waiting];
   }
 
-  /** Null on success; otherwise the sentence to show. Needs a connection now, not through the outbox. */
+  /**
+   * Null on success; otherwise the sentence to show. Needs a connection now, not through the outbox.
+   * A request is cancelled once, so one key per request lets a repeat after a lost reply (the web view
+   * resends on a dropped connection, or the user taps again) get the first answer instead of a refusal.
+   */
   async cancel(item: RequestItem): Promise<string | null> {
-    return this.#direct(() => this.api.postJson(`${item.kind.endpoint}/${item.id}/cancel`, {}), cancelOfflineMessage);
+    const path = `${item.kind.endpoint}/${item.id}/cancel`;
+    return this.#direct(() => this.api.postJson(path, {}, { idempotencyKey: `cancel-${item.kind.name}-${item.id}` }), cancelOfflineMessage);
   }
 
   uploadAvatar(path: string): Promise<string | null> {
@@ -212,9 +215,14 @@ export class HomeController extends Listenable {
     this.#reloadInBackground();
   };
 
-  /** Nobody waits for these reads; a failed one leaves the last good data on screen. */
+  /**
+   * Nobody waits for these reads; a failed one leaves the last good data on screen and still tells
+   * the screens, so that they show the sync state as it is now.
+   */
   #reloadInBackground(): void {
-    this.reload().catch(() => undefined);
+    this.reload().catch(() => {
+      if (!this.#disposed) this.notifyListeners();
+    });
   }
 
   async #reload(): Promise<void> {
@@ -230,8 +238,9 @@ export class HomeController extends Listenable {
   }
 
   /**
-   * Parses only the documents whose version changed since they were last parsed, and the outbox.
-   * A document that fails to parse keeps its last good values; the others are shown all the same.
+   * Reads only the documents whose ETag changed since they were last read, each on its own, and the
+   * outbox: a document that cannot be read counts as not downloaded, and the others, the queue and the
+   * sync button stay as they should be.
    */
   async #read(): Promise<void> {
     const versions = await this.snapshots.versions();
@@ -240,21 +249,18 @@ export class HomeController extends Listenable {
     const documents = await this.snapshots.all(stale.filter((key) => versions.has(key)));
     const items = await this.outbox.visible();
     if (this.#disposed) return;
-    let failure: unknown = null;
     for (const key of stale) {
-      try {
-        this.#values = { ...this.#values, ...documentParsers[key](documents.get(key)?.data ?? null) };
-        const version = versions.get(key) ?? null;
-        if (version === null) this.#versions.delete(key);
-        else this.#versions.set(key, version);
-      } catch (error) {
-        failure ??= error;
-      }
+      this.#values = { ...this.#values, ...valuesOf(key, storedRecords(key, documents.get(key)?.data)) };
+      const version = versions.get(key) ?? null;
+      if (version === null) this.#versions.delete(key);
+      else this.#versions.set(key, version);
     }
-    this.#queuedOvertimeEntries = Object.freeze(items.filter((item) => item.kind === OutboxKind.overtime).map(OvertimeEntry.fromOutbox));
+    this.#queuedOvertimeEntries = calendarEntries(
+      items.filter((item) => item.kind === OutboxKind.overtime),
+      OvertimeEntry.fromOutbox,
+    );
     this.#outboxItems = Object.freeze(items);
     this.notifyListeners();
-    if (failure !== null) throw failure;
   }
 
   /** Turns server and network failures into the sentence to show; a success is followed by a sync. */
@@ -277,51 +283,52 @@ interface DocumentValues {
   statement: Statement | null;
   leaves: readonly RequestItem[];
   overtimes: readonly RequestItem[];
+  // Built once per read of the document; an entry whose date cannot be read is left off the calendar.
   serverOvertimeEntries: readonly OvertimeEntry[];
   claims: readonly RequestItem[];
   advances: readonly RequestItem[];
 }
 
+const noRequests: readonly RequestItem[] = Object.freeze([]);
+
 const emptyValues: DocumentValues = Object.freeze({
   profile: null,
   expenseBalance: null,
   statement: null,
-  leaves: [],
-  overtimes: [],
-  serverOvertimeEntries: [],
-  claims: [],
-  advances: [],
+  leaves: noRequests,
+  overtimes: noRequests,
+  serverOvertimeEntries: Object.freeze([]),
+  claims: noRequests,
+  advances: noRequests,
 });
 
-/** Each document's share of the values, from its `data` (null while it is not stored). */
-const documentParsers: Record<string, (data: unknown) => Partial<DocumentValues>> = {
-  me: (data) => ({ profile: data === null ? null : Profile.fromJson(documentObject(data, 'me')) }),
-  leaves: (data) => ({ leaves: requests(data, 'leaves', RequestItem.leave) }),
-  overtimes: (data) => {
-    const overtimes = requests(data, 'overtimes', RequestItem.overtime);
-    // Built while reading, so that a malformed date fails the read instead of the calendar.
-    return { overtimes, serverOvertimeEntries: Object.freeze(overtimes.map(OvertimeEntry.fromRequest)) };
-  },
-  claims: (data) => ({ claims: requests(data, 'claims', RequestItem.claim) }),
-  advances: (data) => {
-    const advances = data === null ? null : documentObject(data, 'advances');
-    return {
-      expenseBalance: advances === null ? null : ExpenseBalance.fromJson(advances),
-      advances: requests(advances?.advances, 'advances', RequestItem.advance),
-    };
-  },
-  statement: (data) => ({ statement: data === null ? null : Statement.fromJson(documentObject(data, 'statement')) }),
+/** Each document's share of the values, from its records (null while it is not stored or not readable). */
+const shares: { readonly [K in DocumentKey]: (records: DocumentRecords[K] | null) => Partial<DocumentValues> } = {
+  me: (profile) => ({ profile }),
+  leaves: (leaves) => ({ leaves: leaves ?? noRequests }),
+  overtimes: (overtimes) => ({
+    overtimes: overtimes ?? noRequests,
+    serverOvertimeEntries: calendarEntries(overtimes ?? noRequests, OvertimeEntry.fromRequest),
+  }),
+  claims: (claims) => ({ claims: claims ?? noRequests }),
+  advances: (advances) => ({ expenseBalance: advances?.balance ?? null, advances: advances?.advances ?? noRequests }),
+  statement: (statement) => ({ statement }),
 };
 
-const documentKeys = Object.keys(documentParsers);
+const documentKeys = Object.keys(shares) as DocumentKey[];
 
-function documentObject(data: unknown, key: string): JsonObject {
-  if (!isJsonObject(data)) throw new FormatError(key, 'bir nesne');
-  return data;
+function valuesOf<K extends DocumentKey>(key: K, records: DocumentRecords[K] | null): Partial<DocumentValues> {
+  return shares[key](records);
 }
 
-function requests(value: unknown, name: string, make: (json: JsonObject) => RequestItem): readonly RequestItem[] {
-  return Object.freeze(listValue(value, name).map(make));
+/** A stored document's records; one that is missing or cannot be read counts as not downloaded. */
+function storedRecords<K extends DocumentKey>(key: K, data: unknown): DocumentRecords[K] | null {
+  if (data === undefined) return null;
+  try {
+    return readDocument(key, data);
+  } catch {
+    return null;
+  }
 }
 
 /** By creation time when both have one, else by id; newest first. */
