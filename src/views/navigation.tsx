@@ -1,4 +1,4 @@
-import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar, type BackButtonEvent } from '@ionic/react';
+import { IonButton, IonButtons, IonHeader, IonIcon, IonProgressBar, IonTitle, IonToolbar, type BackButtonEvent } from '@ionic/react';
 import { arrowBack, close } from 'ionicons/icons';
 import { createContext, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import './navigation.css';
@@ -22,6 +22,8 @@ export interface Navigation {
 export interface CurrentPage {
   dialog: boolean;
   close(result?: unknown): void;
+  /** Until the returned function is called, the back button calls the handler instead of closing the page. */
+  interceptBack(handler: () => void): () => void;
 }
 
 interface Layer {
@@ -29,6 +31,7 @@ interface Layer {
   node: ReactNode;
   dialog: boolean;
   resolve(result: unknown): void;
+  back: (() => void) | null;
 }
 
 interface Overlay {
@@ -72,7 +75,19 @@ function PageLayer({ layer, covered, elements, onClose }: { layer: Layer; covere
     own.animate?.(frames(layer.dialog), { duration: enterMs, easing: 'cubic-bezier(0.2, 0, 0, 1)' });
     return () => void elements.delete(layer.id);
   }, [elements, layer]);
-  const page = useMemo<CurrentPage>(() => ({ dialog: layer.dialog, close: (result?: unknown) => onClose(layer, result) }), [layer, onClose]);
+  const page = useMemo<CurrentPage>(
+    () => ({
+      dialog: layer.dialog,
+      close: (result?: unknown) => onClose(layer, result),
+      interceptBack(handler) {
+        layer.back = handler;
+        return () => {
+          if (layer.back === handler) layer.back = null;
+        };
+      },
+    }),
+    [layer, onClose],
+  );
   return (
     <div ref={element} className="tavri-layer" inert={covered}>
       <PageContext.Provider value={page}>{layer.node}</PageContext.Provider>
@@ -112,7 +127,7 @@ export function Navigator({ children }: { children: ReactNode }) {
     () => ({
       push<T>(node: ReactNode, options?: PushOptions) {
         return new Promise<T | undefined>((resolve) => {
-          const layer: Layer = { id: ++state.current.nextId, node, dialog: options?.dialog ?? false, resolve: resolve as Layer['resolve'] };
+          const layer: Layer = { id: ++state.current.nextId, node, dialog: options?.dialog ?? false, resolve: resolve as Layer['resolve'], back: null };
           setLayers((all) => [...all, layer]);
         });
       },
@@ -132,7 +147,8 @@ export function Navigator({ children }: { children: ReactNode }) {
         const open = state.current.layers.filter((layer) => !state.current.closing.has(layer.id));
         const top = open.at(-1);
         if (!top) return processNextHandler();
-        closeLayer(top, undefined);
+        if (top.back) top.back();
+        else closeLayer(top, undefined);
       });
     };
     document.addEventListener('ionBackButton', onBack);
@@ -175,20 +191,39 @@ function OverlaySlot({ overlay, onClose }: { overlay: Overlay; onClose: (overlay
   return <>{overlay.render(close)}</>;
 }
 
-/** The top bar of a pushed page: a close button for dialog pages, a back arrow otherwise. */
-export function PageHeader({ title, actions }: { title: string; actions?: ReactNode }) {
+/** While a handler is given, the back button calls it instead of closing the calling page. */
+export function usePageBack(handler: (() => void) | null): void {
   const page = useCurrentPage();
+  useEffect(() => (handler ? page.interceptBack(handler) : undefined), [page, handler]);
+}
+
+export interface PageHeaderProps {
+  title: string;
+  actions?: ReactNode;
+  /** Given, the bar shows a back arrow that calls it (a step back within the page) instead of closing. */
+  onBack?: () => void;
+  /** Under the title, across the bar: a progress bar filled to this fraction. */
+  progress?: number;
+}
+
+/** The top bar of a pushed page: a close button for dialog pages, a back arrow otherwise. */
+export function PageHeader({ title, actions, onBack, progress }: PageHeaderProps) {
+  const page = useCurrentPage();
+  const start = onBack
+    ? { label: 'Önceki adım', icon: arrowBack, run: onBack }
+    : { label: page.dialog ? 'Kapat' : 'Geri', icon: page.dialog ? close : arrowBack, run: () => page.close() };
   return (
     <IonHeader>
       <IonToolbar>
         <IonButtons slot="start">
-          <IonButton onClick={() => page.close()} aria-label={page.dialog ? 'Kapat' : 'Geri'} title={page.dialog ? 'Kapat' : 'Geri'}>
-            <IonIcon slot="icon-only" icon={page.dialog ? close : arrowBack} />
+          <IonButton onClick={start.run} aria-label={start.label} title={start.label}>
+            <IonIcon slot="icon-only" icon={start.icon} />
           </IonButton>
         </IonButtons>
         <IonTitle>{title}</IonTitle>
         {actions && <IonButtons slot="end">{actions}</IonButtons>}
       </IonToolbar>
+      {progress !== undefined && <IonProgressBar className="tavri-page-progress" value={progress} aria-label={title} />}
     </IonHeader>
   );
 }

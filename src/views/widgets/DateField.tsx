@@ -57,7 +57,7 @@ export function DateField({ label, value, onChange, earliest, latest }: DateFiel
     <ReadOnlyField
       label={label}
       value={format(value, 'd MMMM y', { locale: tr })}
-      end={<IonIcon icon={calendarOutline} aria-hidden="true" />}
+      icon={<IonIcon icon={calendarOutline} aria-hidden="true" />}
       onOpen={() => void open()}
     />
   );
