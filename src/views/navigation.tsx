@@ -31,7 +31,6 @@ interface Layer {
   node: ReactNode;
   dialog: boolean;
   resolve(result: unknown): void;
-  back: (() => void) | null;
 }
 
 interface Overlay {
@@ -67,7 +66,16 @@ function frames(dialog: boolean): Keyframe[] {
     : [{ transform: 'translateX(100%)' }, { transform: 'translateX(0)' }];
 }
 
-function PageLayer({ layer, covered, elements, onClose }: { layer: Layer; covered: boolean; elements: Map<number, HTMLElement>; onClose: (layer: Layer, result: unknown) => void }) {
+interface PageLayerProps {
+  layer: Layer;
+  covered: boolean;
+  elements: Map<number, HTMLElement>;
+  /** Pages that take the back button themselves, by layer id. */
+  backs: Map<number, () => void>;
+  onClose: (layer: Layer, result: unknown) => void;
+}
+
+function PageLayer({ layer, covered, elements, backs, onClose }: PageLayerProps) {
   const element = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     const own = element.current!;
@@ -80,13 +88,13 @@ function PageLayer({ layer, covered, elements, onClose }: { layer: Layer; covere
       dialog: layer.dialog,
       close: (result?: unknown) => onClose(layer, result),
       interceptBack(handler) {
-        layer.back = handler;
+        backs.set(layer.id, handler);
         return () => {
-          if (layer.back === handler) layer.back = null;
+          if (backs.get(layer.id) === handler) backs.delete(layer.id);
         };
       },
     }),
-    [layer, onClose],
+    [backs, layer, onClose],
   );
   return (
     <div ref={element} className="tavri-layer" inert={covered}>
@@ -100,7 +108,7 @@ export function Navigator({ children }: { children: ReactNode }) {
   const [layers, setLayers] = useState<Layer[]>([]);
   const [overlays, setOverlays] = useState<Overlay[]>([]);
   // What the back button and the closing animation need, current at every moment.
-  const state = useRef({ nextId: 0, layers: [] as Layer[], overlays: [] as Overlay[], closing: new Set<number>(), elements: new Map<number, HTMLElement>() });
+  const state = useRef({ nextId: 0, layers: [] as Layer[], overlays: [] as Overlay[], closing: new Set<number>(), elements: new Map<number, HTMLElement>(), backs: new Map<number, () => void>() });
   state.current.layers = layers;
   state.current.overlays = overlays;
 
@@ -127,7 +135,7 @@ export function Navigator({ children }: { children: ReactNode }) {
     () => ({
       push<T>(node: ReactNode, options?: PushOptions) {
         return new Promise<T | undefined>((resolve) => {
-          const layer: Layer = { id: ++state.current.nextId, node, dialog: options?.dialog ?? false, resolve: resolve as Layer['resolve'], back: null };
+          const layer: Layer = { id: ++state.current.nextId, node, dialog: options?.dialog ?? false, resolve: resolve as Layer['resolve'] };
           setLayers((all) => [...all, layer]);
         });
       },
@@ -147,7 +155,8 @@ export function Navigator({ children }: { children: ReactNode }) {
         const open = state.current.layers.filter((layer) => !state.current.closing.has(layer.id));
         const top = open.at(-1);
         if (!top) return processNextHandler();
-        if (top.back) top.back();
+        const back = state.current.backs.get(top.id);
+        if (back) back();
         else closeLayer(top, undefined);
       });
     };
@@ -172,7 +181,7 @@ export function Navigator({ children }: { children: ReactNode }) {
         {children}
       </div>
       {layers.map((layer, index) => (
-        <PageLayer key={layer.id} layer={layer} covered={index < layers.length - 1} elements={state.current.elements} onClose={closeLayer} />
+        <PageLayer key={layer.id} layer={layer} covered={index < layers.length - 1} elements={state.current.elements} backs={state.current.backs} onClose={closeLayer} />
       ))}
       {overlays.map((overlay) => (
         <OverlaySlot key={overlay.id} overlay={overlay} onClose={closeOverlay} />
