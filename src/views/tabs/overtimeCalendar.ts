@@ -16,7 +16,13 @@ export const stateColors: Readonly<Record<OvertimeState, string>> = {
   closed: '#667085',
 };
 
-export const todayColor = '#1763CF';
+/** Darker shades of the state colours for small text on a tint of them, so that it stays readable. */
+export const stateInks: Readonly<Record<OvertimeState, string>> = {
+  approved: '#166534',
+  pending: '#92400E',
+  queued: '#92400E',
+  closed: '#475467',
+};
 
 /** A day of the shown month with its entries, in the order they were given. */
 export interface CalendarDay {

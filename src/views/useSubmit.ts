@@ -1,0 +1,31 @@
+import { useRef, useState } from 'react';
+import { describeError } from '../services/describeError';
+import { useShown } from './useShown';
+import { showMessage } from './widgets/showMessage';
+
+/**
+ * The busy state of a form's send button. The action runs once; on success the form closes itself
+ * (busy stays on); a failure is told in the snack bar and the form can be used again.
+ */
+export function useSubmit(): [busy: boolean, submit: (action: () => Promise<void>, done: () => void) => Promise<void>] {
+  const [busy, setBusy] = useState(false);
+  const shown = useShown();
+  // A second tap before the spinner shows must not queue the record twice.
+  const running = useRef(false);
+  const submit = async (action: () => Promise<void>, done: () => void) => {
+    if (running.current) return;
+    running.current = true;
+    setBusy(true);
+    try {
+      await action();
+    } catch (error) {
+      running.current = false;
+      if (!shown()) return;
+      setBusy(false);
+      void showMessage(describeError(error));
+      return;
+    }
+    if (shown()) done();
+  };
+  return [busy, submit];
+}
