@@ -1,12 +1,38 @@
 import { createHash, randomBytes } from 'node:crypto';
 import type { Page, Request } from 'playwright-core';
-import { expect } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, expect } from 'vitest';
 import { DevServerBrowserSession } from '../src/platform/testing/browserSession';
-import { atRest } from './harness';
+import { atRest, openPhone, startStack, type Phone, type Stack } from './harness';
 import { signIn } from './signIn';
 
 // What the form tests share: the home screen's parts, waiting for a sync to finish, the record posts
 // the app makes, and a second client of the server that prepares data the way another device would.
+
+export interface PhoneSession {
+  stack: Stack;
+  phone: Phone;
+  page: Page;
+}
+
+/** A development server for the test file and, for each test, a fresh phone on freshly seeded demo data. */
+export function phoneSession(): PhoneSession {
+  const session = {} as PhoneSession;
+  beforeAll(async () => {
+    session.stack = await startStack();
+  });
+  afterAll(async () => {
+    await session.stack?.stop();
+  });
+  beforeEach(async () => {
+    await session.stack.control('/reset');
+    session.phone = await openPhone(session.stack.url);
+    session.page = session.phone.page;
+  });
+  afterEach(async () => {
+    await session.phone?.close();
+  });
+  return session;
+}
 
 export const home = (page: Page) => page.locator('.tavri-home');
 export const topPage = (page: Page) => page.locator('.tavri-layer:not(.tavri-layer-closing)').last();
@@ -42,10 +68,11 @@ export interface RecordPost {
   body: Record<string, string>;
 }
 
-/** Every record the app posts to the path, with its idempotency key and body, as they leave the browser. */
+/** Every record the app posted to the path and the server answered, with its idempotency key and body. */
 export function recordPosts(page: Page, path: string): RecordPost[] {
   const posts: RecordPost[] = [];
-  page.on('request', (request: Request) => {
+  // Tries that never reached the server (the phone offline) end as failed requests instead.
+  page.on('requestfinished', (request: Request) => {
     if (request.method() !== 'POST' || new URL(request.url()).pathname !== `/mobile/v1${path}`) return;
     posts.push({ key: request.headers()['idempotency-key'], body: request.postDataJSON() as Record<string, string> });
   });

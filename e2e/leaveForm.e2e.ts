@@ -1,9 +1,8 @@
 import { format } from 'date-fns';
-import type { Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { LeavePlanner } from '../src/controllers/LeavePlanner';
-import { openPhone, screenshot, startStack, type Phone, type Stack } from './harness';
-import { fab, home, pickDate, pressBack, recordPosts, savedText, serverPost, serverToken, signedInAndSynced, snackbar, tab, topPage } from './homeScreen';
+import { screenshot } from './harness';
+import { fab, home, phoneSession, pickDate, pressBack, recordPosts, savedText, serverPost, serverToken, signedInAndSynced, snackbar, tab, topPage } from './homeScreen';
 
 // The leave form as an employee files a leave on the development server: the three steps, the rules
 // of the date step, the reason that one type needs, going back, and the road of the queued record.
@@ -11,29 +10,9 @@ import { fab, home, pickDate, pressBack, recordPosts, savedText, serverPost, ser
 // Dates are reckoned where the phone is.
 process.env.TZ = 'Europe/Istanbul';
 
-let stack: Stack;
-let phone: Phone;
-let page: Page;
+const app = phoneSession();
 
-beforeAll(async () => {
-  stack = await startStack();
-});
-
-afterAll(async () => {
-  await stack?.stop();
-});
-
-beforeEach(async () => {
-  await stack.control('/reset');
-  phone = await openPhone(stack.url);
-  page = phone.page;
-});
-
-afterEach(async () => {
-  await phone?.close();
-});
-
-const form = () => topPage(page);
+const form = () => topPage(app.page);
 const title = () => form().locator('ion-title').textContent();
 const button = (name: string) => form().locator('ion-footer').getByRole('button', { name, exact: true });
 const disabled = (name: string) => button(name).isDisabled();
@@ -44,8 +23,8 @@ const lines = () => form().locator('.leave-line').allTextContents();
 const fieldValue = (label: string) => form().locator('.tavri-readonly-field', { hasText: label }).locator('.tavri-readonly-field-value').textContent();
 
 async function openForm(): Promise<void> {
-  await tab(page, 'İzin').click();
-  await fab(page).click();
+  await tab(app.page, 'İzin').click();
+  await fab(app.page).click();
   await expect.poll(title, { timeout: 15000 }).toBe('İzin Talebi · 1/3');
 }
 
@@ -56,39 +35,39 @@ async function next(name = 'Devam', step?: number): Promise<void> {
 
 describe('leave form', () => {
   it('files a leave from type to confirm: it waits at once, is sent with its key and body, then shows as the server’s request', async () => {
-    const posts = recordPosts(page, '/leaves');
-    await signedInAndSynced(page);
+    const posts = recordPosts(app.page, '/leaves');
+    await signedInAndSynced(app.page);
     await openForm();
     expect(await disabled('Devam')).toBe(true);
     expect(await form().locator('.leave-type-card').count()).toBe(6);
-    await screenshot(page, 'leave-1-type');
+    await screenshot(app.page, 'leave-1-type');
 
     await typeCard('Mazeret İzni').click();
     expect(await typeCard('Mazeret İzni').getAttribute('aria-pressed')).toBe('true');
     expect(await typeCard('Mazeret İzni').locator('.leave-fact-title').allTextContents()).toEqual(['Maaşına etkisi', 'Yıllık izin hakkın']);
-    await screenshot(page, 'leave-1-type-chosen');
+    await screenshot(app.page, 'leave-1-type-chosen');
     await next('Devam', 2);
     // A type without a usual length proposes one day.
     expect(await chip('1 gün').getAttribute('aria-pressed')).toBe('true');
     await chip('2 gün').click();
     expect(await lines()).toEqual(['2 iş günü']);
-    await screenshot(page, 'leave-2-dates');
+    await screenshot(app.page, 'leave-2-dates');
 
     await next('Devam', 3);
     expect(await form().locator('.detail-card-label').allTextContents()).toEqual(['İzin türü', 'Başlangıç', 'Bitiş', 'Süre']);
     expect(await form().locator('.detail-card-value').nth(3).textContent()).toBe('2 iş günü');
     await form().getByRole('textbox', { name: 'Açıklama (isteğe bağlı)', exact: true }).fill('  Taşınma  ');
-    await screenshot(page, 'leave-3-confirm');
+    await screenshot(app.page, 'leave-3-confirm');
 
     // Held long enough on the server to be seen waiting on the phone.
-    await stack.control('/delay', { path: '/mobile/v1/leaves', method: 'POST', ms: 3000 });
+    await app.stack.control('/delay', { path: '/mobile/v1/leaves', method: 'POST', ms: 3000 });
     await next('Talebi Gönder');
-    await snackbar(page, savedText).waitFor({ timeout: 15000 });
-    const waiting = home(page).locator('.outbox-tile');
+    await snackbar(app.page, savedText).waitFor({ timeout: 15000 });
+    const waiting = home(app.page).locator('.outbox-tile');
     await expect.poll(() => waiting.locator('.outbox-tile-title').allTextContents(), { timeout: 15000 }).toEqual(['Taşınma']);
-    await screenshot(page, 'leave-queued');
+    await screenshot(app.page, 'leave-queued');
 
-    const filed = home(page).locator('.request-tile', { hasText: 'Mazeret İzni · 2 gün' }).filter({ hasText: 'Onay bekliyor' });
+    const filed = home(app.page).locator('.request-tile', { hasText: 'Mazeret İzni · 2 gün' }).filter({ hasText: 'Onay bekliyor' });
     await expect.poll(() => filed.count(), { timeout: 20000 }).toBe(1);
     expect(await waiting.count()).toBe(0);
 
@@ -100,9 +79,9 @@ describe('leave form', () => {
   });
 
   it('opened on a Friday afternoon proposes the next Monday; weekends block, and going back keeps the dates', async () => {
-    await signedInAndSynced(page);
+    await signedInAndSynced(app.page);
     // Friday 7 March 2025, 15:00 on the phone.
-    await page.clock.setFixedTime(new Date(2025, 2, 7, 15, 0));
+    await app.page.clock.setFixedTime(new Date(2025, 2, 7, 15, 0));
     await openForm();
     await typeCard('Evlilik İzni').click();
     await next('Devam', 2);
@@ -112,12 +91,12 @@ describe('leave form', () => {
     expect(await lines()).toEqual(['3 iş günü']);
 
     // A start after the end takes the end along; the calendar icon opens the picker too.
-    await pickDate(page, 'Başlangıç', march(15), { byIcon: true });
+    await pickDate(app.page, 'Başlangıç', march(15), { byIcon: true });
     expect(await fieldValue('Bitiş')).toBe('15 Mart 2025');
-    await pickDate(page, 'Bitiş', march(16));
+    await pickDate(app.page, 'Bitiş', march(16));
     expect(await lines()).toEqual(['Seçilen tarihlerde iş günü yok.']);
     const colour = await form().locator('.leave-line').evaluate((line) => getComputedStyle(line).color);
-    const error = await page.evaluate(() => {
+    const error = await app.page.evaluate(() => {
       const probe = document.createElement('span');
       probe.style.color = 'var(--tavri-error)';
       document.body.append(probe);
@@ -128,24 +107,24 @@ describe('leave form', () => {
     expect(colour).toBe(error);
     expect(await disabled('Devam')).toBe(true);
     expect(await form().locator('[aria-pressed="true"]').count()).toBe(0);
-    await screenshot(page, 'leave-2-weekend');
+    await screenshot(app.page, 'leave-2-weekend');
 
-    await pickDate(page, 'Bitiş', march(18));
+    await pickDate(app.page, 'Bitiş', march(18));
     expect(await lines()).toEqual(['2 iş günü']);
     await next('Devam', 3);
-    await pressBack(page);
+    await pressBack(app.page);
     await expect.poll(title, { timeout: 15000 }).toBe('İzin Talebi · 2/3');
     expect([await fieldValue('Başlangıç'), await fieldValue('Bitiş')]).toEqual(['15 Mart 2025', '18 Mart 2025']);
     await form().getByRole('button', { name: 'Önceki adım' }).click();
     await expect.poll(title, { timeout: 15000 }).toBe('İzin Talebi · 1/3');
     expect(await typeCard('Evlilik İzni').getAttribute('aria-pressed')).toBe('true');
-    await pressBack(page);
-    await expect.poll(() => page.locator('.tavri-layer').count(), { timeout: 15000 }).toBe(1);
+    await pressBack(app.page);
+    await expect.poll(() => app.page.locator('.tavri-layer').count(), { timeout: 15000 }).toBe(1);
   });
 
   it('“Diğer” refuses a blank reason until something is typed', async () => {
-    const posts = recordPosts(page, '/leaves');
-    await signedInAndSynced(page);
+    const posts = recordPosts(app.page, '/leaves');
+    await signedInAndSynced(app.page);
     await openForm();
     await typeCard('Diğer').click();
     await next('Devam', 2);
@@ -155,24 +134,24 @@ describe('leave form', () => {
     await next('Talebi Gönder');
     const message = form().getByText('Bu izin türü için açıklama yazmalısın.');
     await message.waitFor({ timeout: 15000 });
-    await screenshot(page, 'leave-3-reason-missing');
+    await screenshot(app.page, 'leave-3-reason-missing');
     await reason.pressSequentially('Kan');
     await expect.poll(() => message.count(), { timeout: 15000 }).toBe(0);
     await next('Talebi Gönder');
-    await snackbar(page, savedText).waitFor({ timeout: 15000 });
+    await snackbar(app.page, savedText).waitFor({ timeout: 15000 });
     await expect.poll(() => posts.map((post) => post.body.reason), { timeout: 20000 }).toEqual(['Kan']);
   });
 
   it('tells when the annual leave left is too short: 2,5 days left and 3 asked', async () => {
     // Another device filed 24 working days of annual leave, and they were approved: 26,5 − 24 left.
-    const token = await serverToken(stack.url, 'zeynep.arslan');
+    const token = await serverToken(app.stack.url, 'zeynep.arslan');
     const monday = LeavePlanner.nextWorkingDay(new Date(Date.now() + 14 * 86_400_000));
     const first = LeavePlanner.endFor(monday, 1);
     const last = LeavePlanner.endFor(first, 24);
-    const { id } = await serverPost(stack.url, token, '/leaves', { type: 'annual', start_date: format(first, 'yyyy-MM-dd'), end_date: format(last, 'yyyy-MM-dd') });
-    await stack.control('/decide', { kind: 'leave', id, decision: 'approve' });
+    const { id } = await serverPost(app.stack.url, token, '/leaves', { type: 'annual', start_date: format(first, 'yyyy-MM-dd'), end_date: format(last, 'yyyy-MM-dd') });
+    await app.stack.control('/decide', { kind: 'leave', id, decision: 'approve' });
 
-    await signedInAndSynced(page, 'zeynep.arslan');
+    await signedInAndSynced(app.page, 'zeynep.arslan');
     await openForm();
     await typeCard('Yıllık İzin').click();
     await next('Devam', 2);
@@ -180,7 +159,7 @@ describe('leave form', () => {
     expect(await lines()).toEqual(['3 iş günü', 'Yıllık izin bakiyen yetersiz (kalan: 2,5 gün).']);
     expect(await form().locator('.leave-line.error').count()).toBe(1);
     expect(await disabled('Devam')).toBe(true);
-    await screenshot(page, 'leave-2-balance-short');
+    await screenshot(app.page, 'leave-2-balance-short');
 
     await chip('2 gün').click();
     expect(await lines()).toEqual(['2 iş günü', 'Yıllık izin hakkın: 2,5 → 0,5 gün kalacak.']);
