@@ -226,7 +226,7 @@ export function PageHeader({ title, actions, onBack, progress }: PageHeaderProps
       <IonToolbar>
         <IonButtons slot="start">
           <IonButton onClick={start.run} aria-label={start.label} title={start.label}>
-            <IonIcon slot="icon-only" icon={start.icon} />
+            <IonIcon slot="icon-only" icon={start.icon} aria-hidden="true" />
           </IonButton>
         </IonButtons>
         <IonTitle>{title}</IonTitle>

@@ -72,11 +72,11 @@ function MonthPicker({ selected, latest }: { selected: Date; latest: Date }) {
     <div className="overtime-month-picker">
       <div className="overtime-month-picker-year">
         <IonButton fill="clear" aria-label="Önceki yıl" title="Önceki yıl" onClick={() => setYear(year - 1)}>
-          <IonIcon slot="icon-only" icon={chevronBack} />
+          <IonIcon slot="icon-only" icon={chevronBack} aria-hidden="true" />
         </IonButton>
         <h2>{year}</h2>
         <IonButton fill="clear" aria-label="Sonraki yıl" title="Sonraki yıl" disabled={year >= latest.getFullYear()} onClick={() => setYear(year + 1)}>
-          <IonIcon slot="icon-only" icon={chevronForward} />
+          <IonIcon slot="icon-only" icon={chevronForward} aria-hidden="true" />
         </IonButton>
       </div>
       <div className="overtime-month-picker-grid">
@@ -86,11 +86,11 @@ function MonthPicker({ selected, latest }: { selected: Date; latest: Date }) {
             <IonButton
               key={month.getMonth()}
               fill={chosen ? 'solid' : 'outline'}
-              aria-label={monthLabel(month)}
               disabled={!chosen && !isSelectableMonth(month, latest)}
               onClick={() => dismiss(month)}
             >
-              {capitalised(format(month, 'MMM', { locale: tr }))}
+              <span aria-hidden="true">{capitalised(format(month, 'MMM', { locale: tr }))}</span>
+              <span className="overtime-spoken">{monthLabel(month)}</span>
             </IonButton>
           );
         })}
@@ -109,11 +109,18 @@ function DayCell({ day, today, onOpen }: { day: CalendarDay; today: Date; onOpen
   const isToday = isSameDay(day.date, today);
   const future = isFutureDay(day.date, today);
   const classes = ['tavri-plain-button', 'overtime-day', `tone-${look.tone}`, isToday ? 'today' : '', future ? 'future' : ''].filter(Boolean).join(' ');
-  const name = `${format(day.date, 'd MMMM EEEE', { locale: tr })}${look.total > 0 ? `, ${formatDecimal(look.total)} saat` : ''}`;
+  const spoken = `${format(day.date, 'd MMMM EEEE', { locale: tr })}${look.total > 0 ? `, ${formatDecimal(look.total)} saat` : ''}`;
   return (
-    <button type="button" className={classes} disabled={future} aria-label={name} aria-current={isToday ? 'date' : undefined} onClick={() => onOpen(day.date)}>
-      <span className="overtime-day-number">{day.date.getDate()}</span>
-      {look.total > 0 && <span className="overtime-day-hours">{hoursLabel(look.total)}</span>}
+    <button type="button" className={classes} disabled={future} aria-current={isToday ? 'date' : undefined} onClick={() => onOpen(day.date)}>
+      <span className="overtime-day-number" aria-hidden="true">
+        {day.date.getDate()}
+      </span>
+      {look.total > 0 && (
+        <span className="overtime-day-hours" aria-hidden="true">
+          {hoursLabel(look.total)}
+        </span>
+      )}
+      <span className="overtime-spoken">{spoken}</span>
     </button>
   );
 }
@@ -242,14 +249,14 @@ export function OvertimeTab() {
     <div className="overtime-tab">
       <IonCard className="overtime-month">
         <IonButton fill="clear" color="medium" aria-label="Önceki ay" title="Önceki ay" onClick={() => setMonth(shiftMonth(month, -1))}>
-          <IonIcon slot="icon-only" icon={chevronBack} />
+          <IonIcon slot="icon-only" icon={chevronBack} aria-hidden="true" />
         </IonButton>
         <IonButton fill="clear" className="overtime-month-label" onClick={() => void pickMonth()}>
           <IonIcon slot="start" icon={calendarOutline} aria-hidden="true" />
           {monthLabel(month)}
         </IonButton>
         <IonButton fill="clear" color="medium" aria-label="Sonraki ay" title="Sonraki ay" disabled={!isBefore(month, latest)} onClick={() => setMonth(shiftMonth(month, 1))}>
-          <IonIcon slot="icon-only" icon={chevronForward} />
+          <IonIcon slot="icon-only" icon={chevronForward} aria-hidden="true" />
         </IonButton>
       </IonCard>
       <IonCard className="overtime-calendar-card">
