@@ -2,7 +2,7 @@ import { IonButton, IonContent, IonFooter, IonIcon, IonPage } from '@ionic/react
 import { format } from 'date-fns';
 import { tr } from 'date-fns/locale/tr';
 import { calendarOutline, cashOutline } from 'ionicons/icons';
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { HomeController } from '../controllers/HomeController';
 import { LeavePlanner } from '../controllers/LeavePlanner';
 import { RequestController } from '../controllers/RequestController';
@@ -95,8 +95,17 @@ export function LeaveFormView() {
   const [reasonError, setReasonError] = useState<string | null>(null);
   const [busy, submit] = useSubmit();
 
-  const back = useCallback(() => setStep((current) => (current > 0 ? ((current - 1) as LeaveStep) : current)), []);
-  usePageBack(step > 0 ? back : null);
+  // Read by the back button, which may be pressed again before the page has redrawn.
+  const shownStep = useRef<LeaveStep>(0);
+  const goTo = (target: LeaveStep) => {
+    shownStep.current = target;
+    setStep(target);
+  };
+  const back = useCallback(() => {
+    if (shownStep.current === 0) page.close();
+    else goTo((shownStep.current - 1) as LeaveStep);
+  }, [page]);
+  usePageBack(back);
 
   const info = (type !== null && profile?.leaveTypeInfo.get(type)) || null;
   const days = LeavePlanner.workingDays(range.start, range.end);
@@ -108,7 +117,7 @@ export function LeaveFormView() {
 
   const next = () => {
     if (step < 2) {
-      setStep((step + 1) as LeaveStep);
+      goTo((step + 1) as LeaveStep);
       return;
     }
     if (info?.requiresReason && reason.trim() === '') {

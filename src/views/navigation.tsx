@@ -200,10 +200,10 @@ function OverlaySlot({ overlay, onClose }: { overlay: Overlay; onClose: (overlay
   return <>{overlay.render(close)}</>;
 }
 
-/** While a handler is given, the back button calls it instead of closing the calling page. */
-export function usePageBack(handler: (() => void) | null): void {
+/** The back button calls the handler instead of closing the calling page, which then closes itself when it wants. */
+export function usePageBack(handler: () => void): void {
   const page = useCurrentPage();
-  useEffect(() => (handler ? page.interceptBack(handler) : undefined), [page, handler]);
+  useEffect(() => page.interceptBack(handler), [page, handler]);
 }
 
 export interface PageHeaderProps {
