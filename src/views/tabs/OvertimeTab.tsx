@@ -7,7 +7,7 @@ import { HomeController } from '../../controllers/HomeController';
 import { RequestController } from '../../controllers/RequestController';
 import type { OvertimeEntry } from '../../models/OvertimeEntry';
 import { useAppObject } from '../AppObjects';
-import { formatDecimal } from '../format';
+import { capitalised, formatDecimal } from '../format';
 import { useNavigation, type Navigation } from '../navigation';
 import { RequestDetailView } from '../RequestDetailView';
 import { useListenable } from '../useListenable';
@@ -49,9 +49,6 @@ const legend = [
   { color: '#1763CF', text: 'Bugün' },
 ] as const;
 
-function capitalised(text: string): string {
-  return text.charAt(0).toLocaleUpperCase('tr') + text.slice(1);
-}
 
 function monthLabel(month: Date): string {
   return capitalised(format(month, 'MMMM y', { locale: tr }));
