@@ -79,6 +79,10 @@ function LineText({ line }: { line: Line }) {
   return <p className={line.isError ? 'leave-line error' : 'leave-line'}>{line.text}</p>;
 }
 
+function BalanceNote({ remaining, days, exceeds }: { remaining: number; days: number; exceeds: boolean }) {
+  return <LineText line={balanceNote(remaining, days, exceeds)} />;
+}
+
 /** A leave request in three steps: the type, the dates, then a check and the reason; queued on send. */
 export function LeaveFormView() {
   const home = useListenable(useAppObject(HomeController));
@@ -141,7 +145,7 @@ export function LeaveFormView() {
           <DateField label="Başlangıç" value={range.start} onChange={(start) => setRange(rangeAfterStartChange(range, start))} />
           <DateField label="Bitiş" value={range.end} earliest={range.start} onChange={(end) => setRange({ start: range.start, end })} />
           <LineText line={workingDayLine(days)} />
-          {info?.usesAnnualBalance && days > 0 && <LineText line={balanceNote(owner.remaining, days, owner.exceedsAnnualLeave(type!, days))} />}
+          {info?.usesAnnualBalance && days > 0 && <BalanceNote remaining={owner.remaining} days={days} exceeds={owner.exceedsAnnualLeave(type!, days)} />}
         </div>
       );
     }

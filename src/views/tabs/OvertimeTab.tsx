@@ -36,6 +36,7 @@ import {
   shiftMonth,
   stateColors,
   stateInks,
+  todayColor,
   weekdayHeads,
   type CalendarDay,
 } from './overtimeCalendar';
@@ -46,7 +47,7 @@ const hourChips: Choice<number>[] = hourChoices.map((hours) => ({ value: hours, 
 const legend = [
   { color: stateColors.approved, text: 'Onaylı' },
   { color: stateColors.pending, text: 'Onay bekliyor' },
-  { color: '#1763CF', text: 'Bugün' },
+  { color: todayColor, text: 'Bugün' },
 ] as const;
 
 
@@ -62,7 +63,32 @@ function StateChip({ entry }: { entry: OvertimeEntry }) {
   );
 }
 
-function MonthPicker({ selected, latest }: { selected: Date; latest: Date }) {
+interface MonthSelectorProps {
+  label: string;
+  canGoNext: boolean;
+  onPrevious(): void;
+  onNext(): void;
+  onPick(): void;
+}
+
+function MonthSelector({ label, canGoNext, onPrevious, onNext, onPick }: MonthSelectorProps) {
+  return (
+    <IonCard className="overtime-month">
+      <IonButton fill="clear" color="medium" aria-label="Önceki ay" title="Önceki ay" onClick={onPrevious}>
+        <IonIcon slot="icon-only" icon={chevronBack} aria-hidden="true" />
+      </IonButton>
+      <IonButton fill="clear" className="overtime-month-label" onClick={onPick}>
+        <IonIcon slot="start" icon={calendarOutline} aria-hidden="true" />
+        {label}
+      </IonButton>
+      <IonButton fill="clear" color="medium" aria-label="Sonraki ay" title="Sonraki ay" disabled={!canGoNext} onClick={onNext}>
+        <IonIcon slot="icon-only" icon={chevronForward} aria-hidden="true" />
+      </IonButton>
+    </IonCard>
+  );
+}
+
+function MonthPickerDialog({ selected, latest }: { selected: Date; latest: Date }) {
   const dismiss = useModalDismiss<Date>();
   const [year, setYear] = useState(selected.getFullYear());
   return (
@@ -135,6 +161,25 @@ function CalendarGrid({ month, entries, onOpen }: { month: Date; entries: readon
         {monthCells(month, entries).map((cell, index) => (cell ? <DayCell key={index} day={cell} today={today} onOpen={onOpen} /> : <span key={index} className="overtime-day-empty" />))}
       </div>
     </div>
+  );
+}
+
+function LegendDot({ color, text }: { color: string; text: string }) {
+  return (
+    <li>
+      <span className="overtime-legend-dot" style={{ background: color }} aria-hidden="true" />
+      {text}
+    </li>
+  );
+}
+
+function Legend() {
+  return (
+    <ul className="overtime-legend">
+      {legend.map((item) => (
+        <LegendDot key={item.text} color={item.color} text={item.text} />
+      ))}
+    </ul>
   );
 }
 
@@ -238,35 +283,23 @@ export function OvertimeTab() {
   const entries = entriesOfMonth(home.overtimeEntries, month);
 
   const pickMonth = async () => {
-    const picked = await showDialog<Date>(navigation, 'Ay seçin', <MonthPicker selected={month} latest={latest} />);
+    const picked = await showDialog<Date>(navigation, 'Ay seçin', <MonthPickerDialog selected={month} latest={latest} />);
     if (picked) setMonth(picked);
   };
 
   return (
     <div className="overtime-tab">
-      <IonCard className="overtime-month">
-        <IonButton fill="clear" color="medium" aria-label="Önceki ay" title="Önceki ay" onClick={() => setMonth(shiftMonth(month, -1))}>
-          <IonIcon slot="icon-only" icon={chevronBack} aria-hidden="true" />
-        </IonButton>
-        <IonButton fill="clear" className="overtime-month-label" onClick={() => void pickMonth()}>
-          <IonIcon slot="start" icon={calendarOutline} aria-hidden="true" />
-          {monthLabel(month)}
-        </IonButton>
-        <IonButton fill="clear" color="medium" aria-label="Sonraki ay" title="Sonraki ay" disabled={!isBefore(month, latest)} onClick={() => setMonth(shiftMonth(month, 1))}>
-          <IonIcon slot="icon-only" icon={chevronForward} aria-hidden="true" />
-        </IonButton>
-      </IonCard>
+      <MonthSelector
+        label={monthLabel(month)}
+        canGoNext={isBefore(month, latest)}
+        onPrevious={() => setMonth(shiftMonth(month, -1))}
+        onNext={() => setMonth(shiftMonth(month, 1))}
+        onPick={() => void pickMonth()}
+      />
       <IonCard className="overtime-calendar-card">
         <CalendarGrid month={month} entries={entries} onOpen={(day) => void openDay(navigation, day)} />
       </IonCard>
-      <ul className="overtime-legend">
-        {legend.map((item) => (
-          <li key={item.text}>
-            <span className="overtime-legend-dot" style={{ background: item.color }} aria-hidden="true" />
-            {item.text}
-          </li>
-        ))}
-      </ul>
+      <Legend />
       <SectionTitle text={`${monthLabel(month)} kayıtları`} />
       {entries.length === 0 ? <EmptyMessage text="Bu ay mesai kaydınız yok. Takvimde bir güne dokunarak ekleyin." /> : entries.map((entry, index) => <EntryTile key={index} entry={entry} />)}
     </div>

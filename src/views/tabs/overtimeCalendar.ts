@@ -16,6 +16,8 @@ export const stateColors: Readonly<Record<OvertimeState, string>> = {
   closed: '#667085',
 };
 
+export const todayColor = '#1763CF';
+
 /** Darker shades of the state colours for small text on a tint of them, so that it stays readable. */
 export const stateInks: Readonly<Record<OvertimeState, string>> = {
   approved: '#166534',
