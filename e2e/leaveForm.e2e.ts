@@ -2,7 +2,8 @@ import { format } from 'date-fns';
 import { describe, expect, it } from 'vitest';
 import { LeavePlanner } from '../src/controllers/LeavePlanner';
 import { screenshot } from './harness';
-import { fab, home, phoneSession, pickDate, pressBack, recordPosts, savedText, serverPost, serverToken, signedInAndSynced, snackbar, tab, topPage } from './homeScreen';
+import { signIn } from './signIn';
+import { fab, home, phoneSession, pickDate, pressBack, recordPosts, savedText, serverPost, serverToken, signedInAndSynced, snackbar, tab, topPage, waitForSyncIdle } from './homeScreen';
 
 // The leave form as an employee files a leave on the development server: the three steps, the rules
 // of the date step, the reason that one type needs, going back, and the road of the queued record.
@@ -165,5 +166,16 @@ describe('leave form', () => {
     expect(await lines()).toEqual(['2 iş günü', 'Yıllık izin hakkın: 2,5 → 0,5 gün kalacak.']);
     await next('Devam', 3);
     expect(await form().locator('.detail-card-row', { hasText: 'Kalan yıllık izin' }).locator('.detail-card-value').textContent()).toBe('2,5 → 0,5 gün');
+  });
+
+  it('says that the data is not there yet before the first documents, and cannot go on', async () => {
+    // The first pull fails as a whole, so no profile is stored.
+    await app.stack.control('/fail', { path: '/mobile/v1/statement', status: 500, count: 1 });
+    await signIn(app.page);
+    await waitForSyncIdle(app.page);
+    await openForm();
+    expect(await form().locator('.leave-line').textContent()).toBe('Veriler henüz indirilmedi. İnternete bağlanıp yenileyin.');
+    expect(await disabled('Devam')).toBe(true);
+    await screenshot(app.page, 'leave-1-no-data');
   });
 });
