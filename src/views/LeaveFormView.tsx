@@ -101,14 +101,14 @@ export function LeaveFormView() {
 
   // Read by the back button, which may be pressed again before the page has redrawn.
   const shownStep = useRef<LeaveStep>(0);
-  const goTo = (target: LeaveStep) => {
+  const goTo = useCallback((target: LeaveStep) => {
     shownStep.current = target;
     setStep(target);
-  };
+  }, []);
   const back = useCallback(() => {
     if (shownStep.current === 0) page.close();
     else goTo((shownStep.current - 1) as LeaveStep);
-  }, [page]);
+  }, [goTo, page]);
   usePageBack(back);
 
   const info = (type !== null && profile?.leaveTypeInfo.get(type)) || null;
