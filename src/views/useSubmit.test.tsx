@@ -45,6 +45,12 @@ describe('useSubmit', () => {
     expect(seen.at(-1)).toBe(true);
   });
 
+  it('tells a storage failure in Turkish rather than in the engine’s words', async () => {
+    const { submit } = await mount();
+    await act(async () => submit()(() => Promise.reject(new Error('SQLITE_FULL: database or disk is full')), () => {}));
+    await expect.poll(toastText, { timeout: 10000 }).toBe('Kayıt telefona yazılamadı. Lütfen tekrar deneyin.');
+  });
+
   it('runs the action once for taps that come before the spinner', async () => {
     const { submit } = await mount();
     let runs = 0;

@@ -1,7 +1,14 @@
 import { useRef, useState } from 'react';
-import { describeError } from '../services/describeError';
+import { UserFacingError } from '../models/UserFacingError';
 import { useShown } from './useShown';
 import { showMessage } from './widgets/showMessage';
+
+// A database or storage failure carries the engine's own words, which are not for the employee.
+const unsavedText = 'Kayıt telefona yazılamadı. Lütfen tekrar deneyin.';
+
+function failureText(error: unknown): string {
+  return error instanceof UserFacingError ? error.message : unsavedText;
+}
 
 /**
  * The busy state of a form's send button. The action runs once; on success the form closes itself
@@ -22,7 +29,7 @@ export function useSubmit(): [busy: boolean, submit: (action: () => Promise<void
       running.current = false;
       if (!shown()) return;
       setBusy(false);
-      void showMessage(describeError(error));
+      void showMessage(failureText(error));
       return;
     }
     if (shown()) done();
