@@ -119,6 +119,10 @@ describe('leave form', () => {
     await form().getByRole('button', { name: 'Önceki adım' }).click();
     await expect.poll(title, { timeout: 15000 }).toBe('İzin Talebi · 1/3');
     expect(await typeCard('Evlilik İzni').getAttribute('aria-pressed')).toBe('true');
+    await next('Devam', 2);
+    expect([await fieldValue('Başlangıç'), await fieldValue('Bitiş')]).toEqual(['15 Mart 2025', '18 Mart 2025']);
+    await pressBack(app.page);
+    await expect.poll(title, { timeout: 15000 }).toBe('İzin Talebi · 1/3');
     await pressBack(app.page);
     await expect.poll(() => app.page.locator('.tavri-layer').count(), { timeout: 15000 }).toBe(1);
   });
