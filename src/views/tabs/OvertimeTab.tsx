@@ -11,6 +11,7 @@ import { capitalised, formatDecimal } from '../format';
 import { useNavigation, type Navigation } from '../navigation';
 import { RequestDetailView } from '../RequestDetailView';
 import { useListenable } from '../useListenable';
+import { useShown } from '../useShown';
 import { useSubmit } from '../useSubmit';
 import { ButtonSpinner } from '../widgets/ButtonSpinner';
 import { ChoiceChips, type Choice } from '../widgets/ChoiceChips';
@@ -278,13 +279,14 @@ function openDay(navigation: Navigation, date: Date): Promise<void> {
 export function OvertimeTab() {
   const home = useListenable(useAppObject(HomeController));
   const navigation = useNavigation();
+  const shown = useShown();
   const latest = currentMonth(new Date());
   const [month, setMonth] = useState(latest);
   const entries = entriesOfMonth(home.overtimeEntries, month);
 
   const pickMonth = async () => {
     const picked = await showDialog<Date>(navigation, 'Ay seçin', <MonthPickerDialog selected={month} latest={latest} />);
-    if (picked) setMonth(picked);
+    if (picked && shown()) setMonth(picked);
   };
 
   return (
