@@ -1,6 +1,24 @@
-import { LaterFormPage } from './LaterFormPage';
+import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
+import { createOutline } from 'ionicons/icons';
+import { ReceiptDraft } from '../models/ReceiptDraft';
+import { ManualReceiptFormView } from './ManualReceiptFormView';
+import { PageHeader, useCurrentPage } from './navigation';
+import './ReceiptEntryView.css';
 
 /** The chooser between camera and manual entry; it closes with the screen to open next, or nothing. */
 export function ReceiptEntryView() {
-  return <LaterFormPage title="Fiş ekle" />;
+  const page = useCurrentPage();
+  return (
+    <IonPage>
+      <PageHeader title="Fiş ekle" />
+      <IonContent>
+        <div className="receipt-entry">
+          <IonButton expand="block" fill="outline" onClick={() => page.close(<ManualReceiptFormView draft={new ReceiptDraft()} />)}>
+            <IonIcon slot="start" icon={createOutline} />
+            Elle ekle
+          </IonButton>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
 }

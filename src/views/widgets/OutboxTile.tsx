@@ -3,8 +3,10 @@ import { alertCircleOutline, cloudUploadOutline, ellipsisVertical } from 'ionico
 import { useState, type MouseEvent } from 'react';
 import { HomeController } from '../../controllers/HomeController';
 import type { OutboxItem } from '../../models/OutboxItem';
+import { ReceiptDraft } from '../../models/ReceiptDraft';
 import { ReceiptCache } from '../../services/ReceiptCache';
 import { useAppObject } from '../AppObjects';
+import { ManualReceiptFormView } from '../ManualReceiptFormView';
 import { useNavigation } from '../navigation';
 import { OutboxPreviewView } from '../OutboxPreviewView';
 import { useListenable } from '../useListenable';
@@ -28,18 +30,19 @@ export function OutboxTile({ item }: { item: OutboxItem }) {
   const [menu, setMenu] = useState<MouseEvent['nativeEvent'] | null>(null);
   const failed = item.status === 'failed';
 
-  // Until the manual receipt form is built, completing a record shows what is known about it.
   const preview = () => void navigation.push(<OutboxPreviewView item={item} />);
+  const complete = () => void navigation.push(<ManualReceiptFormView draft={new ReceiptDraft({ queued: item })} />);
+  const open = item.canComplete ? complete : preview;
   const choose = (action: OutboxAction) => {
     setMenu(null);
-    if (action === 'complete') preview();
+    if (action === 'complete') complete();
     else if (action === 'retry') void home.retry(item);
     else void home.discard(item);
   };
 
   return (
     <div className={`outbox-tile${outboxRowIsThreeLine(item) ? ' three-line' : ''}`}>
-      <IonItem button detail={false} className="outbox-tile-row" onClick={preview}>
+      <IonItem button detail={false} className="outbox-tile-row" onClick={open}>
         <span slot="start" className="outbox-tile-leading">
           {item.filePath !== null ? (
             <span className="outbox-tile-photo">{photo && <img src={photo} alt="" />}</span>
