@@ -9,9 +9,12 @@ import { capacitorFiles } from './files';
 import { capacitorHaptics } from './haptics';
 import { capacitorOrientation } from './orientation';
 import { capacitorPackageInfo } from './packageInfo';
+import { capacitorPhotoPicker } from './photoPicker';
 import { capacitorRandom } from './random';
 import { capacitorSecureStore } from './secureStore';
 import { openCapacitorDatabase } from './sqlDriver';
+// The web view decodes pictures as the browser does.
+import { webImageDecoder } from '../web/imageDecoder';
 
 /** The Android back-ends, all through Capacitor plugins. */
 export function createCapacitorPlatform(): Platform {
@@ -29,5 +32,7 @@ export function createCapacitorPlatform(): Platform {
     haptics: capacitorHaptics,
     orientation: capacitorOrientation,
     lifecycle: capacitorAppLifecycle,
+    photos: capacitorPhotoPicker,
+    imageDecoder: webImageDecoder,
   };
 }

@@ -9,8 +9,10 @@ import { ScriptedConnectivity } from './connectivity';
 import { FixedDeviceInfo } from './deviceInfo';
 import { NodeFiles } from './files';
 import { RecordingHaptics } from './haptics';
+import { sharpImageDecoder } from './imageDecoder';
 import { RecordingOrientation } from './orientation';
 import { FixedPackageInfo } from './packageInfo';
+import { ScriptedPhotoPicker } from './photoPicker';
 import { SeededRandom } from './random';
 import { MemorySecureStore } from './secureStore';
 import { openTestDatabase } from './sqlDriver';
@@ -32,6 +34,8 @@ export function createTestPlatform(dir: string) {
     haptics: new RecordingHaptics(),
     orientation: new RecordingOrientation(),
     lifecycle: new ScriptedAppLifecycle(),
+    photos: new ScriptedPhotoPicker(),
+    imageDecoder: sharpImageDecoder,
   } satisfies Platform;
   return platform;
 }

@@ -7,8 +7,10 @@ import { webConnectivity } from './connectivity';
 import { webDeviceInfo } from './deviceInfo';
 import { webFiles } from './files';
 import { webHaptics } from './haptics';
+import { webImageDecoder } from './imageDecoder';
 import { webOrientation } from './orientation';
 import { webPackageInfo } from './packageInfo';
+import { WebPhotoPicker } from './photoPicker';
 import { webRandom } from './random';
 import { webSecureStore } from './secureStore';
 import { openWebDatabase } from './sqlDriver';
@@ -29,5 +31,7 @@ export function createWebPlatform(baseUrl: string): Platform {
     haptics: webHaptics,
     orientation: webOrientation,
     lifecycle: webAppLifecycle,
+    photos: new WebPhotoPicker(webFiles, webRandom),
+    imageDecoder: webImageDecoder,
   };
 }
