@@ -1,11 +1,13 @@
 import type { Locator, Page } from 'playwright-core';
+import sharp from 'sharp';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { appScreen, buildWithRecordsPage, queueRecords } from './app';
 import { openPhone, screenshot, startStack, type Phone, type Stack } from './harness';
 import { signIn } from './signIn';
 
-// The manual receipt form as an employee meets it on the development server: correcting a claim,
-// and completing a photo receipt whose reading the server sent back for a check. Offline first:
+// The manual receipt form as an employee meets it on the development server: a new receipt typed by
+// hand with a photo from the gallery, correcting a claim, and completing a photo receipt whose
+// reading the server sent back for a check. Offline first:
 // what is saved waits in the outbox and goes out once the phone is back online.
 
 let built: Awaited<ReturnType<typeof buildWithRecordsPage>> | undefined;
@@ -51,6 +53,7 @@ async function signedInOnExpenses(): Promise<void> {
   await app.waitForSyncIdle();
   await app.synced();
   await app.tab('Harcırah').click();
+  await app.home().locator('.expense-tab').waitFor({ timeout: 15000 });
 }
 
 const form = () => app.topPage();
@@ -70,6 +73,85 @@ async function openCorrection(): Promise<void> {
   await app.topPage().getByRole('button', { name: 'Fişi düzenle' }).click();
   await expect.poll(() => form().locator('ion-title').textContent(), { timeout: 15000 }).toBe('Fişi düzenle');
 }
+
+/** A receipt-like JPEG: dark lines on white, and the same picture blurred past reading. */
+async function receiptPictures(): Promise<{ sharp: Buffer; blurred: Buffer }> {
+  const lines = Array.from({ length: 14 }, (_, line) => `<rect x="40" y="${60 + line * 48}" width="${220 + ((line * 53) % 180)}" height="10" fill="#111"/>`).join('');
+  const svg = Buffer.from(`<svg xmlns="http://www.w3.org/2000/svg" width="480" height="800"><rect width="480" height="800" fill="#fff"/>${lines}</svg>`);
+  return {
+    sharp: await sharp(svg).jpeg({ quality: 90 }).toBuffer(),
+    blurred: await sharp(svg).blur(14).jpeg({ quality: 90 }).toBuffer(),
+  };
+}
+
+/** Chooses one picture in the browser's file chooser that the action opens. */
+async function chooseInGallery(open: () => Promise<void>, picture: Buffer, name: string): Promise<void> {
+  const [chooser] = await Promise.all([page.waitForEvent('filechooser', { timeout: 15000 }), open()]);
+  await chooser.setFiles({ name, mimeType: 'image/jpeg', buffer: picture });
+}
+
+describe('a new receipt by hand', () => {
+  it('is refused without a photo, warns of a blurred one, and with a gallery photo goes out once as multipart, filed offline', async () => {
+    const pictures = await receiptPictures();
+    await signedInOnExpenses();
+    await app.home().getByRole('button', { name: 'Ekle', exact: true }).click();
+    await page.getByRole('button', { name: /^Fiş ekle/ }).click();
+    await expect.poll(() => app.topPage().locator('ion-title').textContent(), { timeout: 15000 }).toBe('Fiş ekle');
+    await screenshot(page, 'receipt-entry-chooser');
+    await app.topPage().getByRole('button', { name: 'Elle ekle' }).click();
+    await expect.poll(() => form().getByRole('button', { name: 'Galeriden seç' }).count(), { timeout: 15000 }).toBe(1);
+    expect(await form().locator('ion-title').textContent()).toBe('Fiş ekle');
+    expect(await field('Toplam tutar').inputValue()).toBe('');
+    await screenshot(page, 'receipt-form-new');
+
+    await field('Toplam tutar').fill('1.234,50');
+    await tick().click();
+    await form().locator('ion-select').click();
+    await page.locator('ion-popover ion-radio', { hasText: 'Yemek' }).click();
+    await expect.poll(() => form().locator('ion-select').evaluate((select: HTMLIonSelectElement) => select.value), { timeout: 15000 }).toBe('meal');
+    await field('Açıklama').fill('Ekip öğle yemeği');
+    await field('Satıcı').fill('Simit Sarayı');
+    await field('KDV (₺)').fill('112,23');
+    await save().click();
+    await expect.poll(() => form().locator('.receipt-photo-missing').textContent(), { timeout: 15000 }).toBe('Fiş fotoğrafı ekleyin.');
+    expect(await formErrors()).toEqual([]);
+    expect(await app.home().locator('.receipt-list .outbox-tile').count()).toBe(0);
+    await screenshot(page, 'receipt-form-new-no-photo');
+
+    // A blurred photo is questioned; taking another opens the gallery again.
+    await chooseInGallery(() => form().getByRole('button', { name: 'Galeriden seç' }).click(), pictures.blurred, 'bulanik.jpg');
+    const warning = page.locator('ion-modal.tavri-dialog');
+    await expect.poll(() => warning.locator('h2').textContent(), { timeout: 15000 }).toBe('Fotoğraf Bulanık Çıktı');
+    await screenshot(page, 'receipt-form-blur-warning');
+    await chooseInGallery(() => warning.getByRole('button', { name: 'Tekrar Çek' }).click(), pictures.sharp, 'fis.jpg');
+    const strip = form().locator('img.receipt-photo-strip');
+    await expect.poll(() => strip.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0).catch(() => false), { timeout: 15000 }).toBe(true);
+    expect(await form().locator('.receipt-photo-missing').count()).toBe(0);
+    await screenshot(page, 'receipt-form-new-photo');
+
+    await phone.context.setOffline(true);
+    await save().click();
+    await expect.poll(() => app.snackbar('Kaydedildi. Bağlantı olduğunda gönderilecek.').isVisible(), { timeout: 15000 }).toBe(true);
+    const tile = app.home().locator('.receipt-list .outbox-tile');
+    await expect.poll(() => tile.locator('.outbox-tile-title').textContent(), { timeout: 15000 }).toBe('Ekip öğle yemeği');
+    expect(await posts(/^\/mobile\/v1\/claims$/)).toEqual([]);
+
+    await phone.context.setOffline(false);
+    await expect.poll(() => tile.count(), { timeout: 20000 }).toBe(0);
+    await app.waitForSyncIdle();
+    const sent = await posts(/^\/mobile\/v1\/claims$/);
+    expect(sent).toHaveLength(1);
+    expect(sent[0].headers['content-type']).toMatch(/^multipart\/form-data/);
+
+    const list = app.home().locator('.receipt-list');
+    await openClaim(list, 'Simit Sarayı', 'Onay bekliyor');
+    const detail = app.topPage();
+    expect(await detail.locator('.detail-card-row', { hasText: 'Tutar' }).first().locator('.detail-card-value').textContent()).toBe('₺1.234,50');
+    expect(await detail.locator('.detail-card-row', { hasText: 'KDV tutarı' }).locator('.detail-card-value').textContent()).toBe('₺112,23 (elle girildi)');
+    const picture = detail.getByRole('button', { name: 'Fiş görselini büyüt' });
+    await expect.poll(() => picture.locator('img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0).catch(() => false), { timeout: 15000 }).toBe(true);
+  });
+});
 
 describe('correcting a claim', () => {
   it('asks for the amount tick that typing clears, refuses a tax above the amount, and refuses a second correction while the first waits', async () => {

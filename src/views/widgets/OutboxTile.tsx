@@ -4,23 +4,14 @@ import { useState, type MouseEvent } from 'react';
 import { HomeController } from '../../controllers/HomeController';
 import type { OutboxItem } from '../../models/OutboxItem';
 import { ReceiptDraft } from '../../models/ReceiptDraft';
-import { ReceiptCache } from '../../services/ReceiptCache';
 import { useAppObject } from '../AppObjects';
 import { ManualReceiptFormView } from '../ManualReceiptFormView';
 import { useNavigation } from '../navigation';
 import { OutboxPreviewView } from '../OutboxPreviewView';
 import { useListenable } from '../useListenable';
-import { releaseImageUrl } from '../releaseImageUrl';
-import { useLoaded } from '../useLoaded';
+import { usePhotoUrl } from '../usePhotoUrl';
 import { outboxActions, outboxRowIsThreeLine, outboxSubtitle, type OutboxAction } from './outboxRow';
 import './OutboxTile.css';
-
-/** The kept photo of a queued receipt as an image address; null until known or when unreadable. */
-function usePhotoUrl(path: string | null): string | null {
-  const cache = useAppObject(ReceiptCache);
-  const photo = useLoaded(path, () => cache.localUrl(path!), releaseImageUrl);
-  return photo.state === 'done' ? photo.value : null;
-}
 
 /** A record still in the outbox: where it stands, and what can be done about it. */
 export function OutboxTile({ item }: { item: OutboxItem }) {

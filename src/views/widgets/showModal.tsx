@@ -18,7 +18,7 @@ export function useModalDismiss<T>(): (result?: T) => void {
   return dismiss;
 }
 
-function Modal({ kind, label, onClosed, children }: { kind: ModalKind; label: string; onClosed: (result: unknown) => void; children: ReactNode }) {
+function Modal({ kind, label, onClosed, backdropDismiss = true, children }: { kind: ModalKind; label: string; onClosed: (result: unknown) => void; backdropDismiss?: boolean; children: ReactNode }) {
   const modal = useRef<HTMLIonModalElement>(null);
   const dismiss = useCallback((result?: unknown) => void modal.current?.dismiss(result, chosen), []);
   const sheet = kind !== 'dialog';
@@ -27,6 +27,7 @@ function Modal({ kind, label, onClosed, children }: { kind: ModalKind; label: st
       ref={modal}
       isOpen
       aria-label={label}
+      backdropDismiss={backdropDismiss}
       className={`tavri-modal tavri-${kind}`}
       {...(sheet ? { breakpoints: [0, 1], initialBreakpoint: 1, handle: false } : {})}
       onDidDismiss={(event) => onClosed(event.detail.role === chosen ? event.detail.data : undefined)}
@@ -46,10 +47,10 @@ export function showSheet<T>(navigation: Navigation, label: string, content: Rea
   ));
 }
 
-/** A centred modal dialog. */
-export function showDialog<T>(navigation: Navigation, label: string, content: ReactNode): Promise<T | undefined> {
+/** A centred modal dialog; a tap outside closes it unless told otherwise. */
+export function showDialog<T>(navigation: Navigation, label: string, content: ReactNode, options: { backdropDismiss?: boolean } = {}): Promise<T | undefined> {
   return navigation.present<T>((close) => (
-    <Modal kind="dialog" label={label} onClosed={(result) => close(result as T | undefined)}>
+    <Modal kind="dialog" label={label} backdropDismiss={options.backdropDismiss} onClosed={(result) => close(result as T | undefined)}>
       {content}
     </Modal>
   ));
