@@ -229,6 +229,59 @@ describe('correcting a claim', () => {
   });
 });
 
+describe('receipt records in the outbox', () => {
+  it('are listed above the claims with their menus; a waiting one passes every filter', async () => {
+    await signedInOnExpenses();
+    await queueRecords(page, stack.url, [
+      { id: 'c0000000-0000-4000-8000-000000000001', kind: 'receipt', fields: { description: 'Otopark fişi', target: '' }, status: 'pending', minutesAgo: 1, photo: true },
+      {
+        id: 'c0000000-0000-4000-8000-000000000002',
+        kind: 'receipt',
+        fields: { date: '2025-03-03', type: 'meal', amount: '90', description: 'Akşam yemeği', target: '', supplier_name: 'Lokanta', tax_amount: '', receipt_number: '' },
+        status: 'failed',
+        error: 'Fiş tarihi ileri bir tarih olamaz. (HTTP 422)',
+        minutesAgo: 5,
+      },
+    ]);
+    // Sends get no reply, so the records stay as they are.
+    await phone.context.route(/\/mobile\/v1\/claims(\/.*)?$/, (route) => (route.request().method() === 'POST' ? route.abort('connectionrefused') : route.continue()));
+    await page.goto(stack.url);
+    await app.tab('Harcırah').click();
+    const tiles = app.home().locator('.receipt-list .outbox-tile');
+    await expect.poll(() => tiles.locator('.outbox-tile-title').allTextContents(), { timeout: 20000 }).toEqual(['Otopark fişi', 'Akşam yemeği']);
+    expect(await tiles.nth(1).locator('.outbox-tile-subtitle').textContent()).toBe('Fiş tarihi ileri bir tarih olamaz. (HTTP 422)');
+    expect(await app.home().locator('ion-segment-button').first().textContent()).toBe('Fişler (9)');
+    await screenshot(page, 'expenses-outbox-records');
+
+    const menu = async (index: number) => {
+      await tiles.nth(index).locator('.outbox-tile-menu').click();
+      const entries = page.locator('ion-popover:not(.overlay-hidden) ion-item');
+      await expect.poll(() => entries.count(), { timeout: 15000 }).toBeGreaterThan(0);
+      const texts = await entries.allTextContents();
+      await page.keyboard.press('Escape');
+      await expect.poll(() => entries.count(), { timeout: 15000 }).toBe(0);
+      return texts;
+    };
+    expect(await menu(0)).toEqual(['Vazgeç']);
+    expect(await menu(1)).toEqual(['Bilgileri kontrol et', 'Tekrar dene', 'Vazgeç']);
+
+    const search = app.home().getByRole('textbox', { name: 'Fiş ara' });
+    await search.fill('ileri bir tarih');
+    await expect.poll(() => tiles.count(), { timeout: 15000 }).toBe(2);
+    expect(await app.home().locator('.receipt-list .request-tile').count()).toBe(0);
+    await search.fill('hiçbir şey');
+    await expect.poll(() => tiles.locator('.outbox-tile-title').allTextContents(), { timeout: 15000 }).toEqual(['Otopark fişi']);
+    expect(await app.home().locator('.receipt-list .tavri-empty-message').count()).toBe(0);
+
+    // A failed record opens the form that completes it.
+    await search.fill('');
+    await tiles.nth(1).click();
+    await expect.poll(() => form().locator('ion-title').textContent(), { timeout: 15000 }).toBe('Fişi düzenle');
+    expect(await field('Toplam tutar').inputValue()).toBe('90');
+    expect(await form().locator('.manual-receipt-error').first().textContent()).toBe('Fiş tarihi ileri bir tarih olamaz. (HTTP 422)');
+  });
+});
+
 describe('a photo receipt held for review', () => {
   it('opens the form with the read values, marks the tax, and goes out with its key, photo and parse token', async () => {
     await signedInOnExpenses();
