@@ -1,42 +1,12 @@
 // The dashboard's re-render after a sync that stored 2,000 claims and 500 leaves, in Chromium:
 // from the home controller's notification to the end of React's commit, by the Performance API.
-import { createServer } from 'node:http';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { extname, join } from 'node:path';
-import { chromium } from 'playwright-core';
-import { build } from 'vite';
-// @ts-expect-error plain JavaScript helper shared with the setup script
-import { findChromium } from '../scripts/chromium.mjs';
+import { withBenchPage } from './browserBench';
 
 const rounds = 60;
 const frameBudgetMs = 16;
-const types: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.woff2': 'font/woff2' };
 
 export async function main(): Promise<void> {
-  const root = new URL('..', import.meta.url).pathname;
-  const outDir = mkdtempSync(join(tmpdir(), 'tavri-bench-'));
-  await build({ root: join(root, 'bench/dashboard'), configFile: join(root, 'vite.config.ts'), logLevel: 'warn', build: { outDir, emptyOutDir: true } });
-
-  const server = createServer((request, reply) => {
-    const path = join(outDir, request.url === '/' ? 'index.html' : decodeURIComponent(request.url!.split('?')[0]));
-    let body: Buffer;
-    try {
-      body = readFileSync(path);
-    } catch {
-      reply.writeHead(404).end();
-      return;
-    }
-    reply.writeHead(200, { 'content-type': types[extname(path)] ?? 'application/octet-stream' }).end(body);
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as { port: number };
-
-  const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: ['--disable-gpu', '--no-first-run'] });
-  try {
-    const page = await browser.newPage({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
-    await page.goto(`http://127.0.0.1:${port}/`);
-    await page.waitForFunction(() => typeof window.runBench === 'function');
+  await withBenchPage('dashboard', async (page) => {
     const { first, syncs } = await page.evaluate((count) => window.runBench(count), rounds);
     const times = syncs.map((result) => result.ms).sort((a, b) => a - b);
     const median = times[Math.floor(times.length / 2)];
@@ -46,11 +16,7 @@ export async function main(): Promise<void> {
     console.log(`  median ${median.toFixed(2)} ms, p90 ${p90.toFixed(2)} ms, max ${times.at(-1)!.toFixed(2)} ms; budget ${frameBudgetMs} ms: ${median <= frameBudgetMs ? 'within' : 'OVER'}`);
     console.log(`  of which the home controller's derived figures (median): ${figures.toFixed(2)} ms`);
     console.log(`  first fill of an empty dashboard with ${first.tiles} waiting tiles: ${first.ms.toFixed(2)} ms`);
-  } finally {
-    await browser.close();
-    server.close();
-    rmSync(outDir, { recursive: true, force: true });
-  }
+  });
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) await main();

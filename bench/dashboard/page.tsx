@@ -6,35 +6,14 @@ import { useLayoutEffect } from 'react';
 import { createRoot } from 'react-dom/client';
 import { HomeController } from '../../src/controllers/HomeController';
 import type { Snapshot } from '../../src/models/Snapshot';
-import type { ApiClient } from '../../src/services/ApiClient';
-import { Listenable } from '../../src/services/Listenable';
-import type { OutboxStore } from '../../src/services/OutboxStore';
-import type { SnapshotStore } from '../../src/services/SnapshotStore';
-import type { SyncService } from '../../src/services/SyncService';
 import { buildAppTheme, themeVariables } from '../../src/theme';
 import { AppObjectsProvider, publish } from '../../src/views/AppObjects';
 import { Navigator } from '../../src/views/navigation';
 import { useListenable } from '../../src/views/useListenable';
 import { DashboardTab } from '../../src/views/tabs/DashboardTab';
+import { asSnapshots, memoryHome } from '../memoryHome';
 
-// The dashboard under a real home controller; only what lies below the controller (the sync run and
-// the database) is replaced by documents held in memory, since the figure wanted is the screen's.
-
-class FinishedSync extends Listenable {
-  changeCount = 0;
-  readonly running = null;
-  readonly uploading = new Set<string>();
-
-  /** What a finished pull does: new data, one notification. */
-  finish(): void {
-    this.changeCount += 1;
-    this.notifyListeners();
-  }
-
-  sync(): Promise<void> {
-    return Promise.resolve();
-  }
-}
+// The dashboard under a real home controller fed from memory (see memoryHome).
 
 const history = [
   { label: 'Talep oluşturuldu', color: 'info', at: '01.03.2025 09:00', actor: 'Ayşe Demir' },
@@ -83,7 +62,6 @@ function documents(round: number): Map<string, Snapshot> {
   }));
   const me = { profile: { name: 'Ayşe Nur Demir', email: 'ayse@example.com', leave: { entitlement: 14, used: 4, remaining: 10 } } };
   const advances = { received: 5000, spent: 4200, balance: 800, advances: [] };
-  const fetchedAt = new Date();
   const entries: [string, unknown][] = [
     ['me', me],
     ['leaves', leaves],
@@ -92,14 +70,11 @@ function documents(round: number): Map<string, Snapshot> {
     ['advances', advances],
     ['statement', { received: 5000, spent: 4200, balance: 800, rows: [] }],
   ];
-  return new Map(entries.map(([key, data]) => [key, { data, fetchedAt }]));
+  return asSnapshots(entries);
 }
 
 let stored = new Map<string, Snapshot>();
-const snapshots = { all: async () => stored } as unknown as SnapshotStore;
-const outbox = { visible: async () => [] } as unknown as OutboxStore;
-const sync = new FinishedSync();
-const home = new HomeController(sync as unknown as SyncService, snapshots, outbox, {} as ApiClient);
+const { home, finish } = memoryHome(() => stored);
 
 // The notification that starts the re-render, and the commit that ends it.
 let notified = 0;
@@ -149,7 +124,7 @@ function figuresMs(): number {
 async function round(index: number): Promise<Round> {
   stored = documents(index);
   const done = new Promise<number>((resolve) => (committed = resolve));
-  sync.finish();
+  finish();
   const ms = await done;
   performance.measure(`dashboard re-render ${index}`, 'notified', 'committed');
   return { ms, figuresMs: figuresMs(), tiles: document.querySelectorAll('.request-tile').length };

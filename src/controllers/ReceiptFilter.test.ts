@@ -28,7 +28,7 @@ function record(status: 'pending' | 'failed', fields: Record<string, string>, er
 
 const cafe = claim({ supplier_name: 'Kafe Mola', description: 'Müşteri kahvesi', date: '03.03.2025', type_label: 'Yemek', amount: 1234.5 });
 const fuel = claim({ supplier_name: 'Opet', description: 'Yakıt', type_label: 'Yakıt', amount: 800, status_label: 'Onaylandı' });
-const untyped = claim({ description: 'Otopark', amount: 60 });
+const untyped = claim({ supplier_name: 'İspark', description: 'Otopark', amount: 60 });
 const claims = [cafe, fuel, untyped];
 
 const waiting = record('pending', { description: 'Taksi' });
@@ -57,6 +57,10 @@ describe('ReceiptFilter search', () => {
     ['03.03.2025', [cafe]],
     ['yakıt', [fuel]],
     ['₺60,00', [untyped]],
+    ['ispark', [untyped]],
+    ['İSPARK', [untyped]],
+    ['otopark ₺60', [untyped]],
+    ['kahvesi ₺1.234,5', [cafe]],
     ['onay', []],
     ['yok böyle', []],
   ])('claims matching %j', (query, expected) => {

@@ -7,9 +7,13 @@ import { Listenable } from '../services/Listenable';
 const failedLabel = 'Gönderilemedi';
 const waitingLabel = 'Gönderim bekliyor';
 
+/** Lower case by the Turkish rules, which differ from the plain ones only for I and İ. */
 function lower(text: string): string {
-  return text.toLocaleLowerCase('tr');
+  return /[Iİ]/.test(text) ? text.toLocaleLowerCase('tr') : text.toLowerCase();
 }
+
+// Only a search with one of these characters can reach into the amounts at the end of a claim's text.
+const amountCharacters = /[0-9₺.,-]/;
 
 /** "Gönderilemedi" for a record that failed, "Gönderim bekliyor" otherwise. */
 function queuedStatus(record: OutboxItem): string {
@@ -36,8 +40,10 @@ export class ReceiptFilter extends Listenable {
   #query = '';
   #status: string | null = null;
   #category: string | null = null;
-  // Claims are immutable, so each one's searchable text is worked out once, not on every keystroke.
+  // Claims are immutable, so each one's searchable text is worked out once, not on every keystroke;
+  // the amounts, dearer to format, only once a search could need them.
   readonly #claimText = new WeakMap<RequestItem, string>();
+  readonly #claimTextWithAmount = new WeakMap<RequestItem, string>();
 
   constructor(readonly format: (amount: number) => string) {
     super();
@@ -94,11 +100,12 @@ export class ReceiptFilter extends Listenable {
 
   claims(claims: readonly RequestItem[]): RequestItem[] {
     const query = this.#normalisedQuery();
+    const withAmount = amountCharacters.test(query);
     return claims.filter(
       (claim) =>
         (this.#status === null || claim.statusLabel === this.#status) &&
         (this.#category === null || claimCategory(claim) === this.#category) &&
-        (query === '' || this.#searchText(claim).includes(query)),
+        (query === '' || (withAmount ? this.#searchTextWithAmount(claim) : this.#searchText(claim)).includes(query)),
     );
   }
 
@@ -118,13 +125,22 @@ export class ReceiptFilter extends Listenable {
     return lower(this.#query.trim());
   }
 
-  /** Title, subtitle and, when there is one, the amount both formatted and plain (₺1.234,50 and 1234.5). */
+  /** Title and subtitle. */
   #searchText(claim: RequestItem): string {
     let text = this.#claimText.get(claim);
     if (text === undefined) {
-      const amount = claim.amount === null ? '' : ` ${this.format(claim.amount)} ${String(claim.amount)}`;
-      text = lower(`${claim.title} ${claim.subtitle}${amount}`);
+      text = lower(`${claim.title} ${claim.subtitle}`);
       this.#claimText.set(claim, text);
+    }
+    return text;
+  }
+
+  /** Title, subtitle and, when there is one, the amount both formatted and plain (₺1.234,50 and 1234.5). */
+  #searchTextWithAmount(claim: RequestItem): string {
+    let text = this.#claimTextWithAmount.get(claim);
+    if (text === undefined) {
+      text = this.#searchText(claim) + (claim.amount === null ? '' : ` ${lower(this.format(claim.amount))} ${String(claim.amount)}`);
+      this.#claimTextWithAmount.set(claim, text);
     }
     return text;
   }

@@ -1,4 +1,4 @@
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonButton, IonIcon, IonInfiniteScroll, IonInfiniteScrollContent } from '@ionic/react';
 import { useState } from 'react';
 import { HomeController } from '../../controllers/HomeController';
 import { ReceiptFilter } from '../../controllers/ReceiptFilter';
@@ -15,11 +15,18 @@ import { RequestTile } from './RequestTile';
 import { SearchField } from './SearchField';
 import './ReceiptList.css';
 
+// Tiles are added a page at a time as the list scrolls, so a long history costs a search no more
+// than its first page.
+const pageSize = 50;
+
 /** The claims and the receipt records still in the outbox, with a search and two filter menus. */
 export function ReceiptList({ claims }: { claims: readonly RequestItem[] }) {
   const home = useListenable(useAppObject(HomeController));
   const [filter] = useState(() => new ReceiptFilter(money.format));
   useListenable(filter);
+  // Any change of the search or the menus starts again from the first page.
+  const [paging, setPaging] = useState({ version: filter.version, limit: pageSize });
+  const limit = paging.version === filter.version ? paging.limit : pageSize;
   const records = home.queued(OutboxKind.receipt);
 
   if (records.length === 0 && claims.length === 0) return <EmptyMessage text="Henüz fiş yüklemediniz." />;
@@ -48,9 +55,19 @@ export function ReceiptList({ claims }: { claims: readonly RequestItem[] }) {
           ))}
         </div>
       )}
-      {shown.map((claim) => (
+      {shown.slice(0, limit).map((claim) => (
         <RequestTile key={claim.id} item={claim} />
       ))}
+      {shown.length > limit && (
+        <IonInfiniteScroll
+          onIonInfinite={(event) => {
+            setPaging({ version: filter.version, limit: limit + pageSize });
+            void event.target.complete();
+          }}
+        >
+          <IonInfiniteScrollContent loadingText="Yükleniyor" />
+        </IonInfiniteScroll>
+      )}
       {queued.length === 0 && shown.length === 0 && <EmptyMessage text="Aramanıza uygun fiş bulunamadı." />}
     </div>
   );
