@@ -1,16 +1,9 @@
-import '@ionic/react/css/core.css';
-import '@ionic/react/css/structure.css';
-import '../../src/theme.css';
-import { IonApp, IonContent, IonPage, setupIonicReact } from '@ionic/react';
 import { useLayoutEffect } from 'react';
 import { createRoot } from 'react-dom/client';
-import { HomeController } from '../../src/controllers/HomeController';
 import type { Snapshot } from '../../src/models/Snapshot';
-import { buildAppTheme, themeVariables } from '../../src/theme';
-import { AppObjectsProvider, publish } from '../../src/views/AppObjects';
-import { Navigator } from '../../src/views/navigation';
 import { useListenable } from '../../src/views/useListenable';
 import { DashboardTab } from '../../src/views/tabs/DashboardTab';
+import { BenchScreen, setUpScreens } from '../benchScreen';
 import { asSnapshots, memoryHome } from '../memoryHome';
 
 // The dashboard under a real home controller fed from memory (see memoryHome).
@@ -94,16 +87,6 @@ function CommitProbe() {
   return null;
 }
 
-function Screen() {
-  return (
-    <IonPage>
-      <IonContent>
-        <DashboardTab onOvertime={() => undefined} onExpenses={() => undefined} onNewAdvance={() => undefined} />
-        <CommitProbe />
-      </IonContent>
-    </IonPage>
-  );
-}
 
 interface Round {
   ms: number;
@@ -144,14 +127,10 @@ window.runBench = async (rounds: number) => {
   return { first, syncs };
 };
 
-setupIonicReact({ mode: 'md' });
-for (const [name, value] of Object.entries(themeVariables(buildAppTheme()))) document.documentElement.style.setProperty(name, value);
+setUpScreens();
 createRoot(document.getElementById('root')!).render(
-  <IonApp>
-    <AppObjectsProvider objects={[publish(HomeController, home)]}>
-      <Navigator>
-        <Screen />
-      </Navigator>
-    </AppObjectsProvider>
-  </IonApp>,
+  <BenchScreen home={home}>
+    <DashboardTab onOvertime={() => undefined} onExpenses={() => undefined} onNewAdvance={() => undefined} />
+    <CommitProbe />
+  </BenchScreen>,
 );

@@ -1,17 +1,10 @@
-import '@ionic/react/css/core.css';
-import '@ionic/react/css/structure.css';
-import '../../src/theme.css';
-import { IonApp, IonContent, IonPage, setupIonicReact } from '@ionic/react';
 import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
-import { HomeController } from '../../src/controllers/HomeController';
 import { ReceiptFilter } from '../../src/controllers/ReceiptFilter';
 import { RequestItem } from '../../src/models/RequestItem';
-import { buildAppTheme, themeVariables } from '../../src/theme';
-import { AppObjectsProvider, publish } from '../../src/views/AppObjects';
 import { money } from '../../src/views/format';
-import { Navigator } from '../../src/views/navigation';
 import { ReceiptList } from '../../src/views/widgets/ReceiptList';
+import { BenchScreen, setUpScreens } from '../benchScreen';
 import { asSnapshots, memoryHome } from '../memoryHome';
 
 // The receipt list over 5,000 claims: the filter's pass on each keystroke of a search, and the
@@ -39,25 +32,11 @@ const stored = asSnapshots([
 ]);
 const { home, finish } = memoryHome(() => stored);
 
-function Screen() {
-  return (
-    <IonPage>
-      <IonContent>
-        <ReceiptList claims={home.claims} />
-      </IonContent>
-    </IonPage>
-  );
-}
-
 function app() {
   return (
-    <IonApp>
-      <AppObjectsProvider objects={[publish(HomeController, home)]}>
-        <Navigator>
-          <Screen />
-        </Navigator>
-      </AppObjectsProvider>
-    </IonApp>
+    <BenchScreen home={home}>
+      <ReceiptList claims={home.claims} />
+    </BenchScreen>
   );
 }
 
@@ -115,5 +94,4 @@ const runBench: ReceiptBench = async (queries, rounds) => {
 };
 (window as unknown as { runBench: ReceiptBench }).runBench = runBench;
 
-setupIonicReact({ mode: 'md' });
-for (const [name, value] of Object.entries(themeVariables(buildAppTheme()))) document.documentElement.style.setProperty(name, value);
+setUpScreens();
