@@ -253,17 +253,18 @@ describe('receipt records in the outbox', () => {
     expect(await app.home().locator('ion-segment-button').first().textContent()).toBe('Fişler (9)');
     await screenshot(page, 'expenses-outbox-records');
 
-    const menu = async (index: number) => {
+    const menu = async (index: number, shot?: string) => {
       await tiles.nth(index).locator('.outbox-tile-menu').click();
       const entries = page.locator('ion-popover:not(.overlay-hidden) ion-item');
       await expect.poll(() => entries.count(), { timeout: 15000 }).toBeGreaterThan(0);
+      if (shot) await screenshot(page, shot);
       const texts = await entries.allTextContents();
       await page.keyboard.press('Escape');
       await expect.poll(() => entries.count(), { timeout: 15000 }).toBe(0);
       return texts;
     };
     expect(await menu(0)).toEqual(['Vazgeç']);
-    expect(await menu(1)).toEqual(['Bilgileri kontrol et', 'Tekrar dene', 'Vazgeç']);
+    expect(await menu(1, 'expenses-outbox-menu')).toEqual(['Bilgileri kontrol et', 'Tekrar dene', 'Vazgeç']);
 
     const search = app.home().getByRole('textbox', { name: 'Fiş ara' });
     await search.fill('ileri bir tarih');
@@ -309,7 +310,7 @@ describe('a photo receipt held for review', () => {
     expect(await form().locator('.manual-receipt-error').textContent()).toBe('Fiş bilgileri kontrol edilmeli. (HTTP 422)');
     expect(await inputBox('KDV (₺)').locator('.helper-text').textContent()).toBe('Fiş fotoğrafıyla karşılaştırarak kontrol edin.');
     expect(await inputBox('Toplam tutar').locator('.helper-text').count()).toBe(0);
-    const photo = form().getByRole('button', { name: 'Fiş görselini büyüt' });
+    const photo = form().getByRole('button', { name: 'Fiş görseli, büyüt' });
     await expect.poll(() => photo.locator('img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0), { timeout: 15000 }).toBe(true);
     await screenshot(page, 'receipt-form-review');
     await page.setViewportSize({ width: 360, height: 800 });

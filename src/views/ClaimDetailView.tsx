@@ -36,7 +36,7 @@ function ReadText({ text }: { text: string }) {
       <IonContent className="claim-read-text">
         <pre>{text}</pre>
         <IonButton fill="clear" onClick={() => void copy(text, 'Metin kopyalandı.')}>
-          <IonIcon slot="start" icon={copyOutline} />
+          <IonIcon slot="start" icon={copyOutline} aria-hidden="true" />
           Metni kopyala
         </IonButton>
       </IonContent>
@@ -77,7 +77,7 @@ export function ClaimDetailView({ item }: { item: RequestItem }) {
           <DetailCard rows={claimRows(item)} />
           {item.canEditReceipt && (
             <IonButton expand="block" onClick={() => void edit()}>
-              <IonIcon slot="start" icon={createOutline} />
+              <IonIcon slot="start" icon={createOutline} aria-hidden="true" />
               Fişi düzenle
             </IonButton>
           )}
@@ -85,7 +85,7 @@ export function ClaimDetailView({ item }: { item: RequestItem }) {
           {item.canCancel && <CancelRequestButton item={item} />}
           {text !== '' && (
             <IonButton expand="block" fill="outline" onClick={() => void showReadText(navigation, text)}>
-              <IonIcon slot="start" icon={documentTextOutline} />
+              <IonIcon slot="start" icon={documentTextOutline} aria-hidden="true" />
               Fişten okunan metni göster
             </IonButton>
           )}

@@ -14,7 +14,7 @@ export function ReceiptEntryView() {
       <IonContent>
         <div className="receipt-entry">
           <IonButton expand="block" fill="outline" onClick={() => page.close(<ManualReceiptFormView draft={new ReceiptDraft()} />)}>
-            <IonIcon slot="start" icon={createOutline} />
+            <IonIcon slot="start" icon={createOutline} aria-hidden="true" />
             Elle ekle
           </IonButton>
         </div>

@@ -43,11 +43,11 @@ export function ReceiptPhotoSection({ path, missing, onPicked }: ReceiptPhotoSec
       {url && <img className="receipt-photo-strip" src={url} alt="Fiş fotoğrafı" />}
       <div className="receipt-photo-buttons">
         <IonButton fill="outline" onClick={() => pick('camera')}>
-          <IonIcon slot="start" icon={cameraOutline} />
+          <IonIcon slot="start" icon={cameraOutline} aria-hidden="true" />
           Fotoğraf çek
         </IonButton>
         <IonButton fill="outline" onClick={() => pick('gallery')}>
-          <IonIcon slot="start" icon={imagesOutline} />
+          <IonIcon slot="start" icon={imagesOutline} aria-hidden="true" />
           Galeriden seç
         </IonButton>
       </div>

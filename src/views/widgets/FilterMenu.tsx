@@ -33,7 +33,7 @@ export function FilterMenu({ name, options, value, onChange }: FilterMenuProps) 
         <span className="tavri-filter-menu-text">{value ?? name}</span>
         <IonIcon icon={caretDown} aria-hidden="true" />
       </button>
-      <IonPopover isOpen={menu !== null} event={menu ?? undefined} aria-label={name} onDidDismiss={() => setMenu(null)}>
+      <IonPopover isOpen={menu !== null} event={menu ?? undefined} role="dialog" aria-label={name} onDidDismiss={() => setMenu(null)}>
         <IonList lines="none">
           {entries.map(({ label, choice }) => (
             <IonItem key={label} button detail={false} className="tavri-filter-menu-item" onClick={() => choose(choice)}>

@@ -43,7 +43,7 @@ export function ReceiptList({ claims }: { claims: readonly RequestItem[] }) {
           <FilterMenu name="Kategori" options={filter.categories(claims, records, profile)} value={filter.category} onChange={(category) => filter.setCategory(category)} />
           {filter.hasSelection && (
             <IonButton fill="clear" color="medium" title="Filtreleri temizle" aria-label="Filtreleri temizle" onClick={() => filter.clearSelection()}>
-              <IonIcon slot="icon-only" icon={filterOffIcon} />
+              <IonIcon slot="icon-only" icon={filterOffIcon} aria-hidden="true" />
             </IonButton>
           )}
         </div>

@@ -26,7 +26,7 @@ export function SearchField({ placeholder, value, onChange }: SearchFieldProps) 
       />
       {value !== '' && (
         <IonButton fill="clear" color="medium" title="Temizle" aria-label="Temizle" onClick={() => onChange('')}>
-          <IonIcon slot="icon-only" icon={close} />
+          <IonIcon slot="icon-only" icon={close} aria-hidden="true" />
         </IonButton>
       )}
     </div>

@@ -22,7 +22,7 @@ function BlurWarning({ discardLabel, keepLabel, message, emphasizeDiscard }: Blu
   const dismiss = useModalDismiss<boolean>();
   const discard = (filled: boolean) => (
     <IonButton fill={filled ? 'solid' : 'clear'} onClick={() => dismiss(true)}>
-      {filled && <IonIcon slot="start" icon={refreshOutline} />}
+      {filled && <IonIcon slot="start" icon={refreshOutline} aria-hidden="true" />}
       {discardLabel}
     </IonButton>
   );
