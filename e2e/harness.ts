@@ -69,7 +69,7 @@ export interface Phone {
 }
 
 /** Opens Debian's chromium on a fresh profile at the phone viewport, on the given address. */
-export async function openPhone(url: string): Promise<Phone> {
+export async function openPhone(url: string, { args = [] }: { args?: string[] } = {}): Promise<Phone> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('chromium not found: install it or set CHROMIUM_PATH');
   const profile = mkdtempSync(join(tmpdir(), 'tavri-e2e-'));
@@ -79,7 +79,7 @@ export async function openPhone(url: string): Promise<Phone> {
     locale: 'tr-TR',
     timezoneId: 'Europe/Istanbul',
     ...phone,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', ...args],
   });
   const page = context.pages()[0] ?? (await context.newPage());
   await page.goto(url);

@@ -1,8 +1,9 @@
 import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
-import { createOutline } from 'ionicons/icons';
+import { cameraOutline, createOutline } from 'ionicons/icons';
 import { ReceiptDraft } from '../models/ReceiptDraft';
 import { ManualReceiptFormView } from './ManualReceiptFormView';
 import { PageHeader, useCurrentPage } from './navigation';
+import { ReceiptCaptureView } from './ReceiptCaptureView';
 import './ReceiptEntryView.css';
 
 /** The chooser between camera and manual entry; it closes with the screen to open next, or nothing. */
@@ -12,7 +13,11 @@ export function ReceiptEntryView() {
     <IonPage>
       <PageHeader title="Fiş ekle" />
       <IonContent>
-        <div className="receipt-entry">
+        <div className="receipt-entry-choices">
+          <IonButton expand="block" onClick={() => page.close(<ReceiptCaptureView />)}>
+            <IonIcon slot="start" icon={cameraOutline} aria-hidden="true" />
+            Fotoğrafla ekle
+          </IonButton>
           <IonButton expand="block" fill="outline" onClick={() => page.close(<ManualReceiptFormView draft={new ReceiptDraft()} />)}>
             <IonIcon slot="start" icon={createOutline} aria-hidden="true" />
             Elle ekle

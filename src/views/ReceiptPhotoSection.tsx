@@ -33,7 +33,7 @@ export function ReceiptPhotoSection({ path, missing, onPicked }: ReceiptPhotoSec
     void pickReceiptPhoto(source, {
       pick: async (from) => (from === 'camera' ? photos.takePhoto(limits) : ((await photos.pickImages({ ...limits, multiple: false }))[0] ?? null)),
       isBlurry: (file) => blur.isBlurry(file),
-      askRetake: () => showBlurWarningDialog(navigation, { discardLabel: 'Tekrar Çek', keepLabel: 'Yine de Kullan', message: blurMessage }),
+      askRetake: () => showBlurWarningDialog(navigation, 'Tekrar Çek', 'Yine de Kullan', blurMessage),
       shown,
       onPicked,
     });

@@ -2,6 +2,7 @@ import { systemClock } from '../Clock';
 import type { Platform } from '../Platform';
 import { capacitorAppLifecycle } from './appLifecycle';
 import { capacitorBrowserSession } from './browserSession';
+import { capacitorCamera } from './camera';
 import { capacitorClipboard } from './clipboard';
 import { capacitorConnectivity } from './connectivity';
 import { capacitorDeviceInfo } from './deviceInfo';
@@ -34,6 +35,7 @@ export function createCapacitorPlatform(): Platform {
     haptics: capacitorHaptics,
     orientation: capacitorOrientation,
     lifecycle: capacitorAppLifecycle,
+    camera: capacitorCamera(capacitorFiles, capacitorRandom),
     photos: capacitorPhotoPicker,
     imageDecoder: webImageDecoder,
   };

@@ -2,6 +2,7 @@ import { systemClock } from '../Clock';
 import type { Platform } from '../Platform';
 import { webAppLifecycle } from './appLifecycle';
 import { PopupBrowserSession } from './browserSession';
+import { WebCamera } from './camera';
 import { webClipboard } from './clipboard';
 import { webConnectivity } from './connectivity';
 import { webDeviceInfo } from './deviceInfo';
@@ -33,6 +34,7 @@ export function createWebPlatform(baseUrl: string): Platform {
     haptics: webHaptics,
     orientation: webOrientation,
     lifecycle: webAppLifecycle,
+    camera: new WebCamera(webFiles, webRandom),
     photos: new WebPhotoPicker(webFiles, webRandom),
     imageDecoder: webImageDecoder,
   };

@@ -1,51 +1,42 @@
 import { IonButton, IonIcon } from '@ionic/react';
-import { eyeOffOutline, refreshOutline } from 'ionicons/icons';
+import { eyeOffOutline, refresh } from 'ionicons/icons';
 import type { Navigation } from '../navigation';
 import { showDialog, useModalDismiss } from './showModal';
 import './showBlurWarningDialog.css';
 
+const title = 'Fotoğraf Bulanık Çıktı';
+
 export interface BlurWarningOptions {
-  /** Gives true: the photo is dropped (or taken again). */
-  discardLabel: string;
-  /** Gives false: the photo stays. */
-  keepLabel: string;
-  message: string;
-  /** A tap outside closes the dialog, keeping the photo. */
+  /** A tap outside closes the dialog (keeping the photo). */
   barrierDismissible?: boolean;
   /** The discard action is the filled one, with a refresh icon. */
   emphasizeDiscard?: boolean;
 }
 
-const title = 'Fotoğraf Bulanık Çıktı';
-
-function BlurWarning({ discardLabel, keepLabel, message, emphasizeDiscard }: BlurWarningOptions) {
+function BlurWarning({ discardLabel, keepLabel, message, emphasizeDiscard }: { discardLabel: string; keepLabel: string; message: string; emphasizeDiscard: boolean }) {
   const dismiss = useModalDismiss<boolean>();
-  const discard = (filled: boolean) => (
-    <IonButton fill={filled ? 'solid' : 'clear'} onClick={() => dismiss(true)}>
-      {filled && <IonIcon slot="start" icon={refreshOutline} aria-hidden="true" />}
-      {discardLabel}
-    </IonButton>
-  );
-  const keep = (filled: boolean) => (
-    <IonButton fill={filled ? 'solid' : 'clear'} onClick={() => dismiss(false)}>
-      {keepLabel}
-    </IonButton>
-  );
   return (
     <div className="tavri-blur-warning">
-      <IonIcon icon={eyeOffOutline} className="tavri-blur-warning-icon" aria-hidden="true" />
-      <h2>{title}</h2>
-      <p>{message}</p>
+      <IonIcon className="tavri-blur-warning-icon" icon={eyeOffOutline} aria-hidden="true" />
+      <h2 className="tavri-blur-warning-title">{title}</h2>
+      <p className="tavri-blur-warning-message">{message}</p>
       <div className="tavri-blur-warning-actions">
         {emphasizeDiscard ? (
           <>
-            {keep(false)}
-            {discard(true)}
+            <IonButton fill="clear" onClick={() => dismiss(false)}>
+              {keepLabel}
+            </IonButton>
+            <IonButton onClick={() => dismiss(true)}>
+              <IonIcon slot="start" icon={refresh} aria-hidden="true" />
+              {discardLabel}
+            </IonButton>
           </>
         ) : (
           <>
-            {discard(false)}
-            {keep(true)}
+            <IonButton fill="clear" onClick={() => dismiss(true)}>
+              {discardLabel}
+            </IonButton>
+            <IonButton onClick={() => dismiss(false)}>{keepLabel}</IonButton>
           </>
         )}
       </div>
@@ -53,9 +44,17 @@ function BlurWarning({ discardLabel, keepLabel, message, emphasizeDiscard }: Blu
   );
 }
 
-/** Warns that a photo is too blurred to read; true when the employee drops it, false when it stays. */
-export async function showBlurWarningDialog(navigation: Navigation, options: BlurWarningOptions): Promise<boolean> {
-  const { barrierDismissible = false, emphasizeDiscard = true } = options;
-  const choice = await showDialog<boolean>(navigation, title, <BlurWarning {...options} emphasizeDiscard={emphasizeDiscard} />, { backdropDismiss: barrierDismissible });
-  return choice === true;
+/**
+ * Warns that a photo looks too blurred to read. True when the employee chose to discard it; false
+ * when it stays, which is also the answer of a dialog closed without a choice.
+ */
+export async function showBlurWarningDialog(
+  navigation: Navigation,
+  discardLabel: string,
+  keepLabel: string,
+  message: string,
+  { barrierDismissible = false, emphasizeDiscard = true }: BlurWarningOptions = {},
+): Promise<boolean> {
+  const content = <BlurWarning discardLabel={discardLabel} keepLabel={keepLabel} message={message} emphasizeDiscard={emphasizeDiscard} />;
+  return (await showDialog<boolean>(navigation, title, content, { dismissible: barrierDismissible })) === true;
 }
