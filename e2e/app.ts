@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { build } from 'vite';
 import { expect } from 'vitest';
+import { phone, screenshot } from './harness';
 import type { QueuedRecord, RecordsPage } from './pages/records';
 
 // What the browser tests of the record and receipt screens share: the app built together with a page
@@ -50,4 +51,12 @@ export function appScreen(page: Page) {
       await expect.poll(() => home().locator('.dashboard-greeting h1').textContent(), { timeout: 15000 }).toBe(`Merhaba, ${firstName}`);
     },
   };
+}
+
+/** Screenshots of the screen as it stands at the phone's width and at a small phone's 360 px. */
+export async function screenshotBothWidths(page: Page, name: string): Promise<void> {
+  await screenshot(page, name);
+  await page.setViewportSize({ width: 360, height: 800 });
+  await screenshot(page, `${name}-360`);
+  await page.setViewportSize(phone.viewport);
 }

@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { appScreen } from './app';
+import { appScreen, screenshotBothWidths } from './app';
 import { openPhone, screenshot, startStack, type Phone, type Stack } from './harness';
 import { signIn } from './signIn';
 
@@ -69,10 +69,7 @@ describe('expense tab', () => {
     expect(await app.home().locator('ion-segment-button').allTextContents()).toEqual(['Fişler (7)', 'Talepler (5)']);
     expect(await app.home().getByText('Harcırahınız bitti').count()).toBe(0);
     expect(await list().locator('.request-tile').count()).toBe(7);
-    await screenshot(page, 'expenses-tab');
-    await page.setViewportSize({ width: 360, height: 800 });
-    await screenshot(page, 'expenses-tab-360');
-    await page.setViewportSize({ width: 412, height: 915 });
+    await screenshotBothWidths(page, 'expenses-tab');
 
     await app.home().locator('ion-segment-button', { hasText: 'Talepler' }).click();
     await expect.poll(() => app.home().locator('.request-list .request-tile').count(), { timeout: 15000 }).toBe(5);
@@ -126,7 +123,7 @@ describe('expense tab', () => {
     expect(await search().inputValue()).toBe('kafe');
     expect(await app.home().getByRole('button', { name: 'Filtreleri temizle' }).count()).toBe(0);
     await titlesAfter(() => choose('Kategori', 'Yemek'), ['Kafe Mola', 'Kafe Mola']);
-    await screenshot(page, 'expenses-search-filtered');
+    await screenshotBothWidths(page, 'expenses-search-filtered');
     await app.home().getByRole('button', { name: 'Temizle', exact: true }).click();
     await expect.poll(async () => (await tileTitles()).sort(), { timeout: 15000 }).toEqual(['Kafe Mola', 'Kafe Mola', 'Köşebaşı Lokantası']);
     expect(await search().inputValue()).toBe('');
@@ -170,7 +167,7 @@ describe('claim detail', () => {
     await expect.poll(() => picture.locator('img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0), { timeout: 15000 }).toBe(true);
     expect(await detail.getByRole('button', { name: 'Fişi düzenle' }).count()).toBe(1);
     expect(await detail.getByRole('button', { name: 'Talebi iptal et' }).count()).toBe(1);
-    await screenshot(page, 'claim-detail');
+    await screenshotBothWidths(page, 'claim-detail');
     await detail.locator('ion-content').evaluate((content: HTMLIonContentElement) => content.scrollToBottom(0));
     await screenshot(page, 'claim-detail-end');
 
@@ -193,10 +190,7 @@ describe('claim detail', () => {
     expect(await duplicate.getByRole('button', { name: 'Fişi düzenle' }).count()).toBe(0);
     expect(await duplicate.getByRole('button', { name: 'Fişten okunan metni göster' }).count()).toBe(0);
     expect((await rows(duplicate)).map(([label]) => label)).not.toContain('KDV tutarı');
-    await screenshot(page, 'claim-detail-duplicate');
-    await page.setViewportSize({ width: 360, height: 800 });
-    await screenshot(page, 'claim-detail-duplicate-360');
-    await page.setViewportSize({ width: 412, height: 915 });
+    await screenshotBothWidths(page, 'claim-detail-duplicate');
     await duplicate.getByRole('button', { name: 'Geri' }).click();
 
     const hotel = await open('Divan Otel', 'Onaylandı');

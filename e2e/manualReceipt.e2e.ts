@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import sharp from 'sharp';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { appScreen, buildWithRecordsPage, queueRecords } from './app';
+import { appScreen, buildWithRecordsPage, queueRecords, screenshotBothWidths } from './app';
 import { openPhone, screenshot, startStack, type Phone, type Stack } from './harness';
 import { signIn } from './signIn';
 
@@ -97,7 +97,7 @@ describe('a new receipt by hand', () => {
     await app.home().getByRole('button', { name: 'Ekle', exact: true }).click();
     await page.getByRole('button', { name: /^Fiş ekle/ }).click();
     await expect.poll(() => app.topPage().locator('ion-title').textContent(), { timeout: 15000 }).toBe('Fiş ekle');
-    await screenshot(page, 'receipt-entry-chooser');
+    await screenshotBothWidths(page, 'receipt-entry-chooser');
     await app.topPage().getByRole('button', { name: 'Elle ekle' }).click();
     await expect.poll(() => form().getByRole('button', { name: 'Galeriden seç' }).count(), { timeout: 15000 }).toBe(1);
     expect(await form().locator('ion-title').textContent()).toBe('Fiş ekle');
@@ -127,7 +127,7 @@ describe('a new receipt by hand', () => {
     const strip = form().locator('img.receipt-photo-strip');
     await expect.poll(() => strip.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0).catch(() => false), { timeout: 15000 }).toBe(true);
     expect(await form().locator('.receipt-photo-missing').count()).toBe(0);
-    await screenshot(page, 'receipt-form-new-photo');
+    await screenshotBothWidths(page, 'receipt-form-new-photo');
 
     await phone.context.setOffline(true);
     await save().click();
@@ -165,7 +165,7 @@ describe('correcting a claim', () => {
     expect(await form().locator('.tavri-readonly-field-value').allTextContents()).toEqual([expect.stringMatching(/^\d{1,2} \S+ \d{4}$/), 'TKL-2025-033 · Antalya Otel Otomasyon']);
     // A claim's correction needs no new photo: the form has no photo section.
     expect(await form().getByRole('button', { name: 'Galeriden seç' }).count()).toBe(0);
-    await screenshot(page, 'receipt-form-correction');
+    await screenshotBothWidths(page, 'receipt-form-correction');
 
     await save().click();
     await expect.poll(formErrors, { timeout: 15000 }).toEqual(['Kaydetmeden önce tutarın doğru olduğunu onaylayın.']);
@@ -312,10 +312,7 @@ describe('a photo receipt held for review', () => {
     expect(await inputBox('Toplam tutar').locator('.helper-text').count()).toBe(0);
     const photo = form().getByRole('button', { name: 'Fiş görseli, büyüt' });
     await expect.poll(() => photo.locator('img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0), { timeout: 15000 }).toBe(true);
-    await screenshot(page, 'receipt-form-review');
-    await page.setViewportSize({ width: 360, height: 800 });
-    await screenshot(page, 'receipt-form-review-360');
-    await page.setViewportSize({ width: 412, height: 915 });
+    await screenshotBothWidths(page, 'receipt-form-review');
 
     await phone.context.setOffline(true);
     await tick().click();
