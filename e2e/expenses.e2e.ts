@@ -2,6 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { appScreen, screenshotBothWidths } from './app';
 import { openPhone, screenshot, startStack, type Phone, type Stack } from './harness';
+import { testClient } from '../server/testClient';
 import { signIn } from './signIn';
 
 // The expense tab and a claim's details as an employee meets them on the development server's demo
@@ -129,6 +130,26 @@ describe('expense tab', () => {
     expect(await search().inputValue()).toBe('');
     expect(await menuButton('Kategori').getAttribute('aria-label')).toBe('Kategori seç: Yemek');
     await titlesAfter(() => choose('Kategori', 'Tümü'), all);
+  });
+});
+
+describe('a long receipt history', () => {
+  it('is listed a page of tiles at a time, the next page coming as the list scrolls to its end', async () => {
+    const server = testClient(stack.url);
+    const token = await server.signIn();
+    for (let index = 0; index < 60; index++) {
+      const claim = { date: '2025-03-03', type: 'meal', amount: String(100 + index), description: `Saha yemeği ${index}`, target: '', supplier_name: `Lokanta ${index}`, tax_amount: '', receipt_number: '' };
+      expect((await server.postJson(token, '/claims', claim)).status).toBe(201);
+    }
+    await openExpenses();
+    expect(await app.home().locator('ion-segment-button').first().textContent()).toBe('Fişler (67)');
+    await expect.poll(() => list().locator('.request-tile').count(), { timeout: 15000 }).toBe(50);
+    await app.home().locator('ion-content').first().evaluate((content: HTMLIonContentElement) => content.scrollToBottom(0));
+    await expect.poll(() => list().locator('.request-tile').count(), { timeout: 15000 }).toBe(67);
+    expect(await list().locator('ion-infinite-scroll').count()).toBe(0);
+    // A search starts from its own first page.
+    await search().fill('lokanta');
+    await expect.poll(() => list().locator('.request-tile').count(), { timeout: 15000 }).toBe(50);
   });
 });
 
