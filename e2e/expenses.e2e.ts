@@ -84,6 +84,7 @@ describe('expense tab', () => {
   it('warns of a used-up advance and leads to a new one', async () => {
     await openExpenses('zeynep.arslan', 'Zeynep');
     expect(await app.home().locator('.expense-balance-line').textContent()).toMatch(/^Hesabınız kapalı · /);
+    await screenshot(page, 'expenses-advance-used-up');
     await app.home().getByText('Harcırah talebi oluştur', { exact: true }).click();
     await expect.poll(() => app.topPage().locator('ion-title').textContent(), { timeout: 15000 }).toBe('Harcırah Talebi');
   });
