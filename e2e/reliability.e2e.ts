@@ -1,10 +1,10 @@
 import { randomInt } from 'node:crypto';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { encodePng } from '../server/images';
-import { signInAt } from '../server/testClient';
+import { testClient } from '../server/testClient';
 import { serverMarkers, tallyOf } from '../src/guarantees/tally';
 import { SeededRandom } from '../src/platform/testing/random';
+import { buildWithRecordsPage, queueRecords } from './app';
 import { openPhone, screenshot, startStack, type Phone, type Stack } from './harness';
 import type { QueuedRecord, RecordsPage } from './pages/records';
 import { signIn } from './signIn';
@@ -23,13 +23,15 @@ const reloadsPerRound = 2;
 const faultMix = { path: '/mobile/v1/*', method: 'POST', seed, statuses: { 500: 0.05, 503: 0.05, 429: 0.05 }, drop: 0.3 };
 const recordPost = /\/mobile\/v1\/(leaves|overtimes|advances|claims)(\/scan)?$/;
 
+let built: Awaited<ReturnType<typeof buildWithRecordsPage>> | undefined;
 let stack: Stack;
 let phone: Phone;
 let page: Page;
 let replays = 0;
 
 beforeAll(async () => {
-  stack = await startStack();
+  built = await buildWithRecordsPage();
+  stack = await startStack({ TAVRI_APP_DIR: built.appDir });
   phone = await openPhone(stack.url);
   page = phone.page;
   phone.context.on('response', (response) => {
@@ -39,6 +41,7 @@ beforeAll(async () => {
 afterAll(async () => {
   await phone?.close();
   await stack?.stop();
+  built?.remove();
 });
 
 /** The field maps the request controller makes, one kind after another, each with its marker. */
@@ -48,7 +51,6 @@ function recordsOfRound(round: number): QueuedRecord[] {
     const marker = `${prefix}${n}`;
     const id = `b0000000-0000-4000-8000-${String(seed % 1e6).padStart(6, '0')}${String(n).padStart(6, '0')}`;
     const day = `2025-02-${String(3 + (n % 20)).padStart(2, '0')}`;
-    const photo = Array.from(encodePng(5, 5, (x, y) => [n, seed & 255, x * 50 + y]));
     const base = { id, status: 'pending' as const, minutesAgo: perRound - index };
     switch (n % 5) {
       case 0:
@@ -58,26 +60,23 @@ function recordsOfRound(round: number): QueuedRecord[] {
       case 2:
         return { ...base, kind: 'advance', fields: { date: day, description: marker, amount: `${1000 + n}.50` } };
       case 3:
-        return { ...base, kind: 'receipt', fields: { description: marker, target: '' }, photo };
+        return { ...base, kind: 'receipt', fields: { description: marker, target: '' }, photo: true };
       default:
         return {
           ...base,
           kind: 'receipt',
           fields: { date: day, type: 'meal', amount: `${40 + n}.25`, description: marker, target: '', supplier_name: `Tedarikçi ${n}`, tax_amount: '', receipt_number: '' },
-          photo,
+          photo: true,
         };
     }
   });
 }
 
-/** Runs a method of the records page, which opens the app's database while the app is closed. */
-async function onRecordsPage<K extends keyof RecordsPage>(name: K, ...args: Parameters<RecordsPage[K]>): Promise<Awaited<ReturnType<RecordsPage[K]>>> {
+/** The outbox rows by status, read on the records page while the app is closed. */
+async function outboxStatuses(): Promise<Record<string, number>> {
   await page.goto(`${stack.url}/e2e/pages/records.html`);
   await page.waitForFunction(() => document.title === 'ready', undefined, { timeout: 15000 });
-  return page.evaluate(
-    ([method, values]) => (globalThis as unknown as { recordsPage: Record<string, (...a: unknown[]) => unknown> }).recordsPage[method](...values),
-    [name, args] as [string, unknown[]],
-  ) as Promise<Awaited<ReturnType<RecordsPage[K]>>>;
+  return page.evaluate(() => (globalThis as unknown as { recordsPage: RecordsPage }).recordsPage.statuses());
 }
 
 const syncButton = () => page.locator('.tavri-home').getByRole('button', { name: 'Senkronize et' });
@@ -111,7 +110,7 @@ async function settled(): Promise<Record<string, number>> {
     await expect
       .poll(async () => ((await stack.control('/requests')) as { requests: { path: string }[] }).requests.some((request) => request.path === '/mobile/v1/statement'), { timeout: 20000 })
       .toBe(true);
-    const outbox = await onRecordsPage('statuses');
+    const outbox = await outboxStatuses();
     if (!outbox.pending) return outbox;
     await page.goto(stack.url);
     await syncButton().waitFor({ timeout: 20000 });
@@ -126,7 +125,7 @@ describe('the web app on a bad network', () => {
     const filed: string[] = [];
     for (let round = 0; round < rounds; round++) {
       const records = recordsOfRound(round);
-      await onRecordsPage('queue', records);
+      await queueRecords(page, stack.url, records);
       filed.push(...records.map((record) => (record.fields.reason ?? record.fields.description)!));
       await stack.control('/fault-mix', faultMix);
       await page.goto(stack.url);
@@ -141,7 +140,7 @@ describe('the web app on a bad network', () => {
     await page.locator('.dashboard-greeting h1', { hasText: 'Merhaba, Ayşe' }).waitFor({ timeout: 20000 });
     await screenshot(page, 'reliability-web-settled');
 
-    const token = await signInAt(stack.url);
+    const token = await testClient(stack.url).signIn();
     const tally = tallyOf(filed, await serverMarkers(stack.url, token, prefix));
 
     const faults = Object.entries({ ...injected, reloads: rounds * reloadsPerRound }).map(([kind, n]) => `${kind} ${n}`).join(', ');

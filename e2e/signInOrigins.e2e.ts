@@ -12,7 +12,6 @@ const challenge = 'E9Melhoa2OwvFrEMTJguCHaoeK1t8URWbuGJSstw-cM';
 
 let foreign: Server;
 let foreignOrigin: string;
-const opened: Phone[] = [];
 
 /** A page that opens the sign-in in a popup and keeps every message it is sent. */
 function foreignPage(loginUrl: string): string {
@@ -35,9 +34,12 @@ beforeAll(async () => {
 });
 
 afterAll(async () => {
-  for (const phone of opened) await phone.close();
   await new Promise((resolve) => foreign.close(resolve));
 });
+
+interface Received {
+  received: string[];
+}
 
 /** Opens the sign-in from the foreign page, signs in there, and gives what the foreign page received. */
 async function signInFromForeignPage(stack: Stack): Promise<string[]> {
@@ -48,17 +50,16 @@ async function signInFromForeignPage(stack: Stack): Promise<string[]> {
     const [popup] = await Promise.all([page.waitForEvent('popup'), page.getByRole('button', { name: 'Girişi aç' }).click()]);
     await completeSignIn(popup);
     // A message posted before the popup closed is delivered before one the page posts to itself now.
-    await page.evaluate(() => new Promise<void>((resolve) => {
-      addEventListener('message', (event) => event.data === 'done' && resolve());
-      postMessage('done', '*');
-    }));
-    return ((await page.evaluate(() => (window as unknown as { received: string[] }).received)) as string[]).filter((data) => data !== 'done');
+    await page.evaluate(() => postMessage('done', '*'));
+    await page.waitForFunction(() => (window as unknown as Received).received.includes('done'), undefined, { timeout: 15000 });
+    return (await page.evaluate(() => (window as unknown as Received).received)).filter((data) => data !== 'done');
   } finally {
     await phone.close();
   }
 }
 
-async function signInToTheApp(stack: Stack): Promise<Page> {
+/** Signs in to the app that the server serves, as its employees do. */
+async function signInToTheApp(stack: Stack, opened: Phone[]): Promise<Page> {
   const phone = await openPhone(stack.url);
   opened.push(phone);
   await signIn(phone.page);
@@ -66,27 +67,32 @@ async function signInToTheApp(stack: Stack): Promise<Page> {
   return phone.page;
 }
 
+/** Runs the checks against a server of their own, and stops it only once every page is closed. */
+async function withStack(env: Record<string, string>, checks: (stack: Stack, opened: Phone[]) => Promise<void>): Promise<void> {
+  const stack = await startStack(env);
+  const opened: Phone[] = [];
+  try {
+    await checks(stack, opened);
+  } finally {
+    for (const phone of opened) await phone.close();
+    await stack.stop();
+  }
+}
+
 describe('the sign-in callback', () => {
   it('reaches no page of another origin, while the app on the server itself still signs in', async () => {
-    const stack = await startStack();
-    try {
+    await withStack({}, async (stack, opened) => {
       expect(await signInFromForeignPage(stack)).toEqual([]);
-      const page = await signInToTheApp(stack);
-      await screenshot(page, 'signin-origins-home');
-    } finally {
-      await stack.stop();
-    }
+      await screenshot(await signInToTheApp(stack, opened), 'signin-origins-home');
+    });
   });
 
   it('reaches an app origin that the server is configured with', async () => {
-    const stack = await startStack({ TAVRI_APP_ORIGINS: foreignOrigin });
-    try {
+    await withStack({ TAVRI_APP_ORIGINS: foreignOrigin }, async (stack, opened) => {
       const received = await signInFromForeignPage(stack);
       expect(received).toHaveLength(1);
       expect(received[0]).toMatch(/^tavrimobile:\/\/auth\?code=[\w-]+&state=foreign-state$/);
-      await signInToTheApp(stack);
-    } finally {
-      await stack.stop();
-    }
+      await signInToTheApp(stack, opened);
+    });
   });
 });

@@ -1,24 +1,30 @@
 import { IonApp, IonContent, IonPage, IonSpinner } from '@ionic/react';
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { lazy, Suspense, useEffect, useState, useSyncExternalStore } from 'react';
 import { AuthController } from './controllers/AuthController';
 import { HomeController } from './controllers/HomeController';
 import { RequestController } from './controllers/RequestController';
 import type { AppLifecycle } from './platform/AppLifecycle';
 import type { Clipboard } from './platform/Clipboard';
 import type { PackageInfoSource } from './platform/PackageInfo';
+import { BlurDetector } from './services/BlurDetector';
 import { ReceiptCache } from './services/ReceiptCache';
 import { SyncService } from './services/SyncService';
 import type { AppObjects } from './startUp';
 import { AppObjectsProvider, publish, publishLazy } from './views/AppObjects';
-import { HomeView } from './views/HomeView';
+import { Devices } from './views/Devices';
 import { LoginView } from './views/LoginView';
 import { ClipboardService } from './views/widgets/copyToClipboard';
+
+// The home screen and all it leads to load only once someone is signed in, so the sign-in screen of a
+// first start waits for none of it.
+const HomeView = lazy(() => import('./views/HomeView').then(({ HomeView }) => ({ default: HomeView })));
 
 export interface TavriAppProps {
   objects: AppObjects;
   lifecycle: AppLifecycle;
   packageInfo: PackageInfoSource;
   clipboard: Clipboard;
+  devices: Devices;
 }
 
 /** Re-renders only when the sign-in status changes, not on the auth controller's other changes. */
@@ -45,7 +51,7 @@ function LoadingPage() {
 }
 
 /** The root: the screen by sign-in status, under the update banner's place, and the foreground handler. */
-export function TavriApp({ objects, lifecycle, packageInfo, clipboard }: TavriAppProps) {
+export function TavriApp({ objects, lifecycle, packageInfo, clipboard, devices }: TavriAppProps) {
   const { authController, sync } = objects;
   const status = useAuthStatus(authController);
   const [version, setVersion] = useState<string | null>(null);
@@ -53,6 +59,8 @@ export function TavriApp({ objects, lifecycle, packageInfo, clipboard }: TavriAp
     publish(SyncService, sync),
     publish(AuthController, authController),
     publish(ReceiptCache, objects.receiptCache),
+    publish(BlurDetector, objects.blurDetector),
+    publish(Devices, devices),
     publishLazy(RequestController, objects.makeRequestController),
     publish(ClipboardService, new ClipboardService(clipboard)),
   ]);
@@ -73,7 +81,16 @@ export function TavriApp({ objects, lifecycle, packageInfo, clipboard }: TavriAp
     [lifecycle, authController, sync],
   );
 
-  const screen = status === 'loading' ? <LoadingPage /> : status === 'signedOut' ? <LoginView version={version} /> : <HomeView />;
+  const screen =
+    status === 'loading' ? (
+      <LoadingPage />
+    ) : status === 'signedOut' ? (
+      <LoginView version={version} />
+    ) : (
+      <Suspense fallback={<LoadingPage />}>
+        <HomeView />
+      </Suspense>
+    );
   // A new key on every status change starts the page stack afresh with the chosen screen.
   const frame = (
     <div className="app-frame" key={status}>

@@ -119,6 +119,17 @@ describe('HomeController reading', () => {
     expect(notified).toBe(1);
   });
 
+  it('parses only documents whose ETag changed: a read after 304s parses nothing again', async () => {
+    await snapshots.save(new Map([['me', { body: JSON.stringify({ data: { profile: { name: 'Ayşe' } } }), etag: '"m"' }], ['claims', { body: JSON.stringify({ data: [request(2)] }), etag: '"c"' }]]), []);
+    await home.reload();
+    const { claims, profile } = home;
+    await queue(OutboxKind.leave, { reason: 'yeni' });
+    await home.reload();
+    expect(home.claims).toBe(claims);
+    expect(home.profile).toBe(profile);
+    expect(home.outboxItems).toHaveLength(1);
+  });
+
   it('leaves a stored body that is no JSON object out, as if it had never been fetched', async () => {
     await store({ me: { profile: { name: 'Ayşe' } } });
     await snapshots.save(new Map([['claims', { body: '<html>Giriş yapın</html>', etag: null }], ['leaves', { body: '{"data": [', etag: '"x"' }]]), []);
