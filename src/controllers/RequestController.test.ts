@@ -40,6 +40,9 @@ describe('readAmount', () => {
     ['-Infinity', null],
     ['NaN', null],
     ['1e999', null],
+    ['-0', null],
+    ['-12,50', null],
+    ['٣', null],
     [null, null],
   ])('%j gives %j', (text, expected) => {
     expect(readAmount(text)).toBe(expected);
@@ -84,6 +87,7 @@ describe('amount checks', () => {
     ['18,5', '1.234,56', true],
     ['100,01', '100', false],
     ['-1', '100', false],
+    ['-0', '100', false],
     ['', '100', false],
     ['5', 'abc', false],
   ])('isValidTaxAmount(%j, %j) is %s', (tax, total, expected) => {

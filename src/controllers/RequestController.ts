@@ -34,6 +34,8 @@ export interface ManualReceiptValues {
  */
 export function readAmount(text: string | null | undefined): string | null {
   const trimmed = (text ?? '').trim();
+  // Money is never negative, and the server refuses a minus sign even on "-0".
+  if (trimmed.startsWith('-')) return null;
   const normalised = trimmed.includes(',') ? trimmed.replaceAll('.', '').replaceAll(',', '.') : trimmed;
   return parseDecimal(normalised) === null ? null : normalised;
 }
