@@ -80,6 +80,34 @@ describe('bad input in the forms', () => {
     expect(posts).toEqual([expect.objectContaining({ description: goodText, amount: '1500.00' })]);
   });
 
+  it('leave: a blank reason where the type needs one is told, a long one is cut, and other scripts go as typed', async () => {
+    const posts = postsUnder('/leaves');
+    await signedInAndSynced(app.page);
+    await tab(app.page, 'İzin').click();
+    await fab(app.page).click();
+    const form = topPage(app.page);
+    const title = () => form.locator('ion-title').textContent();
+    await expect.poll(title, { timeout: 15000 }).toBe('İzin Talebi · 1/3');
+    await form.locator('.leave-type-card', { hasText: 'Diğer' }).click();
+    for (const step of [2, 3]) {
+      await form.getByRole('button', { name: 'Devam', exact: true }).click();
+      await expect.poll(title, { timeout: 15000 }).toBe(`İzin Talebi · ${step}/3`);
+    }
+    const reason = form.getByRole('textbox', { name: 'Açıklama', exact: true });
+    const send = () => form.getByRole('button', { name: 'Talebi Gönder', exact: true }).click();
+    const errors = () => form.locator('.error-text').allTextContents();
+
+    expect(await messagesFor(reason, ['empty', 'blanks'], send, errors)).toEqual(every(['empty', 'blanks'], ['Bu izin türü için açıklama yazmalısın.']));
+    await reason.fill(values.long);
+    expect(await reason.inputValue()).toBe('ş'.repeat(1000));
+
+    await reason.fill(goodText);
+    await send();
+    await snackbar(app.page, savedText).waitFor({ timeout: 15000 });
+    await afterSync();
+    expect(posts).toEqual([expect.objectContaining({ type: 'other', reason: goodText })]);
+  });
+
   it('overtime: an empty reason is told, a long one is cut, and other scripts go as typed', async () => {
     const posts = postsUnder('/overtimes');
     await signedInAndSynced(app.page);
