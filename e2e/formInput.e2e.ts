@@ -38,6 +38,13 @@ async function messagesFor(field: Locator, names: readonly ValueName[], save: ()
 
 const every = (names: readonly ValueName[], messages: string[]) => Object.fromEntries(names.map((name) => [name, messages]));
 
+/** A required text: empty and blank are told with the message, 10,000 characters are cut to the limit. */
+async function requiredText(field: Locator, message: string, limit: number, save: () => Promise<void>, shown: () => Promise<string[]>): Promise<void> {
+  expect(await messagesFor(field, ['empty', 'blanks'], save, shown)).toEqual(every(['empty', 'blanks'], [message]));
+  await field.fill(values.long);
+  expect(await field.inputValue()).toBe(values.long.slice(0, limit));
+}
+
 /** Every record body the app posted under the path prefix and the server answered. */
 function postsUnder(prefix: string): Record<string, string>[] {
   const bodies: Record<string, string>[] = [];
@@ -68,10 +75,10 @@ describe('bad input in the forms', () => {
     await field('Açıklama').fill('Konya saha ziyareti');
     expect(await messagesFor(field('Tutar (₺)'), allValues, save, errors)).toEqual(every(allValues, ['Geçerli bir tutar girin.']));
     await field('Tutar (₺)').fill('1.500,00');
-    expect(await messagesFor(field('Açıklama'), ['empty', 'blanks'], save, errors)).toEqual(every(['empty', 'blanks'], ['Açıklama girin.']));
+    await requiredText(field('Açıklama'), 'Açıklama girin.', 255, save, errors);
+    await field('Açıklama').fill('');
+    await save();
     await screenshot(app.page, 'form-input-advance');
-    await field('Açıklama').fill(values.long);
-    expect(await field('Açıklama').inputValue()).toBe('ş'.repeat(255));
 
     await field('Açıklama').fill(goodText);
     await save();
@@ -97,9 +104,7 @@ describe('bad input in the forms', () => {
     const send = () => form.getByRole('button', { name: 'Talebi Gönder', exact: true }).click();
     const errors = () => form.locator('.error-text').allTextContents();
 
-    expect(await messagesFor(reason, ['empty', 'blanks'], send, errors)).toEqual(every(['empty', 'blanks'], ['Bu izin türü için açıklama yazmalısın.']));
-    await reason.fill(values.long);
-    expect(await reason.inputValue()).toBe('ş'.repeat(1000));
+    await requiredText(reason, 'Bu izin türü için açıklama yazmalısın.', 1000, send, errors);
 
     await reason.fill(goodText);
     await send();
@@ -119,9 +124,7 @@ describe('bad input in the forms', () => {
     const save = () => form.getByRole('button', { name: 'Mesai Ekle' }).click();
     const errors = () => form.locator('.error-text').allTextContents();
 
-    expect(await messagesFor(reason, ['empty', 'blanks'], save, errors)).toEqual(every(['empty', 'blanks'], ['Açıklama girin.']));
-    await reason.fill(values.long);
-    expect(await reason.inputValue()).toBe('ş'.repeat(1000));
+    await requiredText(reason, 'Açıklama girin.', 1000, save, errors);
 
     await reason.fill(goodText);
     await save();
@@ -149,9 +152,11 @@ describe('bad input in the forms', () => {
     const taxes = allValues.filter((name) => name !== 'empty' && name !== 'blanks');
     expect(await messagesFor(field('KDV (₺)'), taxes, save, errors)).toEqual(every(taxes, ['KDV tutarı 0 ile toplam tutar arasında olmalıdır.']));
     await field('KDV (₺)').fill('');
-    expect(await messagesFor(field('Açıklama'), ['empty', 'blanks'], save, errors)).toEqual(every(['empty', 'blanks'], ['Açıklama girin.']));
+    await requiredText(field('Açıklama'), 'Açıklama girin.', 255, save, errors);
+    await field('Açıklama').fill('');
+    await save();
     await screenshot(app.page, 'form-input-receipt');
-    for (const name of ['Açıklama', 'Satıcı', 'Fiş numarası']) {
+    for (const name of ['Satıcı', 'Fiş numarası']) {
       await field(name).fill(values.long);
       expect(await field(name).inputValue()).toBe('ş'.repeat(255));
     }
