@@ -122,8 +122,12 @@ describe('the bearer token in the browser', () => {
     await keepScreen();
     expect(tokens).toHaveLength(2);
 
-    // The app's page goes, so its database worker lets go of its files; the origin's data stays.
-    await page.goto(`${stack.url}/mobile/v1/me`);
+    // The app's page goes for an empty one of the same origin, so its database worker lets go of its
+    // files; the origin's data stays.
+    await page.route(`${stack.url}/bos`, (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<!doctype html><html lang="tr"><head><link rel="icon" href="data:,"><title>Boş</title></head></html>' }),
+    );
+    await page.goto(`${stack.url}/bos`);
     const stored = await storedTexts(page);
     // The scan reads the database itself: the stored documents name Ayşe's manager.
     expect(stored.some(([where, text]) => where.startsWith('opfs ') && text.includes('Burak Y'))).toBe(true);
