@@ -123,11 +123,11 @@ describe('the web app on a bad network', () => {
     await signIn(page);
     await syncIdle();
     const filed: string[] = [];
+    await stack.control('/fault-mix', faultMix);
     for (let round = 0; round < rounds; round++) {
       const records = recordsOfRound(round);
       await queueRecords(page, stack.url, records);
       filed.push(...records.map((record) => (record.fields.reason ?? record.fields.description)!));
-      await stack.control('/fault-mix', faultMix);
       await page.goto(stack.url);
       for (let reload = 0; reload < reloadsPerRound; reload++) await reloadDuringPush();
       await syncButton().waitFor({ timeout: 20000 });
