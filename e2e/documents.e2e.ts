@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openPhone, screenshot, startStack, type Phone, type Stack } from './harness';
+import { badDocumentBodies } from '../src/guarantees/badDocumentBodies';
 import { signIn } from './signIn';
 
 // A document that arrives malformed (a captive portal's page, a cut-off reply, an empty object, the
@@ -44,14 +45,6 @@ const documents = [
   { key: 'statement', label: 'Hesap ekstresi', tab: 'Harcırah', statement: true, shows: '₺4.249,50' },
 ];
 
-const objectDocuments = new Set(['me', 'advances', 'statement']);
-const bodies: [string, (key: string) => unknown][] = [
-  ['an HTML page', () => '<!doctype html><html><body><h1>Wi-Fi girişi</h1></body></html>'],
-  ['cut-off JSON', () => '{"data": {"profile": {"name": "Ay'],
-  ['an empty object', () => ({})],
-  ['the wrong type', (key) => ({ data: objectDocuments.has(key) ? ['liste'] : { tek: 'nesne' } })],
-];
-
 /** The text of the screen that shows the document, from the home page. */
 async function shownText(shown: (typeof documents)[number]): Promise<string> {
   await tab(shown.tab).click();
@@ -76,7 +69,7 @@ async function sync(): Promise<void> {
 }
 
 describe.each(documents)('a malformed "$key" document', (document) => {
-  it.each(bodies)('sent as %s keeps the last good copy, is named in the banner and leaves the sync button usable', async (name, body) => {
+  it.each(badDocumentBodies)('sent as %s keeps the last good copy, is named in the banner and leaves the sync button usable', async (name, body) => {
     const good = await shownText(document);
     expect(good).not.toContain('Veriler henüz indirilmedi');
 

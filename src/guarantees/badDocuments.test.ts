@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { HomeController } from '../controllers/HomeController';
 import { DevServerBrowserSession } from '../platform/testing/browserSession';
 import { closedPortUrl, Stack, TestServer } from '../testing/serverStack';
+import { badDocumentBodies } from './badDocumentBodies';
 
 // Each of the six documents answered with something that is not that document: what the home
 // screens show stays the last good copy, also after the app starts again without a connection, and
@@ -15,28 +16,6 @@ const documents = [
   { key: 'advances', label: 'Harcırahlar' },
   { key: 'statement', label: 'Hesap ekstresi' },
 ] as const;
-type Key = (typeof documents)[number]['key'];
-
-/** A document of the right outer shape whose parts are of the wrong kind. */
-const wrongElements: Record<Key, unknown> = {
-  me: { profile: 'Ayşe Demir', avatar_url: null, options: {} },
-  leaves: [{ id: 'bir', status: 7 }],
-  overtimes: [42],
-  claims: [['Kafe Mola', 185]],
-  advances: { received: 1, spent: 0, balance: 1, advances: ['talep'] },
-  statement: { received: 1, spent: 0, balance: 1, rows: ['satır'] },
-};
-const objectDocuments = new Set<Key>(['me', 'advances', 'statement']);
-
-const bodies: [string, (key: Key) => unknown][] = [
-  ['an HTML page', () => '<!doctype html><html><body><h1>Wi-Fi girişi</h1></body></html>'],
-  ['truncated JSON', () => '{"data": [{"id": 12, "status": "pend'],
-  ['an empty object', () => ({})],
-  ['an array', () => [{ data: [] }]],
-  ['a wrong data type', (key) => ({ data: objectDocuments.has(key) ? 'belge' : { tek: 'nesne' } })],
-  ['a wrong element type', (key) => ({ data: wrongElements[key] })],
-];
-
 let server: TestServer;
 let stack: Stack;
 let offlineUrl: string;
@@ -66,7 +45,7 @@ async function shown(app: Stack): Promise<string> {
 }
 
 describe.each(documents)('a bad "$key" document', ({ key, label }) => {
-  it.each(bodies)('answered with %s keeps the last good data, also after a restart offline, and names itself in Turkish', async (_name, body) => {
+  it.each(badDocumentBodies)('answered with %s keeps the last good data, also after a restart offline, and names itself in Turkish', async (_name, body) => {
     const good = await shown(stack);
     expect(good).toContain('Ayşe Demir');
 
