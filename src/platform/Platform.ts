@@ -4,6 +4,7 @@ import type { PhotoPicker } from './Camera';
 import type { Clipboard } from './Clipboard';
 import type { Clock } from './Clock';
 import type { Connectivity } from './Connectivity';
+import type { Downloader } from './Downloader';
 import type { Files } from './Files';
 import type { Haptics } from './Haptics';
 import type { ImageDecoder } from './ImageDecoder';
@@ -21,6 +22,7 @@ export interface Platform {
   sql: SqlOpener;
   secureStore: SecureStore;
   files: Files;
+  downloader: Downloader;
   browserSession: BrowserSession;
   connectivity: Connectivity;
   packageInfo: PackageInfoSource;

@@ -5,6 +5,7 @@ import { capacitorBrowserSession } from './browserSession';
 import { capacitorClipboard } from './clipboard';
 import { capacitorConnectivity } from './connectivity';
 import { capacitorDeviceInfo } from './deviceInfo';
+import { capacitorDownloader } from './downloader';
 import { capacitorFiles } from './files';
 import { capacitorHaptics } from './haptics';
 import { capacitorOrientation } from './orientation';
@@ -12,6 +13,7 @@ import { capacitorPackageInfo } from './packageInfo';
 import { capacitorRandom } from './random';
 import { capacitorSecureStore } from './secureStore';
 import { openCapacitorDatabase } from './sqlDriver';
+import { capacitorUpdateChannel } from './updateChannel';
 
 /** The Android back-ends, all through Capacitor plugins. */
 export function createCapacitorPlatform(): Platform {
@@ -21,6 +23,7 @@ export function createCapacitorPlatform(): Platform {
     sql: openCapacitorDatabase,
     secureStore: capacitorSecureStore,
     files: capacitorFiles,
+    downloader: capacitorDownloader,
     browserSession: capacitorBrowserSession,
     connectivity: capacitorConnectivity,
     packageInfo: capacitorPackageInfo,
@@ -29,5 +32,6 @@ export function createCapacitorPlatform(): Platform {
     haptics: capacitorHaptics,
     orientation: capacitorOrientation,
     lifecycle: capacitorAppLifecycle,
+    updates: capacitorUpdateChannel,
   };
 }

@@ -7,6 +7,7 @@ import { RecordingClipboard } from './clipboard';
 import { ManualClock } from './clock';
 import { ScriptedConnectivity } from './connectivity';
 import { FixedDeviceInfo } from './deviceInfo';
+import { nodeDownloader } from './downloader';
 import { NodeFiles } from './files';
 import { RecordingHaptics } from './haptics';
 import { RecordingOrientation } from './orientation';
@@ -14,6 +15,7 @@ import { FixedPackageInfo } from './packageInfo';
 import { SeededRandom } from './random';
 import { MemorySecureStore } from './secureStore';
 import { openTestDatabase } from './sqlDriver';
+import { RecordingUpdateChannel } from './updateChannel';
 
 /** Node back-ends over a temporary folder, with the concrete types kept so tests can drive them. */
 export function createTestPlatform(dir: string) {
@@ -24,6 +26,7 @@ export function createTestPlatform(dir: string) {
     sql: openTestDatabase(dir),
     secureStore: new MemorySecureStore(),
     files: new NodeFiles(join(dir, 'files')),
+    downloader: nodeDownloader,
     browserSession: new DevServerBrowserSession(),
     connectivity: new ScriptedConnectivity(),
     packageInfo: new FixedPackageInfo(),
@@ -32,6 +35,7 @@ export function createTestPlatform(dir: string) {
     haptics: new RecordingHaptics(),
     orientation: new RecordingOrientation(),
     lifecycle: new ScriptedAppLifecycle(),
+    updates: new RecordingUpdateChannel(),
   } satisfies Platform;
   return platform;
 }

@@ -1,7 +1,8 @@
-import { copyFile, mkdir, readFile, rm, stat, writeFile } from 'node:fs/promises';
-import { openAsBlob } from 'node:fs';
+import { copyFile, mkdir, open, readFile, rm, stat, writeFile } from 'node:fs/promises';
+import { createReadStream, openAsBlob } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
+import type { FileSink } from '../fetchDownloader';
 import { fileError, guardFile, type Files } from '../Files';
 
 /** The Files port on node:fs, with the documents and cache directories inside one temp folder. */
@@ -46,6 +47,18 @@ export class NodeFiles implements Files {
     return guard(path, () => rm(path, { recursive: true, force: true }));
   }
 
+  remove(path: string): Promise<void> {
+    return guard(path, () => rm(path, { force: true }));
+  }
+
+  async *readPieces(path: string): AsyncGenerator<Uint8Array> {
+    try {
+      for await (const piece of createReadStream(path, { highWaterMark: 1 << 20 }) as AsyncIterable<Buffer>) yield piece;
+    } catch (error) {
+      throw mapError(error, path);
+    }
+  }
+
   blob(path: string): Promise<Blob> {
     // openAsBlob names no cause when the file is missing; stat first tells it apart.
     return guard(path, async () => {
@@ -69,4 +82,16 @@ function mapError(error: unknown, path: string): Error {
 
 function guard<T>(path: string, action: () => Promise<T>): Promise<T> {
   return guardFile(path, isNotFound, action);
+}
+
+/** A download's file on node:fs, written piece by piece. */
+export async function nodeFileSink(path: string): Promise<FileSink> {
+  const handle = await guard(path, () => open(path, 'w'));
+  return {
+    async write(bytes) {
+      for (let offset = 0; offset < bytes.length; ) offset += (await handle.write(bytes, offset)).bytesWritten;
+    },
+    close: () => handle.close(),
+    abort: () => handle.close(),
+  };
 }

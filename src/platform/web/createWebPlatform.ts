@@ -5,6 +5,7 @@ import { PopupBrowserSession } from './browserSession';
 import { webClipboard } from './clipboard';
 import { webConnectivity } from './connectivity';
 import { webDeviceInfo } from './deviceInfo';
+import { webDownloader } from './downloader';
 import { webFiles } from './files';
 import { webHaptics } from './haptics';
 import { webOrientation } from './orientation';
@@ -12,6 +13,7 @@ import { webPackageInfo } from './packageInfo';
 import { webRandom } from './random';
 import { webSecureStore } from './secureStore';
 import { openWebDatabase } from './sqlDriver';
+import { webUpdateChannel } from './updateChannel';
 
 /** The browser's back-ends; the sign-in popup answers only from the server's own origin. */
 export function createWebPlatform(baseUrl: string): Platform {
@@ -21,6 +23,7 @@ export function createWebPlatform(baseUrl: string): Platform {
     sql: openWebDatabase,
     secureStore: webSecureStore,
     files: webFiles,
+    downloader: webDownloader,
     browserSession: new PopupBrowserSession(new URL(baseUrl).origin),
     connectivity: webConnectivity,
     packageInfo: webPackageInfo,
@@ -29,5 +32,6 @@ export function createWebPlatform(baseUrl: string): Platform {
     haptics: webHaptics,
     orientation: webOrientation,
     lifecycle: webAppLifecycle,
+    updates: webUpdateChannel(),
   };
 }

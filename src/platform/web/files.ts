@@ -1,4 +1,5 @@
-import { fileError, FileSystemError, guardFile, type Files } from '../Files';
+import type { FileSink } from '../fetchDownloader';
+import { fileError, FileSystemError, guardFile, streamPieces, type Files } from '../Files';
 
 // The origin private file system: documents under "/data", the cache under "/cache".
 
@@ -94,6 +95,22 @@ export const webFiles: Files = {
     }
   },
 
+  async remove(path) {
+    const parts = segments(path);
+    const name = parts.pop();
+    if (name === undefined) throw new FileSystemError(path, 'The root cannot be removed.');
+    try {
+      await (await directory(parts, false)).removeEntry(name);
+    } catch (error) {
+      if (isNotFound(error)) return;
+      throw mapError(error, path);
+    }
+  },
+
+  async *readPieces(path) {
+    yield* streamPieces((await file(path)).stream());
+  },
+
   // A File from OPFS is read from storage as it is consumed.
   blob: file,
 
@@ -101,3 +118,13 @@ export const webFiles: Files = {
     return URL.createObjectURL(await file(path));
   },
 };
+
+/** A download's file in OPFS; the browser keeps the pieces on disk until the file is closed. */
+export async function opfsFileSink(path: string): Promise<FileSink> {
+  const writable = await guard(path, async () => (await fileHandle(path, true)).createWritable({ keepExistingData: false }));
+  return {
+    write: (bytes) => writable.write(bytes as Uint8Array<ArrayBuffer>),
+    close: () => writable.close(),
+    abort: () => writable.abort(),
+  };
+}

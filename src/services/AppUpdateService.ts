@@ -1,0 +1,133 @@
+import { bytesToHex } from '@noble/hashes/utils.js';
+import { sha256 } from '@noble/hashes/sha2.js';
+import { AndroidRelease } from '../models/AndroidRelease';
+import { isJsonObject, type JsonObject } from '../models/ApiResponse';
+import { UpdateFormatError } from '../models/UpdateFormatError';
+import type { Downloader } from '../platform/Downloader';
+import { joinPath, type Files } from '../platform/Files';
+import { updatePackageDir, updatePackageName, type UpdateChannel } from '../platform/UpdateChannel';
+
+export interface UpdateTimeouts {
+  /** Milliseconds for the whole metadata reply. */
+  metadata: number;
+  /** Milliseconds until the package's status and headers have arrived. */
+  packageReply: number;
+  /** Milliseconds allowed between two pieces of the package. */
+  packageStall: number;
+}
+
+export interface AppUpdateServiceOptions {
+  /** The server's base URL; the update files lie directly under it, outside the API. */
+  baseUrl: string;
+  /** The native side; absent in the browser, where no update is ever offered. */
+  channel: UpdateChannel | undefined;
+  files: Files;
+  downloader: Downloader;
+  /** Its own HTTP client: update requests carry none of the API's headers or token. */
+  fetch?: typeof globalThis.fetch;
+  timeouts?: Partial<UpdateTimeouts>;
+}
+
+/** A reply to the package request other than 200. */
+export class UpdateDownloadError extends Error {
+  constructor(readonly status: number) {
+    super(`Update download failed (HTTP ${status})`);
+    this.name = 'UpdateDownloadError';
+  }
+}
+
+const noCache = { 'Cache-Control': 'no-cache' };
+
+/**
+ * Finds a newer Android build on the server and installs it: the package is streamed to a file,
+ * checked against the metadata's size and SHA-256 (read back piece by piece) and handed to the
+ * native installer. A package that fails any check is deleted.
+ */
+export class AppUpdateService {
+  readonly #baseUrl: string;
+  readonly #channel: UpdateChannel | undefined;
+  readonly #files: Files;
+  readonly #downloader: Downloader;
+  readonly #fetch: typeof globalThis.fetch;
+  readonly #timeouts: UpdateTimeouts;
+
+  constructor(options: AppUpdateServiceOptions) {
+    this.#baseUrl = options.baseUrl;
+    this.#channel = options.channel;
+    this.#files = options.files;
+    this.#downloader = options.downloader;
+    this.#fetch = options.fetch ?? ((input, init) => globalThis.fetch(input, init));
+    this.#timeouts = { metadata: 15_000, packageReply: 30_000, packageStall: 60_000, ...options.timeouts };
+  }
+
+  /** The server's release when its build is newer than the installed one; none without a native side. */
+  async checkAndroid(): Promise<AndroidRelease | null> {
+    if (this.#channel === undefined) return null;
+    const metadata = await this.#metadata();
+    if (metadata === null) return null;
+    const release = AndroidRelease.fromJson(metadata);
+    const installed = (await this.#channel.versionCode()) ?? 0;
+    return release.buildNumber > installed ? release : null;
+  }
+
+  /** The metadata object; none when the server has no metadata file (any status but 200). */
+  async #metadata(): Promise<JsonObject | null> {
+    const controller = new AbortController();
+    const timer = setTimeout(() => controller.abort(new Error('Update metadata timed out')), this.#timeouts.metadata);
+    try {
+      const response = await this.#fetch(`${this.#baseUrl}/android-version.json`, { headers: noCache, cache: 'no-store', signal: controller.signal });
+      if (response.status !== 200) {
+        await response.body?.cancel().catch(() => undefined);
+        return null;
+      }
+      const json: unknown = JSON.parse(await response.text());
+      if (!isJsonObject(json)) throw new UpdateFormatError('Invalid update metadata');
+      return json;
+    } catch (error) {
+      throw controller.signal.aborted ? controller.signal.reason : error;
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
+  /**
+   * Downloads, verifies and hands over the package; `onProgress` gets the downloaded share after
+   * every piece. Resolves with the installer's answer: false when the app may not install packages.
+   */
+  async install(release: AndroidRelease, onProgress: (share: number) => void): Promise<boolean> {
+    const channel = this.#channel;
+    if (channel === undefined) throw new Error('No update channel on this platform');
+    const dir = joinPath(await this.#files.cacheDir(), updatePackageDir);
+    await this.#files.mkdirs(dir);
+    const path = joinPath(dir, updatePackageName);
+    try {
+      let received = 0;
+      const status = await this.#downloader.download({
+        url: `${this.#baseUrl}/${updatePackageName}`,
+        headers: noCache,
+        path,
+        replyTimeout: this.#timeouts.packageReply,
+        stallTimeout: this.#timeouts.packageStall,
+        onProgress: (count) => {
+          received = count;
+          if (count > release.size) throw new UpdateFormatError('Update size mismatch');
+          onProgress(count / release.size);
+        },
+      });
+      if (status !== 200) throw new UpdateDownloadError(status);
+      if (received !== release.size || (await this.#digest(path)) !== release.sha256) throw new UpdateFormatError('Update checksum mismatch');
+      // The verified file stays for the installer.
+      return (await channel.installUpdate()) === true;
+    } catch (error) {
+      await this.#files.remove(path).catch(() => undefined);
+      throw error;
+    }
+  }
+
+  /** The file's SHA-256, read back piece by piece so that the package is never in memory whole. */
+  async #digest(path: string): Promise<string> {
+    const hash = sha256.create();
+    for await (const piece of this.#files.readPieces(path)) hash.update(piece);
+    return bytesToHex(hash.digest());
+  }
+}
