@@ -1,17 +1,20 @@
 import { IonApp, IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { useEffect, useState, useSyncExternalStore } from 'react';
+import { AppUpdateController } from './controllers/AppUpdateController';
 import { AuthController } from './controllers/AuthController';
 import { HomeController } from './controllers/HomeController';
 import { RequestController } from './controllers/RequestController';
 import type { AppLifecycle } from './platform/AppLifecycle';
 import type { Clipboard } from './platform/Clipboard';
-import type { PackageInfoSource } from './platform/PackageInfo';
+import type { PackageInfo, PackageInfoSource } from './platform/PackageInfo';
 import { ReceiptCache } from './services/ReceiptCache';
 import { SyncService } from './services/SyncService';
 import type { AppObjects } from './startUp';
 import { AppObjectsProvider, publish, publishLazy } from './views/AppObjects';
 import { HomeView } from './views/HomeView';
+import { InstalledVersionProvider } from './views/installedVersion';
 import { LoginView } from './views/LoginView';
+import { AppUpdateBanner } from './views/widgets/AppUpdateBanner';
 import { ClipboardService } from './views/widgets/copyToClipboard';
 
 export interface TavriAppProps {
@@ -44,12 +47,19 @@ function LoadingPage() {
   );
 }
 
-/** The root: the screen by sign-in status, under the update banner's place, and the foreground handler. */
+/** The root: the screen by sign-in status, under the update banner, and the foreground handler. */
 export function TavriApp({ objects, lifecycle, packageInfo, clipboard }: TavriAppProps) {
   const { authController, sync } = objects;
   const status = useAuthStatus(authController);
-  const [version, setVersion] = useState<string | null>(null);
+  const [installed, setInstalled] = useState<PackageInfo | null>(null);
+  // Made with the first frame, not at first use, and checking at once.
+  const [updates] = useState(() => {
+    const controller = objects.makeUpdateController();
+    void controller.check();
+    return controller;
+  });
   const [appWide] = useState(() => [
+    publish(AppUpdateController, updates),
     publish(SyncService, sync),
     publish(AuthController, authController),
     publish(ReceiptCache, objects.receiptCache),
@@ -59,7 +69,7 @@ export function TavriApp({ objects, lifecycle, packageInfo, clipboard }: TavriAp
 
   useEffect(() => {
     let shown = true;
-    packageInfo.read().then((info) => shown && setVersion(info.versionName), () => undefined);
+    packageInfo.read().then((info) => shown && setInstalled(info), () => undefined);
     return () => {
       shown = false;
     };
@@ -68,22 +78,27 @@ export function TavriApp({ objects, lifecycle, packageInfo, clipboard }: TavriAp
   useEffect(
     () =>
       lifecycle.onStateChange((state) => {
-        if (state === 'resumed' && authController.status === 'signedIn') void sync.sync();
+        if (state !== 'resumed') return;
+        void updates.check();
+        if (authController.status === 'signedIn') void sync.sync();
       }),
-    [lifecycle, authController, sync],
+    [lifecycle, authController, sync, updates],
   );
 
-  const screen = status === 'loading' ? <LoadingPage /> : status === 'signedOut' ? <LoginView version={version} /> : <HomeView />;
+  const screen = status === 'loading' ? <LoadingPage /> : status === 'signedOut' ? <LoginView version={installed?.versionName ?? null} /> : <HomeView />;
   // A new key on every status change starts the page stack afresh with the chosen screen.
   const frame = (
     <div className="app-frame" key={status}>
-      <div className="update-banner-slot" />
+      <div className="update-banner-slot">
+        <AppUpdateBanner />
+      </div>
       <div className="page-stack">{screen}</div>
     </div>
   );
 
   return (
     <IonApp>
+      <InstalledVersionProvider value={installed}>
       <AppObjectsProvider objects={appWide}>
         {status === 'signedIn' ? (
           <AppObjectsProvider key="signedIn" objects={[publishLazy(HomeController, objects.makeHomeController, (home) => home.dispose())]}>
@@ -93,6 +108,7 @@ export function TavriApp({ objects, lifecycle, packageInfo, clipboard }: TavriAp
           frame
         )}
       </AppObjectsProvider>
+      </InstalledVersionProvider>
     </IonApp>
   );
 }

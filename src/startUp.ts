@@ -1,8 +1,10 @@
+import { AppUpdateController } from './controllers/AppUpdateController';
 import { AuthController } from './controllers/AuthController';
 import { HomeController } from './controllers/HomeController';
 import { RequestController } from './controllers/RequestController';
 import type { Platform } from './platform/Platform';
 import { ApiClient } from './services/ApiClient';
+import { AppUpdateService } from './services/AppUpdateService';
 import { AuthService } from './services/AuthService';
 import { LocalDatabase } from './services/LocalDatabase';
 import { OutboxStore } from './services/OutboxStore';
@@ -21,6 +23,8 @@ export interface AppObjects {
   makeRequestController(): RequestController;
   /** Called once per signed-in period. */
   makeHomeController(): HomeController;
+  /** Made with the root's first frame, on an HTTP client of its own (no API headers or token). */
+  makeUpdateController(): AppUpdateController;
 }
 
 /**
@@ -46,5 +50,9 @@ export async function startUp(platform: Platform, baseUrl: string): Promise<AppO
     receiptCache,
     makeRequestController: () => new RequestController(outbox, receiptStorage, sync, platform.random, platform.clock),
     makeHomeController: () => new HomeController(sync, snapshots, outbox, api),
+    makeUpdateController: () => {
+      const service = new AppUpdateService({ baseUrl, channel: platform.updates, files: platform.files, downloader: platform.downloader });
+      return new AppUpdateController(service, platform.clock);
+    },
   };
 }
