@@ -117,3 +117,34 @@ export async function screenshot(page: Page, name: string): Promise<string> {
   await page.screenshot({ path });
   return path;
 }
+
+/**
+ * Serves one of the pages in e2e/pages from a Vite development server on 127.0.0.1, so that a test
+ * can drive the app's own modules in the browser. Gives the page's address and a stop function.
+ */
+export async function servePage(name: string): Promise<{ url: string; stop(): Promise<void> }> {
+  const { createServer } = await import('vite');
+  const vite = await createServer({
+    root,
+    configFile: join(root, 'vite.config.ts'),
+    logLevel: 'warn',
+    server: { host: '127.0.0.1', port: 0, hmr: false },
+    optimizeDeps: { entries: [`e2e/pages/${name}.html`] },
+  });
+  await vite.listen();
+  const { port } = vite.httpServer!.address() as { port: number };
+  return { url: `http://127.0.0.1:${port}/e2e/pages/${name}.html`, stop: () => vite.close() };
+}
+
+/** Runs a method of a test page's exported object (window[global]) in the browser. */
+export function callPage<P extends Record<string, (...args: never[]) => unknown>, K extends keyof P & string>(
+  page: Page,
+  global: string,
+  name: K,
+  ...args: Parameters<P[K]>
+): Promise<Awaited<ReturnType<P[K]>>> {
+  return page.evaluate(
+    ([target, method, values]) => (globalThis as unknown as Record<string, Record<string, (...a: unknown[]) => unknown>>)[target][method](...values),
+    [global, name, args] as [string, string, unknown[]],
+  ) as Promise<Awaited<ReturnType<P[K]>>>;
+}

@@ -135,7 +135,7 @@ function tokens(element: CstElement): IToken[] {
 
 function javaOf(file: string): { tokens: string[]; pluginName: string | null; pluginMethods: string[] } {
   const cst = parseJava(read(join(javaDir, file)));
-  const images = tokens(cst).sort((a, b) => a.startOffset - b.startOffset).map((token) => token.image);
+  const images = tokens(cst as CstElement).sort((a, b) => a.startOffset - b.startOffset).map((token) => token.image);
   let pluginName: string | null = null;
   const pluginMethods: string[] = [];
   for (let i = 0; i < images.length; i += 1) {

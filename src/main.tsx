@@ -15,6 +15,7 @@ import type { Platform } from './platform/Platform';
 import { startUp } from './startUp';
 import { buildAppTheme, themeVariables } from './theme';
 import { TavriApp } from './TavriApp';
+import { Devices } from './views/Devices';
 import { StartFailure } from './views/StartFailure';
 
 function applyTheme(): void {
@@ -41,7 +42,7 @@ export async function main(): Promise<void> {
     const baseUrl = AppConfig.baseUrl;
     const platform = await choosePlatform(baseUrl);
     const objects = await startUp(platform, baseUrl);
-    root.render(<TavriApp objects={objects} lifecycle={platform.lifecycle} packageInfo={platform.packageInfo} clipboard={platform.clipboard} />);
+    root.render(<TavriApp objects={objects} lifecycle={platform.lifecycle} packageInfo={platform.packageInfo} clipboard={platform.clipboard} devices={Devices.of(platform)} />);
   } catch (error) {
     root.render(<StartFailure error={error} />);
   }

@@ -6,6 +6,7 @@ import type { Platform } from './platform/Platform';
 import { ApiClient } from './services/ApiClient';
 import { AppUpdateService } from './services/AppUpdateService';
 import { AuthService } from './services/AuthService';
+import { BlurDetector } from './services/BlurDetector';
 import { LocalDatabase } from './services/LocalDatabase';
 import { OutboxStore } from './services/OutboxStore';
 import { ReceiptCache } from './services/ReceiptCache';
@@ -19,6 +20,7 @@ export interface AppObjects {
   sync: SyncService;
   authController: AuthController;
   receiptCache: ReceiptCache;
+  blurDetector: BlurDetector;
   /** Made at the first screen that asks for it. */
   makeRequestController(): RequestController;
   /** Called once per signed-in period. */
@@ -48,6 +50,7 @@ export async function startUp(platform: Platform, baseUrl: string): Promise<AppO
     sync,
     authController,
     receiptCache,
+    blurDetector: new BlurDetector(platform.files, platform.imageDecoder),
     makeRequestController: () => new RequestController(outbox, receiptStorage, sync, platform.random, platform.clock),
     makeHomeController: () => new HomeController(sync, snapshots, outbox, api),
     makeUpdateController: () => {

@@ -10,10 +10,13 @@ import { capacitorFiles } from './files';
 import { capacitorHaptics } from './haptics';
 import { capacitorOrientation } from './orientation';
 import { capacitorPackageInfo } from './packageInfo';
+import { capacitorPhotoPicker } from './photoPicker';
 import { capacitorRandom } from './random';
 import { capacitorSecureStore } from './secureStore';
 import { openCapacitorDatabase } from './sqlDriver';
 import { capacitorUpdateChannel } from './updateChannel';
+// The web view decodes pictures as the browser does.
+import { webImageDecoder } from '../web/imageDecoder';
 
 /** The Android back-ends, all through Capacitor plugins. */
 export function createCapacitorPlatform(): Platform {
@@ -33,5 +36,7 @@ export function createCapacitorPlatform(): Platform {
     orientation: capacitorOrientation,
     lifecycle: capacitorAppLifecycle,
     updates: capacitorUpdateChannel,
+    photos: capacitorPhotoPicker,
+    imageDecoder: webImageDecoder,
   };
 }

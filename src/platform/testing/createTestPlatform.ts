@@ -10,8 +10,10 @@ import { FixedDeviceInfo } from './deviceInfo';
 import { nodeDownloader } from './downloader';
 import { NodeFiles } from './files';
 import { RecordingHaptics } from './haptics';
+import { sharpImageDecoder } from './imageDecoder';
 import { RecordingOrientation } from './orientation';
 import { FixedPackageInfo } from './packageInfo';
+import { ScriptedPhotoPicker } from './photoPicker';
 import { SeededRandom } from './random';
 import { MemorySecureStore } from './secureStore';
 import { openTestDatabase } from './sqlDriver';
@@ -36,6 +38,8 @@ export function createTestPlatform(dir: string) {
     orientation: new RecordingOrientation(),
     lifecycle: new ScriptedAppLifecycle(),
     updates: new RecordingUpdateChannel(),
+    photos: new ScriptedPhotoPicker(),
+    imageDecoder: sharpImageDecoder,
   } satisfies Platform;
   return platform;
 }

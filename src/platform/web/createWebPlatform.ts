@@ -8,8 +8,10 @@ import { webDeviceInfo } from './deviceInfo';
 import { webDownloader } from './downloader';
 import { webFiles } from './files';
 import { webHaptics } from './haptics';
+import { webImageDecoder } from './imageDecoder';
 import { webOrientation } from './orientation';
 import { webPackageInfo } from './packageInfo';
+import { WebPhotoPicker } from './photoPicker';
 import { webRandom } from './random';
 import { webSecureStore } from './secureStore';
 import { openWebDatabase } from './sqlDriver';
@@ -33,5 +35,7 @@ export function createWebPlatform(baseUrl: string): Platform {
     orientation: webOrientation,
     lifecycle: webAppLifecycle,
     updates: webUpdateChannel(),
+    photos: new WebPhotoPicker(webFiles, webRandom),
+    imageDecoder: webImageDecoder,
   };
 }
