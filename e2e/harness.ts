@@ -119,6 +119,21 @@ export async function screenshot(page: Page, name: string): Promise<string> {
 }
 
 /**
+ * Builds the app together with test pages from e2e/pages into a temporary folder, so that the pages
+ * share the app's origin (and its storage) when the development server serves them. Remove the
+ * folder when done.
+ */
+export async function buildAppWithPages(...pages: string[]): Promise<string> {
+  const { build } = await import('vite');
+  const dir = mkdtempSync(join(tmpdir(), 'tavri-pages-'));
+  process.env.TAVRI_ENV = 'local';
+  process.env.TAVRI_BASE_URL = '';
+  const input = Object.fromEntries([['main', join(root, 'index.html')], ...pages.map((name) => [name, join(root, `e2e/pages/${name}.html`)])]);
+  await build({ root, configFile: join(root, 'vite.config.ts'), logLevel: 'warn', build: { outDir: dir, emptyOutDir: true, rollupOptions: { input } } });
+  return dir;
+}
+
+/**
  * Serves one of the pages in e2e/pages from a Vite development server on 127.0.0.1, so that a test
  * can drive the app's own modules in the browser. Gives the page's address and a stop function.
  */

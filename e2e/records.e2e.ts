@@ -1,17 +1,13 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { rmSync } from 'node:fs';
 import type { Locator, Page } from 'playwright-core';
-import { build } from 'vite';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { openPhone, screenshot, startStack, type Phone, type Stack } from './harness';
+import { buildAppWithPages, openPhone, screenshot, startStack, type Phone, type Stack } from './harness';
 import type { QueuedRecord, RecordsPage } from './pages/records';
 import { signIn } from './signIn';
 
 // The record views as an employee meets them on the development server: the dashboard, the leave
 // list with its queued records, request details with cancel, a receipt picture and the statement.
 
-const root = new URL('..', import.meta.url).pathname;
 let appDir: string;
 let stack: Stack;
 let phone: Phone;
@@ -19,15 +15,7 @@ let page: Page;
 
 beforeAll(async () => {
   // The app and a page that can fill its outbox, built together so that they share one origin.
-  appDir = mkdtempSync(join(tmpdir(), 'tavri-records-'));
-  process.env.TAVRI_ENV = 'local';
-  process.env.TAVRI_BASE_URL = '';
-  await build({
-    root,
-    configFile: join(root, 'vite.config.ts'),
-    logLevel: 'warn',
-    build: { outDir: appDir, emptyOutDir: true, rollupOptions: { input: { main: join(root, 'index.html'), records: join(root, 'e2e/pages/records.html') } } },
-  });
+  appDir = await buildAppWithPages('records');
   stack = await startStack({ TAVRI_APP_DIR: appDir });
 });
 
