@@ -12,6 +12,7 @@ import type { Orientation } from './Orientation';
 import type { DeviceInfo, PackageInfoSource } from './PackageInfo';
 import type { SecureRandom } from './Random';
 import type { SecureStore } from './SecureStore';
+import type { Sha256Factory } from './Sha256';
 import type { SqlOpener } from './SqlDriver';
 import type { UpdateChannel } from './UpdateChannel';
 
@@ -19,6 +20,7 @@ import type { UpdateChannel } from './UpdateChannel';
 export interface Platform {
   clock: Clock;
   random: SecureRandom;
+  sha256: Sha256Factory;
   sql: SqlOpener;
   secureStore: SecureStore;
   files: Files;

@@ -7,6 +7,7 @@ import { AppUpdateController } from '../controllers/AppUpdateController';
 import { ManualClock } from '../platform/testing/clock';
 import { nodeDownloader } from '../platform/testing/downloader';
 import { NodeFiles } from '../platform/testing/files';
+import { nodeSha256 } from '../platform/testing/sha256';
 import { RecordingUpdateChannel } from '../platform/testing/updateChannel';
 import { TestServer } from '../testing/serverStack';
 import { AppUpdateService } from './AppUpdateService';
@@ -47,7 +48,7 @@ beforeEach(async () => {
   packagePath = join(dir, 'cache', 'updates', 'android.apk');
   channel = new RecordingUpdateChannel(27);
   clock = new ManualClock();
-  service = new AppUpdateService({ baseUrl: server.url, channel, files, downloader: nodeDownloader });
+  service = new AppUpdateService({ baseUrl: server.url, channel, files, downloader: nodeDownloader, sha256: nodeSha256 });
   await server.control('/clear-rules');
   await server.takeRequests();
   return () => rmSync(dir, { recursive: true, force: true });
@@ -80,7 +81,7 @@ describe('checking for an update', () => {
 
   it('never asks the server where no native side exists (the browser)', async () => {
     await publish(metadata());
-    const browser = new AppUpdateService({ baseUrl: server.url, channel: undefined, files, downloader: nodeDownloader });
+    const browser = new AppUpdateService({ baseUrl: server.url, channel: undefined, files, downloader: nodeDownloader, sha256: nodeSha256 });
     expect(await browser.checkAndroid()).toBeNull();
     expect(await metadataRequests()).toBe(0);
   });
@@ -116,7 +117,7 @@ describe('checking for an update', () => {
 
   it('fails a metadata reply slower than its limit, and retries at the next occasion', async () => {
     await publish(metadata());
-    const slow = new AppUpdateService({ baseUrl: server.url, channel, files, downloader: nodeDownloader, timeouts: { metadata: 300 } });
+    const slow = new AppUpdateService({ baseUrl: server.url, channel, files, downloader: nodeDownloader, sha256: nodeSha256, timeouts: { metadata: 300 } });
     const controller = new AppUpdateController(slow, clock);
     await server.control('/delay', { path: '/android-version.json', ms: 2000 });
     await controller.check();

@@ -1,10 +1,9 @@
-import { bytesToHex } from '@noble/hashes/utils.js';
-import { sha256 } from '@noble/hashes/sha2.js';
 import { AndroidRelease } from '../models/AndroidRelease';
 import { isJsonObject, type JsonObject } from '../models/ApiResponse';
 import { UpdateFormatError } from '../models/UpdateFormatError';
 import type { Downloader } from '../platform/Downloader';
 import { joinPath, type Files } from '../platform/Files';
+import type { Sha256Factory } from '../platform/Sha256';
 import { updatePackageDir, updatePackageName, type UpdateChannel } from '../platform/UpdateChannel';
 
 export interface UpdateTimeouts {
@@ -23,6 +22,7 @@ export interface AppUpdateServiceOptions {
   channel: UpdateChannel | undefined;
   files: Files;
   downloader: Downloader;
+  sha256: Sha256Factory;
   /** Its own HTTP client: update requests carry none of the API's headers or token. */
   fetch?: typeof globalThis.fetch;
   timeouts?: Partial<UpdateTimeouts>;
@@ -48,6 +48,7 @@ export class AppUpdateService {
   readonly #channel: UpdateChannel | undefined;
   readonly #files: Files;
   readonly #downloader: Downloader;
+  readonly #sha256: Sha256Factory;
   readonly #fetch: typeof globalThis.fetch;
   readonly #timeouts: UpdateTimeouts;
 
@@ -56,6 +57,7 @@ export class AppUpdateService {
     this.#channel = options.channel;
     this.#files = options.files;
     this.#downloader = options.downloader;
+    this.#sha256 = options.sha256;
     this.#fetch = options.fetch ?? ((input, init) => globalThis.fetch(input, init));
     this.#timeouts = { metadata: 15_000, packageReply: 30_000, packageStall: 60_000, ...options.timeouts };
   }
@@ -126,8 +128,8 @@ export class AppUpdateService {
 
   /** The file's SHA-256, read back piece by piece so that the package is never in memory whole. */
   async #digest(path: string): Promise<string> {
-    const hash = sha256.create();
+    const hash = this.#sha256();
     for await (const piece of this.#files.readPieces(path)) hash.update(piece);
-    return bytesToHex(hash.digest());
+    return hash.hex();
   }
 }

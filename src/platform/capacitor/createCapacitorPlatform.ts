@@ -1,4 +1,5 @@
 import { systemClock } from '../Clock';
+import { nobleSha256 } from '../nobleSha256';
 import type { Platform } from '../Platform';
 import { capacitorAppLifecycle } from './appLifecycle';
 import { capacitorBrowserSession } from './browserSession';
@@ -23,6 +24,7 @@ export function createCapacitorPlatform(): Platform {
   return {
     clock: systemClock,
     random: capacitorRandom,
+    sha256: nobleSha256,
     sql: openCapacitorDatabase,
     secureStore: capacitorSecureStore,
     files: capacitorFiles,

@@ -16,6 +16,7 @@ import { FixedPackageInfo } from './packageInfo';
 import { ScriptedPhotoPicker } from './photoPicker';
 import { SeededRandom } from './random';
 import { MemorySecureStore } from './secureStore';
+import { nodeSha256 } from './sha256';
 import { openTestDatabase } from './sqlDriver';
 import { RecordingUpdateChannel } from './updateChannel';
 
@@ -25,6 +26,7 @@ export function createTestPlatform(dir: string) {
   const platform = {
     clock: new ManualClock(),
     random: new SeededRandom(7),
+    sha256: nodeSha256,
     sql: openTestDatabase(dir),
     secureStore: new MemorySecureStore(),
     files: new NodeFiles(join(dir, 'files')),

@@ -1,5 +1,6 @@
-import { copyFile, mkdir, open, readFile, rm, stat, writeFile } from 'node:fs/promises';
-import { createReadStream, openAsBlob } from 'node:fs';
+import { once } from 'node:events';
+import { copyFile, mkdir, readFile, rm, stat, writeFile } from 'node:fs/promises';
+import { createReadStream, createWriteStream, openAsBlob } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import type { FileSink } from '../fetchDownloader';
@@ -84,14 +85,18 @@ function guard<T>(path: string, action: () => Promise<T>): Promise<T> {
   return guardFile(path, isNotFound, action);
 }
 
-/** A download's file on node:fs, written piece by piece. */
+/** A download's file on node:fs; writes overlap with the download, and only a full buffer makes it wait. */
 export async function nodeFileSink(path: string): Promise<FileSink> {
-  const handle = await guard(path, () => open(path, 'w'));
+  const out = createWriteStream(path);
+  await guard(path, () => once(out, 'open'));
   return {
-    async write(bytes) {
-      for (let offset = 0; offset < bytes.length; ) offset += (await handle.write(bytes, offset)).bytesWritten;
+    write: async (bytes) => {
+      if (!out.write(bytes)) await guard(path, () => once(out, 'drain'));
     },
-    close: () => handle.close(),
-    abort: () => handle.close(),
+    close: () => guard(path, () => new Promise<void>((resolve, reject) => out.end((error?: Error | null) => (error ? reject(error) : resolve())))),
+    abort: async () => {
+      out.destroy();
+      await once(out, 'close');
+    },
   };
 }

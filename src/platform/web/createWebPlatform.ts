@@ -1,4 +1,5 @@
 import { systemClock } from '../Clock';
+import { nobleSha256 } from '../nobleSha256';
 import type { Platform } from '../Platform';
 import { webAppLifecycle } from './appLifecycle';
 import { PopupBrowserSession } from './browserSession';
@@ -22,6 +23,7 @@ export function createWebPlatform(baseUrl: string): Platform {
   return {
     clock: systemClock,
     random: webRandom,
+    sha256: nobleSha256,
     sql: openWebDatabase,
     secureStore: webSecureStore,
     files: webFiles,

@@ -119,12 +119,19 @@ export const webFiles: Files = {
   },
 };
 
-/** A download's file in OPFS; the browser keeps the pieces on disk until the file is closed. */
+/**
+ * A download's file in OPFS; the browser keeps the pieces on disk until the file is closed. Writes
+ * overlap with the download: only a full queue makes it wait, and a failed write fails the close.
+ */
 export async function opfsFileSink(path: string): Promise<FileSink> {
   const writable = await guard(path, async () => (await fileHandle(path, true)).createWritable({ keepExistingData: false }));
+  const writer = writable.getWriter();
   return {
-    write: (bytes) => writable.write(bytes as Uint8Array<ArrayBuffer>),
-    close: () => writable.close(),
-    abort: () => writable.abort(),
+    write: async (bytes) => {
+      await writer.ready;
+      writer.write(bytes as Uint8Array<ArrayBuffer>).catch(() => undefined);
+    },
+    close: () => guard(path, () => writer.close()),
+    abort: () => writer.abort(),
   };
 }
