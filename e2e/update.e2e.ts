@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { openPhone, screenshot, startStack, type Phone, type Stack } from './harness';
+import { leaveAndReturn, openPhone, screenshot, startStack, type Phone, type Stack } from './harness';
 import { signIn } from './signIn';
 
 // The in-app update in the browser build. The browser has no native side, so the update channel is
@@ -175,6 +175,18 @@ describe('the update banner', () => {
     await answerInstaller(true);
     await expect.poll(() => bannerTitle().textContent(), { timeout: 15000 }).toBe('Güncelleme gerekli · 1.5.0');
     expect(await banner().locator('.tavri-update-banner-error').count()).toBe(0);
+  });
+
+  it('looks again when the app returns to the foreground after a failed check', async () => {
+    publish();
+    await stack.control('/fail', { path: '/android-version.json', status: 200, body: 'bozuk' });
+    await openWithChannel();
+    await page.getByRole('button', { name: 'Giriş yap' }).waitFor({ timeout: 15000 });
+    await expect.poll(metadataRequests, { timeout: 15000 }).toBe(1);
+    expect(await banner().count()).toBe(0);
+    await leaveAndReturn(page);
+    await expect.poll(() => bannerTitle().textContent(), { timeout: 15000 }).toBe('Güncelleme gerekli · 1.5.0');
+    expect(await metadataRequests()).toBe(2);
   });
 
   it.each([
