@@ -14,6 +14,7 @@ import { nodeDownloader } from '../src/platform/testing/downloader';
 import { nobleSha256 } from '../src/platform/nobleSha256';
 import type { Sha256Factory } from '../src/platform/Sha256';
 import { NodeFiles } from '../src/platform/testing/files';
+import { NodeHttpTransport } from '../src/platform/testing/httpTransport';
 import { nodeSha256 } from '../src/platform/testing/sha256';
 import { RecordingUpdateChannel } from '../src/platform/testing/updateChannel';
 import { AppUpdateService } from '../src/services/AppUpdateService';
@@ -63,7 +64,7 @@ export async function main(): Promise<void> {
   const server = await startServer({ port: 0, updateDir });
   const release = AndroidRelease.fromJson({ version: '1.5.0', build_number: 28, size, sha256 });
   const channel = new RecordingUpdateChannel(27);
-  const service = (hash: Sha256Factory) => new AppUpdateService({ baseUrl: server.url, channel, files, downloader: nodeDownloader, sha256: hash });
+  const service = (hash: Sha256Factory) => new AppUpdateService({ baseUrl: server.url, channel, files, downloader: nodeDownloader, sha256: hash, http: new NodeHttpTransport(files) });
   const timed = async (action: () => Promise<unknown>) => {
     const start = performance.now();
     await action();

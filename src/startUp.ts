@@ -37,7 +37,7 @@ export interface AppObjects {
 export async function startUp(platform: Platform, baseUrl: string): Promise<AppObjects> {
   const database = await LocalDatabase.open(platform.sql);
   const tokens = new TokenStore(platform.secureStore);
-  const api = new ApiClient({ baseUrl, tokens, packageInfo: platform.packageInfo, files: platform.files });
+  const api = new ApiClient({ baseUrl, tokens, packageInfo: platform.packageInfo, transport: platform.http });
   const snapshots = new SnapshotStore(database, platform.clock);
   const receiptStorage = await ReceiptStorage.open(platform.files);
   const outbox = new OutboxStore(database, receiptStorage, platform.clock);
@@ -54,7 +54,7 @@ export async function startUp(platform: Platform, baseUrl: string): Promise<AppO
     makeRequestController: () => new RequestController(outbox, receiptStorage, sync, platform.random, platform.clock),
     makeHomeController: () => new HomeController(sync, snapshots, outbox, api),
     makeUpdateController: () => {
-      const service = new AppUpdateService({ baseUrl, channel: platform.updates, files: platform.files, downloader: platform.downloader, sha256: platform.sha256 });
+      const service = new AppUpdateService({ baseUrl, channel: platform.updates, files: platform.files, downloader: platform.downloader, sha256: platform.sha256, http: platform.http });
       return new AppUpdateController(service, platform.clock);
     },
   };

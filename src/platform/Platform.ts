@@ -6,6 +6,7 @@ import type { Clock } from './Clock';
 import type { Connectivity } from './Connectivity';
 import type { Downloader } from './Downloader';
 import type { Files } from './Files';
+import type { HttpTransport } from './HttpTransport';
 import type { Haptics } from './Haptics';
 import type { ImageDecoder } from './ImageDecoder';
 import type { Orientation } from './Orientation';
@@ -24,6 +25,7 @@ export interface Platform {
   sql: SqlOpener;
   secureStore: SecureStore;
   files: Files;
+  http: HttpTransport;
   downloader: Downloader;
   browserSession: BrowserSession;
   connectivity: Connectivity;

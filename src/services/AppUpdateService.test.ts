@@ -7,10 +7,11 @@ import { AppUpdateController } from '../controllers/AppUpdateController';
 import { ManualClock } from '../platform/testing/clock';
 import { nodeDownloader } from '../platform/testing/downloader';
 import { NodeFiles } from '../platform/testing/files';
+import { NodeHttpTransport } from '../platform/testing/httpTransport';
 import { nodeSha256 } from '../platform/testing/sha256';
 import { RecordingUpdateChannel } from '../platform/testing/updateChannel';
 import { TestServer } from '../testing/serverStack';
-import { AppUpdateService } from './AppUpdateService';
+import { AppUpdateService, type AppUpdateServiceOptions } from './AppUpdateService';
 
 // The update check and download against the development server's update files. The installed build is 27.
 
@@ -25,6 +26,11 @@ let channel: RecordingUpdateChannel;
 let clock: ManualClock;
 let service: AppUpdateService;
 let packagePath: string;
+
+/** The service as start-up makes it, on the Node back-ends. */
+function makeService(change: Partial<AppUpdateServiceOptions> = {}): AppUpdateService {
+  return new AppUpdateService({ baseUrl: server.url, channel, files, downloader: nodeDownloader, sha256: nodeSha256, http: new NodeHttpTransport(files), ...change });
+}
 
 async function publish(meta: unknown, bytes: Buffer = apk): Promise<void> {
   await server.control('/update', { metadata: meta, apk_base64: bytes.toString('base64') });
@@ -48,7 +54,7 @@ beforeEach(async () => {
   packagePath = join(dir, 'cache', 'updates', 'android.apk');
   channel = new RecordingUpdateChannel(27);
   clock = new ManualClock();
-  service = new AppUpdateService({ baseUrl: server.url, channel, files, downloader: nodeDownloader, sha256: nodeSha256 });
+  service = makeService();
   await server.control('/clear-rules');
   await server.takeRequests();
   return () => rmSync(dir, { recursive: true, force: true });
@@ -81,7 +87,7 @@ describe('checking for an update', () => {
 
   it('never asks the server where no native side exists (the browser)', async () => {
     await publish(metadata());
-    const browser = new AppUpdateService({ baseUrl: server.url, channel: undefined, files, downloader: nodeDownloader, sha256: nodeSha256 });
+    const browser = makeService({ channel: undefined });
     expect(await browser.checkAndroid()).toBeNull();
     expect(await metadataRequests()).toBe(0);
   });
@@ -117,7 +123,7 @@ describe('checking for an update', () => {
 
   it('fails a metadata reply slower than its limit, and retries at the next occasion', async () => {
     await publish(metadata());
-    const slow = new AppUpdateService({ baseUrl: server.url, channel, files, downloader: nodeDownloader, sha256: nodeSha256, timeouts: { metadata: 300 } });
+    const slow = makeService({ timeouts: { metadata: 300 } });
     const controller = new AppUpdateController(slow, clock);
     await server.control('/delay', { path: '/android-version.json', ms: 2000 });
     await controller.check();

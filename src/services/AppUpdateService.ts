@@ -3,6 +3,7 @@ import { isJsonObject, type JsonObject } from '../models/ApiResponse';
 import { UpdateFormatError } from '../models/UpdateFormatError';
 import type { Downloader } from '../platform/Downloader';
 import { joinPath, type Files } from '../platform/Files';
+import type { HttpTransport } from '../platform/HttpTransport';
 import type { Sha256Factory } from '../platform/Sha256';
 import { updatePackageDir, updatePackageName, type UpdateChannel } from '../platform/UpdateChannel';
 
@@ -23,8 +24,8 @@ export interface AppUpdateServiceOptions {
   files: Files;
   downloader: Downloader;
   sha256: Sha256Factory;
-  /** Its own HTTP client: update requests carry none of the API's headers or token. */
-  fetch?: typeof globalThis.fetch;
+  /** Update requests go straight through the transport: none of the API's headers or token. */
+  http: HttpTransport;
   timeouts?: Partial<UpdateTimeouts>;
 }
 
@@ -49,7 +50,7 @@ export class AppUpdateService {
   readonly #files: Files;
   readonly #downloader: Downloader;
   readonly #sha256: Sha256Factory;
-  readonly #fetch: typeof globalThis.fetch;
+  readonly #http: HttpTransport;
   readonly #timeouts: UpdateTimeouts;
 
   constructor(options: AppUpdateServiceOptions) {
@@ -58,7 +59,7 @@ export class AppUpdateService {
     this.#files = options.files;
     this.#downloader = options.downloader;
     this.#sha256 = options.sha256;
-    this.#fetch = options.fetch ?? ((input, init) => globalThis.fetch(input, init));
+    this.#http = options.http;
     this.#timeouts = { metadata: 15_000, packageReply: 30_000, packageStall: 60_000, ...options.timeouts };
   }
 
@@ -75,18 +76,22 @@ export class AppUpdateService {
   /** The metadata object; none when the server has no metadata file (any status but 200). */
   async #metadata(): Promise<JsonObject | null> {
     const controller = new AbortController();
-    const timer = setTimeout(() => controller.abort(new Error('Update metadata timed out')), this.#timeouts.metadata);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const deadline = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => {
+        controller.abort();
+        reject(new Error('Update metadata timed out'));
+      }, this.#timeouts.metadata);
+    });
+    const request = this.#http.send({ method: 'GET', url: `${this.#baseUrl}/android-version.json`, headers: noCache, signal: controller.signal });
+    // Once the deadline has struck, the abandoned request is not reported again.
+    request.catch(() => undefined);
     try {
-      const response = await this.#fetch(`${this.#baseUrl}/android-version.json`, { headers: noCache, cache: 'no-store', signal: controller.signal });
-      if (response.status !== 200) {
-        await response.body?.cancel().catch(() => undefined);
-        return null;
-      }
-      const json: unknown = JSON.parse(await response.text());
+      const reply = await Promise.race([request, deadline]);
+      if (reply.status !== 200) return null;
+      const json: unknown = JSON.parse(reply.text());
       if (!isJsonObject(json)) throw new UpdateFormatError('Invalid update metadata');
       return json;
-    } catch (error) {
-      throw controller.signal.aborted ? controller.signal.reason : error;
     } finally {
       clearTimeout(timer);
     }

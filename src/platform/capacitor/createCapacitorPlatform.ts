@@ -9,6 +9,7 @@ import { capacitorDeviceInfo } from './deviceInfo';
 import { capacitorDownloader } from './downloader';
 import { capacitorFiles } from './files';
 import { capacitorHaptics } from './haptics';
+import { capacitorHttpTransport } from './httpTransport';
 import { capacitorOrientation } from './orientation';
 import { capacitorPackageInfo } from './packageInfo';
 import { capacitorPhotoPicker } from './photoPicker';
@@ -28,6 +29,7 @@ export function createCapacitorPlatform(): Platform {
     sql: openCapacitorDatabase,
     secureStore: capacitorSecureStore,
     files: capacitorFiles,
+    http: capacitorHttpTransport,
     downloader: capacitorDownloader,
     browserSession: capacitorBrowserSession,
     connectivity: capacitorConnectivity,

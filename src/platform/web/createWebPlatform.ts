@@ -9,6 +9,7 @@ import { webDeviceInfo } from './deviceInfo';
 import { webDownloader } from './downloader';
 import { webFiles } from './files';
 import { webHaptics } from './haptics';
+import { FetchHttpTransport } from './httpTransport';
 import { webImageDecoder } from './imageDecoder';
 import { webOrientation } from './orientation';
 import { webPackageInfo } from './packageInfo';
@@ -27,6 +28,7 @@ export function createWebPlatform(baseUrl: string): Platform {
     sql: openWebDatabase,
     secureStore: webSecureStore,
     files: webFiles,
+    http: new FetchHttpTransport(webFiles),
     downloader: webDownloader,
     browserSession: new PopupBrowserSession(new URL(baseUrl).origin),
     connectivity: webConnectivity,
