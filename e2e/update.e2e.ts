@@ -148,7 +148,7 @@ describe('the update banner', () => {
     await pushed.locator('ion-title', { hasText: 'Hesap Ekstresi' }).waitFor({ timeout: 15000 });
     const bannerBox = (await banner().boundingBox())!;
     expect((await pushed.boundingBox())!.y).toBeGreaterThanOrEqual(bannerBox.y + bannerBox.height - 1);
-    await screenshot(page, 'update-banner-pushed-page');
+    await screenshots('update-banner-pushed-page');
     await pushed.getByRole('button', { name: 'Geri' }).click();
     await page.locator('ion-title', { hasText: 'Hesap Ekstresi' }).waitFor({ state: 'detached', timeout: 15000 });
 
@@ -156,14 +156,14 @@ describe('the update banner', () => {
     const versionRow = home().locator('.profile-row', { hasText: 'Sürüm' });
     await expect.poll(() => versionRow.locator('.profile-row-subtitle').textContent(), { timeout: 15000 }).toBe('1.5.0 yüklenmeye hazır');
     expect(await versionRow.locator('.profile-row-chevron').count()).toBe(1);
-    await screenshot(page, 'update-version-row');
+    await screenshots('update-version-row');
 
     await banner().getByRole('button', { name: 'Şimdi güncelle' }).click();
     await expect.poll(async () => (await double()).installs, { timeout: 30000 }).toBe(1);
     expect(await bannerTitle().textContent()).toBe('İndiriliyor · %100');
     expect(await banner().getByRole('progressbar', { name: 'Güncelleme indirme durumu' }).count()).toBe(1);
     expect(await banner().getByRole('button', { name: 'Şimdi güncelle' }).count()).toBe(0);
-    await screenshot(page, 'update-banner-downloaded');
+    await screenshots('update-banner-downloaded');
     const shares = (await double()).titles.filter((title) => title.startsWith('İndiriliyor')).map((title) => Number(title.split('%')[1]));
     expect(shares[0]).toBe(0);
     expect(shares.at(-1)).toBe(100);

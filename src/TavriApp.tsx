@@ -104,15 +104,15 @@ export function TavriApp({ objects, lifecycle, packageInfo, clipboard, devices }
   return (
     <IonApp>
       <InstalledVersionProvider value={installed}>
-      <AppObjectsProvider objects={appWide}>
-        {status === 'signedIn' ? (
-          <AppObjectsProvider key="signedIn" objects={[publishLazy(HomeController, objects.makeHomeController, (home) => home.dispose())]}>
-            {frame}
-          </AppObjectsProvider>
-        ) : (
-          frame
-        )}
-      </AppObjectsProvider>
+        <AppObjectsProvider objects={appWide}>
+          {status === 'signedIn' ? (
+            <AppObjectsProvider key="signedIn" objects={[publishLazy(HomeController, objects.makeHomeController, (home) => home.dispose())]}>
+              {frame}
+            </AppObjectsProvider>
+          ) : (
+            frame
+          )}
+        </AppObjectsProvider>
       </InstalledVersionProvider>
     </IonApp>
   );
