@@ -33,10 +33,14 @@ function logoutMessage(waiting: number): string {
 function ProfileHeader({ profile, onAvatar }: { profile: Profile; onAvatar(): void }) {
   return (
     <header className="profile-header">
-      <button type="button" className="tavri-plain-button profile-header-avatar" aria-label="Profil fotoğrafını değiştir" onClick={onAvatar}>
-        <ProfileAvatar profile={profile} radius={46} />
-        <span className="profile-header-badge" aria-hidden="true">
-          <IonIcon icon={camera} />
+      <button type="button" className="tavri-plain-button profile-header-avatar" onClick={onAvatar}>
+        {/* The initials are a picture here; the button is named by what it does. */}
+        <span className="profile-header-avatar-name">Profil fotoğrafını değiştir</span>
+        <span aria-hidden="true">
+          <ProfileAvatar profile={profile} radius={46} />
+          <span className="profile-header-badge">
+            <IonIcon icon={camera} />
+          </span>
         </span>
       </button>
       <h1 className="profile-header-name">{profile.name}</h1>
