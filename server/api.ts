@@ -120,12 +120,14 @@ export async function apiRoutes(app: FastifyInstance, ctx: ServerContext): Promi
     body: { data: requestDocument(db, user, linksOf(request), completeClaim(db, user, idParam(request), form.fields, form.file, ctx.now())) },
   })));
 
-  app.post('/:collection/:id/cancel', async (request) => {
+  // Idempotent like the records: a repeat of a cancel whose reply was lost gets its first answer, not a 409.
+  app.post('/:collection/:id/cancel', (request, reply) => {
     const kind = kindOfCollection[(request.params as { collection: string }).collection];
     if (!kind) throw new HttpError(404, { message: 'Bulunamadı.' });
-    const user = request.user!;
-    const record = db.transaction(() => cancelRequest(db, user, kind, idParam(request), ctx.now()))();
-    return { data: requestDocument(db, user, linksOf(request), record) };
+    return write(request, reply, null, (user) => ({
+      status: 200,
+      body: { data: requestDocument(db, user, linksOf(request), cancelRequest(db, user, kind, idParam(request), ctx.now())) },
+    }));
   });
 
   app.get('/claims/:id/receipt', async (request, reply) => {

@@ -1,17 +1,14 @@
 import { ApiException } from '../models/ApiException';
-import { isJsonObject, type JsonObject } from '../models/ApiResponse';
 import { parseDecimal } from '../models/decimalText';
-import { ExpenseBalance } from '../models/ExpenseBalance';
-import { FormatError } from '../models/FormatError';
-import { listValue } from '../models/jsonRules';
+import type { ExpenseBalance } from '../models/ExpenseBalance';
 import type { OutboxItem } from '../models/OutboxItem';
 import { OutboxKind } from '../models/OutboxKind';
-import { OvertimeEntry } from '../models/OvertimeEntry';
+import { calendarEntries, OvertimeEntry } from '../models/OvertimeEntry';
 import type { PendingExpenseSummary } from '../models/PendingExpenseSummary';
-import { Profile } from '../models/Profile';
-import { RequestItem } from '../models/RequestItem';
-import type { Snapshot } from '../models/Snapshot';
-import { Statement } from '../models/Statement';
+import type { Profile } from '../models/Profile';
+import type { RequestItem } from '../models/RequestItem';
+import { readDocument, type DocumentKey, type DocumentRecords } from '../models/serverDocuments';
+import type { Statement } from '../models/Statement';
 import type { ApiClient } from '../services/ApiClient';
 import { Listenable } from '../services/Listenable';
 import type { OutboxStore } from '../services/OutboxStore';
@@ -44,7 +41,7 @@ export class HomeController extends Listenable {
   #claims: readonly RequestItem[] = [];
   #advances: readonly RequestItem[] = [];
   #outboxItems: readonly OutboxItem[] = [];
-  // Built while reading, so that a malformed date fails the read instead of the calendar.
+  // Built while reading, once per read; an entry whose date cannot be read is left off the calendar.
   #serverOvertimeEntries: readonly OvertimeEntry[] = [];
   #queuedOvertimeEntries: readonly OvertimeEntry[] = [];
 
@@ -172,9 +169,14 @@ export class HomeController extends Listenable {
     return [approved, waiting];
   }
 
-  /** Null on success; otherwise the sentence to show. Needs a connection now, not through the outbox. */
+  /**
+   * Null on success; otherwise the sentence to show. Needs a connection now, not through the outbox.
+   * A request is cancelled once, so one key per request lets a repeat after a lost reply (the web view
+   * resends on a dropped connection, or the user taps again) get the first answer instead of a refusal.
+   */
   async cancel(item: RequestItem): Promise<string | null> {
-    return this.#direct(() => this.api.postJson(`${item.kind.endpoint}/${item.id}/cancel`, {}), cancelOfflineMessage);
+    const path = `${item.kind.endpoint}/${item.id}/cancel`;
+    return this.#direct(() => this.api.postJson(path, {}, { idempotencyKey: `cancel-${item.kind.name}-${item.id}` }), cancelOfflineMessage);
   }
 
   uploadAvatar(path: string): Promise<string | null> {
@@ -214,9 +216,14 @@ export class HomeController extends Listenable {
     this.#reloadInBackground();
   };
 
-  /** Nobody waits for these reads; a failed one leaves the last good data on screen. */
+  /**
+   * Nobody waits for these reads; a failed one leaves the last good data on screen and still tells
+   * the screens, so that they show the sync state as it is now.
+   */
   #reloadInBackground(): void {
-    this.reload().catch(() => undefined);
+    this.reload().catch(() => {
+      if (!this.#disposed) this.notifyListeners();
+    });
   }
 
   async #reload(): Promise<void> {
@@ -231,25 +238,36 @@ export class HomeController extends Listenable {
     }
   }
 
-  /** Replaces the values one by one; a failure keeps those already replaced and notifies nobody. */
+  /**
+   * Reads each stored document on its own: one that cannot be read counts as not downloaded, and the
+   * others, the queue and the sync button stay as they should be.
+   */
   async #read(): Promise<void> {
     const documents = await this.snapshots.all();
     const items = await this.outbox.visible();
     if (this.#disposed) return;
-    const me = documentObject(documents, 'me');
-    const advances = documentObject(documents, 'advances');
-    const statement = documentObject(documents, 'statement');
-
-    this.#profile = me === null ? null : Profile.fromJson(me);
-    this.#expenseBalance = advances === null ? null : ExpenseBalance.fromJson(advances);
-    this.#statement = statement === null ? null : Statement.fromJson(statement);
-    this.#leaves = requests(documents.get('leaves')?.data, 'leaves', RequestItem.leave);
-    const overtimes = requests(documents.get('overtimes')?.data, 'overtimes', RequestItem.overtime);
-    this.#serverOvertimeEntries = Object.freeze(overtimes.map(OvertimeEntry.fromRequest));
-    this.#overtimes = overtimes;
-    this.#claims = requests(documents.get('claims')?.data, 'claims', RequestItem.claim);
-    this.#advances = requests(advances?.advances, 'advances', RequestItem.advance);
-    this.#queuedOvertimeEntries = Object.freeze(items.filter((item) => item.kind === OutboxKind.overtime).map(OvertimeEntry.fromOutbox));
+    const read = <K extends DocumentKey>(key: K): DocumentRecords[K] | null => {
+      const snapshot = documents.get(key);
+      if (snapshot === undefined) return null;
+      try {
+        return readDocument(key, snapshot.data);
+      } catch {
+        return null;
+      }
+    };
+    const advances = read('advances');
+    this.#profile = read('me');
+    this.#expenseBalance = advances?.balance ?? null;
+    this.#statement = read('statement');
+    this.#leaves = read('leaves') ?? noRequests;
+    this.#overtimes = read('overtimes') ?? noRequests;
+    this.#claims = read('claims') ?? noRequests;
+    this.#advances = advances?.advances ?? noRequests;
+    this.#serverOvertimeEntries = calendarEntries(this.#overtimes, OvertimeEntry.fromRequest);
+    this.#queuedOvertimeEntries = calendarEntries(
+      items.filter((item) => item.kind === OutboxKind.overtime),
+      OvertimeEntry.fromOutbox,
+    );
     this.#outboxItems = Object.freeze(items);
     this.notifyListeners();
   }
@@ -267,16 +285,7 @@ export class HomeController extends Listenable {
   }
 }
 
-function documentObject(documents: ReadonlyMap<string, Snapshot>, key: string): JsonObject | null {
-  const data = documents.get(key)?.data;
-  if (data === undefined || data === null) return null;
-  if (!isJsonObject(data)) throw new FormatError(key, 'bir nesne');
-  return data;
-}
-
-function requests(value: unknown, name: string, make: (json: JsonObject) => RequestItem): readonly RequestItem[] {
-  return Object.freeze(listValue(value, name).map(make));
-}
+const noRequests: readonly RequestItem[] = Object.freeze([]);
 
 /** By creation time when both have one, else by id; newest first. */
 function newestFirst(a: { item: RequestItem; time: number | null }, b: { item: RequestItem; time: number | null }): number {

@@ -1,5 +1,5 @@
 import type { Snapshot } from '../models/Snapshot';
-import { isJsonObject } from '../models/ApiResponse';
+import { parseJsonObject } from '../models/ApiResponse';
 import { systemClock, type Clock } from '../platform/Clock';
 import type { SqlStatement } from '../platform/SqlDriver';
 import type { LocalDatabase } from './LocalDatabase';
@@ -46,16 +46,15 @@ export class SnapshotStore {
     return new Map(rows.map((row) => [String(row.key), String(row.etag)]));
   }
 
+  /** The live documents; a body that is no JSON object is left out, as if it had never been fetched. */
   async all(): Promise<Map<string, Snapshot>> {
     const rows = await this.database.db.query('SELECT key, body, fetched_at FROM snapshots WHERE deleted_at IS NULL');
-    return new Map(
-      rows.map((row) => {
-        const body: unknown = JSON.parse(String(row.body));
-        if (!isJsonObject(body)) throw new SyntaxError(`Kayıtlı "${String(row.key)}" belgesi bir JSON nesnesi değil.`);
-        const snapshot: Snapshot = { data: body.data ?? null, fetchedAt: new Date(Number(row.fetched_at)) };
-        return [String(row.key), snapshot];
-      }),
-    );
+    const documents = new Map<string, Snapshot>();
+    for (const row of rows) {
+      const body = parseJsonObject(String(row.body));
+      if (body !== null) documents.set(String(row.key), { data: body.data ?? null, fetchedAt: new Date(Number(row.fetched_at)) });
+    }
+    return documents;
   }
 
   /** Hides every live row; the next pull then fetches every document in full. */
@@ -63,3 +62,4 @@ export class SnapshotStore {
     await this.database.db.run('UPDATE snapshots SET deleted_at = ? WHERE deleted_at IS NULL', [this.clock.now()]);
   }
 }
+
