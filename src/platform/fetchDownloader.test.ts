@@ -14,7 +14,7 @@ const dir = mkdtempSync(join(tmpdir(), 'tavri-download-'));
 beforeAll(async () => {
   server = createServer((request, reply) => {
     if (request.url === '/late') {
-      setTimeout(() => reply.end('spät'), 2000);
+      setTimeout(() => reply.end('spät'), 5000);
       return;
     }
     reply.writeHead(200, { 'content-length': '8' });
@@ -31,12 +31,13 @@ afterAll(async () => {
   rmSync(dir, { recursive: true, force: true });
 });
 
-const request = (path: string, file: string, progress: number[] = []) => ({
+/** Generous limits unless a test is about them, so a busy machine does not trip them. */
+const request = (path: string, file: string, progress: number[] = [], limit = 30_000) => ({
   url: base + path,
   headers: {},
   path: join(dir, file),
-  replyTimeout: 300,
-  stallTimeout: 300,
+  replyTimeout: limit,
+  stallTimeout: limit,
   onProgress: (received: number) => void progress.push(received),
 });
 
@@ -52,7 +53,7 @@ describe('fetchDownloader', () => {
     ['a reply that does not come in time', '/late', 'Download reply timed out'],
     ['a body that stops coming', '/stall', 'Download stalled'],
   ])('fails for %s', async (_name, path, message) => {
-    await expect(nodeDownloader.download(request(path, 'failed.bin'))).rejects.toThrow(message);
+    await expect(nodeDownloader.download(request(path, 'failed.bin', [], 300))).rejects.toThrow(message);
   });
 
   it('stops at once when the progress callback refuses a piece, without writing it', async () => {

@@ -123,9 +123,9 @@ describe('checking for an update', () => {
 
   it('fails a metadata reply slower than its limit, and retries at the next occasion', async () => {
     await publish(metadata());
-    const slow = makeService({ timeouts: { metadata: 300 } });
+    const slow = makeService({ timeouts: { metadata: 3000 } });
     const controller = new AppUpdateController(slow, clock);
-    await server.control('/delay', { path: '/android-version.json', ms: 2000 });
+    await server.control('/delay', { path: '/android-version.json', ms: 10_000 });
     await controller.check();
     expect(controller.lastChecked).toBeNull();
     await server.control('/delay', { path: '/android-version.json', ms: 0 });
