@@ -69,7 +69,7 @@ export interface Phone {
 }
 
 /** Opens Debian's chromium on a fresh profile at the phone viewport, on the given address. */
-export async function openPhone(url: string): Promise<Phone> {
+export async function openPhone(url: string, { args = [] }: { args?: string[] } = {}): Promise<Phone> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('chromium not found: install it or set CHROMIUM_PATH');
   const profile = mkdtempSync(join(tmpdir(), 'tavri-e2e-'));
@@ -79,7 +79,7 @@ export async function openPhone(url: string): Promise<Phone> {
     locale: 'tr-TR',
     timezoneId: 'Europe/Istanbul',
     ...phone,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', ...args],
   });
   const page = context.pages()[0] ?? (await context.newPage());
   await page.goto(url);
@@ -108,7 +108,7 @@ export async function leaveAndReturn(page: Page): Promise<void> {
  * the touch ripples inside Ionic's components (which live in shadow roots, out of the document's
  * own list of animations). Endless animations, such as a spinner's, never end and are not waited for.
  */
-async function atRest(page: Page): Promise<void> {
+export async function atRest(page: Page): Promise<void> {
   await page.waitForFunction(() => {
     const roots: (Document | ShadowRoot)[] = [document];
     for (let index = 0; index < roots.length; index += 1) {
@@ -126,21 +126,6 @@ export async function screenshot(page: Page, name: string): Promise<string> {
   const path = join(screenshotDir, `${name}.png`);
   await page.screenshot({ path });
   return path;
-}
-
-/**
- * Builds the app together with test pages from e2e/pages into a temporary folder, so that the pages
- * share the app's origin (and its storage) when the development server serves them. Remove the
- * folder when done.
- */
-export async function buildAppWithPages(...pages: string[]): Promise<string> {
-  const { build } = await import('vite');
-  const dir = mkdtempSync(join(tmpdir(), 'tavri-pages-'));
-  process.env.TAVRI_ENV = 'local';
-  process.env.TAVRI_BASE_URL = '';
-  const input = Object.fromEntries([['main', join(root, 'index.html')], ...pages.map((name) => [name, join(root, `e2e/pages/${name}.html`)])]);
-  await build({ root, configFile: join(root, 'vite.config.ts'), logLevel: 'warn', build: { outDir: dir, emptyOutDir: true, rollupOptions: { input } } });
-  return dir;
 }
 
 /**

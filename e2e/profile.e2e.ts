@@ -1,28 +1,28 @@
-import { rmSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import sharp from 'sharp';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { buildAppWithPages, openPhone, screenshot, startStack, type Phone, type Stack } from './harness';
-import type { QueuedRecord, RecordsPage } from './pages/records';
+import { appScreen, buildWithRecordsPage, queueRecords, screenshotBothWidths } from './app';
+import { openPhone, screenshot, startStack, type Phone, type Stack } from './harness';
+import type { QueuedRecord } from './pages/records';
 import { signIn } from './signIn';
 
 // The profile tab as an employee meets it on the development server: who is signed in, the leave
 // balance, the version, a sync, the photo sheet with its upload and removal, and sign-out.
 
-let appDir: string;
+let built: Awaited<ReturnType<typeof buildWithRecordsPage>> | undefined;
 let stack: Stack;
 let phone: Phone;
 let page: Page;
 
 beforeAll(async () => {
   // The records page fills the app's outbox, so the app and the page share one origin.
-  appDir = await buildAppWithPages('records');
-  stack = await startStack({ TAVRI_APP_DIR: appDir });
+  built = await buildWithRecordsPage();
+  stack = await startStack({ TAVRI_APP_DIR: built.appDir });
 });
 
 afterAll(async () => {
   await stack?.stop();
-  if (appDir) rmSync(appDir, { recursive: true, force: true });
+  built?.remove();
 });
 
 beforeEach(async () => {
@@ -35,32 +35,21 @@ afterEach(async () => {
   await phone?.close();
 });
 
-const home = () => page.locator('.tavri-home');
-const tab = (label: string) => home().locator('ion-tab-button', { hasText: label });
+const screen = () => appScreen(page);
+const home = () => screen().home();
+const tab = (label: string) => screen().tab(label);
 const profile = () => home().locator('.profile-tab');
 const row = (title: string) => profile().locator('.profile-row', { has: page.locator('.profile-row-title', { hasText: title }) });
 const sheet = () => page.locator('ion-modal.tavri-sheet');
-const snackbar = (text: string) => page.locator('ion-toast').getByText(text, { exact: true });
+const snackbar = (text: string) => screen().snackbar(text);
 const alert = () => page.locator('ion-alert');
-
-async function waitForSyncIdle(): Promise<void> {
-  const button = home().getByRole('button', { name: 'Senkronize et' });
-  await expect.poll(() => button.getAttribute('aria-disabled'), { timeout: 15000 }).not.toBe('true');
-}
 
 /** Signed in, on the profile tab; with the documents stored unless the first sync was made to fail. */
 async function openProfile(username = 'ayse.demir'): Promise<void> {
   await signIn(page, username);
-  await waitForSyncIdle();
+  await screen().waitForSyncIdle();
   await tab('Profil').click();
   await profile().waitFor({ timeout: 15000 });
-}
-
-async function screenshots(name: string): Promise<void> {
-  await screenshot(page, `${name}-412`);
-  await page.setViewportSize({ width: 360, height: 800 });
-  await screenshot(page, `${name}-360`);
-  await page.setViewportSize({ width: 412, height: 915 });
 }
 
 async function rowTexts(title: string) {
@@ -104,7 +93,7 @@ describe('the profile tab', () => {
     expect(await rowTexts('Sürüm')).toEqual({ value: expect.stringMatching(/^\d+\.\d+\.\d+ \(\d+\)$/), subtitle: null, tappable: false, chevron: 0 });
     expect(await rowTexts('Verileri güncelle')).toEqual({ value: null, subtitle: null, tappable: true, chevron: 1 });
     expect(await rowTexts('Çıkış Yap')).toMatchObject({ tappable: true, chevron: 1 });
-    await screenshots('profile-tab');
+    await screenshotBothWidths(page, 'profile-tab');
 
     await row('Çıkış Yap').click();
     await alert().getByText('Cihazdaki çevrimdışı veriler temizlenecek.').waitFor({ timeout: 15000 });
@@ -118,7 +107,7 @@ describe('the profile tab', () => {
     await profile().getByText('Profil bilgileri henüz indirilmedi. İnternete bağlanıp yenileyin.').waitFor({ timeout: 15000 });
     expect(await profile().locator('.profile-group-title').allTextContents()).toEqual(['Uygulama']);
     expect(await profile().locator('.profile-row-title').allTextContents()).toEqual(['Sürüm', 'Verileri güncelle', 'Çıkış Yap']);
-    await screenshots('profile-tab-no-profile');
+    await screenshotBothWidths(page, 'profile-tab-no-profile');
   });
 
   it('shows "Güncelleniyor…" without a tap action while a sync runs', async () => {
@@ -137,7 +126,7 @@ describe('the photo sheet', () => {
     await openAvatarSheet();
     expect(await sheet().locator('.avatar-sheet-choice').allTextContents()).toEqual(['Fotoğraf çek', 'Galeriden seç', 'Fotoğrafı kaldır']);
     expect(await sheet().locator('.avatar-sheet-name').textContent()).toBe('Ayşe Demir');
-    await screenshots('avatar-sheet-with-photo');
+    await screenshotBothWidths(page, 'avatar-sheet-with-photo');
 
     await sheet().getByRole('button', { name: 'Fotoğrafı kaldır' }).click();
     await snackbar('Profil fotoğrafınız kaldırıldı.').waitFor({ timeout: 15000 });
@@ -146,7 +135,7 @@ describe('the photo sheet', () => {
 
     await openAvatarSheet();
     expect(await sheet().locator('.avatar-sheet-choice').allTextContents()).toEqual(['Fotoğraf çek', 'Galeriden seç']);
-    await screenshots('avatar-sheet-without-photo');
+    await screenshotBothWidths(page, 'avatar-sheet-without-photo');
   });
 
   it('refuses an upload offline with its message, does nothing on a cancel, and uploads online', async () => {
@@ -179,14 +168,11 @@ describe('the photo sheet', () => {
 describe('signing out', () => {
   it('names the waiting records in the confirmation and discards them', async () => {
     await openProfile();
-    // The app leaves the database free once its page has gone.
-    await page.goto(`${stack.url}/e2e/pages/records.html`);
-    await page.waitForFunction(() => document.title === 'ready', undefined, { timeout: 15000 });
     const records: QueuedRecord[] = [
       { id: 'b0000000-0000-4000-8000-000000000001', kind: 'leave', fields: { reason: 'Aile ziyareti' }, status: 'pending', minutesAgo: 1 },
       { id: 'b0000000-0000-4000-8000-000000000002', kind: 'leave', fields: { reason: 'Taşınma' }, status: 'failed', error: 'Başlangıç tarihi geçmişte olamaz. (HTTP 422)', minutesAgo: 3 },
     ];
-    await page.evaluate((values) => (globalThis as unknown as { recordsPage: RecordsPage }).recordsPage.queue(values), records);
+    await queueRecords(page, stack.url, records);
     // Sends get no reply, so the records stay waiting.
     await phone.context.route(/\/mobile\/v1\/(leaves|overtimes|advances|claims)(\/.*)?$/, (route) =>
       route.request().method() === 'POST' ? route.abort('connectionrefused') : route.continue(),
@@ -200,7 +186,7 @@ describe('signing out', () => {
     await row('Çıkış Yap').click();
     await alert().getByText('Gönderilmeyi bekleyen 2 kayıt var. Çıkış yaparsanız bu kayıtlar gönderilmeyecek.').waitFor({ timeout: 15000 });
     expect(await alert().locator('.alert-title').textContent()).toBe('Çıkış yapılsın mı?');
-    await screenshots('logout-waiting-records');
+    await screenshotBothWidths(page, 'logout-waiting-records');
     await alert().getByRole('button', { name: 'Çıkış Yap' }).click();
     await page.getByRole('button', { name: 'Giriş yap' }).waitFor({ timeout: 15000 });
   });

@@ -1,27 +1,27 @@
-import { rmSync } from 'node:fs';
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { buildAppWithPages, openPhone, screenshot, startStack, type Phone, type Stack } from './harness';
-import type { QueuedRecord, RecordsPage } from './pages/records';
+import { buildWithRecordsPage, queueRecords } from './app';
+import { openPhone, screenshot, startStack, type Phone, type Stack } from './harness';
+import type { QueuedRecord } from './pages/records';
 import { signIn } from './signIn';
 
 // The record views as an employee meets them on the development server: the dashboard, the leave
 // list with its queued records, request details with cancel, a receipt picture and the statement.
 
-let appDir: string;
+let built: Awaited<ReturnType<typeof buildWithRecordsPage>> | undefined;
 let stack: Stack;
 let phone: Phone;
 let page: Page;
 
 beforeAll(async () => {
   // The app and a page that can fill its outbox, built together so that they share one origin.
-  appDir = await buildAppWithPages('records');
-  stack = await startStack({ TAVRI_APP_DIR: appDir });
+  built = await buildWithRecordsPage();
+  stack = await startStack({ TAVRI_APP_DIR: built.appDir });
 });
 
 afterAll(async () => {
   await stack?.stop();
-  if (appDir) rmSync(appDir, { recursive: true, force: true });
+  built?.remove();
 });
 
 beforeEach(async () => {
@@ -221,9 +221,7 @@ describe('request details and cancel', () => {
 describe('queued records', () => {
   async function queue(records: QueuedRecord[]): Promise<void> {
     // The app leaves the database free once its page has gone.
-    await page.goto(`${stack.url}/e2e/pages/records.html`);
-    await page.waitForFunction(() => document.title === 'ready');
-    await page.evaluate((values) => (globalThis as unknown as { recordsPage: RecordsPage }).recordsPage.queue(values), records);
+    await queueRecords(page, stack.url, records);
   }
 
   it('lists waiting and failed records above the server requests, with their menus', async () => {
@@ -276,7 +274,7 @@ describe('receipt picture', () => {
     const claim = home().locator('.dashboard-pending .request-tile', { hasText: 'Kafe Mola' }).first();
     const open = async () => {
       await claim.click();
-      await expect.poll(() => topPage().locator('ion-title').textContent()).toBe('Fiş');
+      await expect.poll(() => topPage().locator('ion-title').textContent()).toBe('Kafe Mola');
     };
     const back = async () => {
       await topPage().getByRole('button', { name: 'Geri' }).click();
@@ -330,7 +328,7 @@ describe('receipt picture', () => {
     await pinch(190, 10);
     expect(await scale()).toBe('0.800');
     await topPage().getByRole('button', { name: 'Kapat' }).click();
-    await expect.poll(() => topPage().locator('ion-title').textContent()).toBe('Fiş');
+    await expect.poll(() => topPage().locator('ion-title').textContent()).toBe('Kafe Mola');
   });
 });
 

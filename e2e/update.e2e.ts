@@ -4,7 +4,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { leaveAndReturn, openPhone, screenshot, startStack, type Phone, type Stack } from './harness';
+import { screenshotBothWidths } from './app';
+import { leaveAndReturn, openPhone, startStack, type Phone, type Stack } from './harness';
 import { signIn } from './signIn';
 
 // The in-app update in the browser build. The browser has no native side, so the update channel is
@@ -114,13 +115,6 @@ async function metadataRequests(): Promise<number> {
   return requests.filter((request) => request.path === '/android-version.json').length;
 }
 
-async function screenshots(name: string): Promise<void> {
-  await screenshot(page, `${name}-412`);
-  await page.setViewportSize({ width: 360, height: 800 });
-  await screenshot(page, `${name}-360`);
-  await page.setViewportSize({ width: 412, height: 915 });
-}
-
 describe('the update banner', () => {
   it('never appears in the browser build, which has no native side', async () => {
     publish();
@@ -139,7 +133,7 @@ describe('the update banner', () => {
     const signInButton = page.getByRole('button', { name: 'Giriş yap' });
     expect((await banner().boundingBox())!.y).toBe(0);
     expect((await signInButton.boundingBox())!.y).toBeGreaterThan((await banner().boundingBox())!.height);
-    await screenshots('update-banner-sign-in');
+    await screenshotBothWidths(page, 'update-banner-sign-in');
 
     await signIn(page);
     await home().locator('ion-tab-button', { hasText: 'Harcırah' }).click();
@@ -148,7 +142,7 @@ describe('the update banner', () => {
     await pushed.locator('ion-title', { hasText: 'Hesap Ekstresi' }).waitFor({ timeout: 15000 });
     const bannerBox = (await banner().boundingBox())!;
     expect((await pushed.boundingBox())!.y).toBeGreaterThanOrEqual(bannerBox.y + bannerBox.height - 1);
-    await screenshots('update-banner-pushed-page');
+    await screenshotBothWidths(page, 'update-banner-pushed-page');
     await pushed.getByRole('button', { name: 'Geri' }).click();
     await page.locator('ion-title', { hasText: 'Hesap Ekstresi' }).waitFor({ state: 'detached', timeout: 15000 });
 
@@ -156,14 +150,14 @@ describe('the update banner', () => {
     const versionRow = home().locator('.profile-row', { hasText: 'Sürüm' });
     await expect.poll(() => versionRow.locator('.profile-row-subtitle').textContent(), { timeout: 15000 }).toBe('1.5.0 yüklenmeye hazır');
     expect(await versionRow.locator('.profile-row-chevron').count()).toBe(1);
-    await screenshots('update-version-row');
+    await screenshotBothWidths(page, 'update-version-row');
 
     await banner().getByRole('button', { name: 'Şimdi güncelle' }).click();
     await expect.poll(async () => (await double()).installs, { timeout: 30000 }).toBe(1);
     expect(await bannerTitle().textContent()).toBe('İndiriliyor · %100');
     expect(await banner().getByRole('progressbar', { name: 'Güncelleme indirme durumu' }).count()).toBe(1);
     expect(await banner().getByRole('button', { name: 'Şimdi güncelle' }).count()).toBe(0);
-    await screenshots('update-banner-downloaded');
+    await screenshotBothWidths(page, 'update-banner-downloaded');
     const shares = (await double()).titles.filter((title) => title.startsWith('İndiriliyor')).map((title) => Number(title.split('%')[1]));
     expect(shares[0]).toBe(0);
     expect(shares.at(-1)).toBe(100);
@@ -201,6 +195,6 @@ describe('the update banner', () => {
     expect((await double()).installs).toBe(installs);
     expect(await keptPackage()).toEqual(installs > 0 ? { size: apk.length, sha256: digest } : null);
     expect(await banner().getByRole('button', { name: 'Şimdi güncelle' }).count()).toBe(1);
-    await screenshots(installs > 0 ? 'update-banner-permission' : 'update-banner-failed');
+    await screenshotBothWidths(page, installs > 0 ? 'update-banner-permission' : 'update-banner-failed');
   });
 });

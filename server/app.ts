@@ -6,6 +6,7 @@ import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { apiRoutes, mediaRoutes, requireUser } from './api';
 import type { ServerContext } from './context';
+import { DocumentEtags } from './documentEtags';
 import { openDatabase } from './database';
 import { HttpError } from './httpError';
 import { loginRoutes } from './loginRoutes';
@@ -104,6 +105,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     passwords: new PasswordBook(options.demoPassword ?? 'tavri123', options.passwords ?? {}),
     signInThrottle: new SignInThrottle(),
     appOrigins,
+    documentEtags: new DocumentEtags(),
   };
   const corsOrigins = new Set([...webViewOrigins, ...appOrigins]);
   const updates = new UpdateFiles(options.updateDir);
@@ -121,6 +123,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     exposedHeaders: ['ETag'],
     maxAge: 600,
   });
+  ctx.documentEtags.install(app);
   await app.register(multipart, { limits: { files: 1, fields: 50, fieldSize: 100 * 1024, parts: 60 } });
 
   app.setErrorHandler((error: FastifyError | HttpError, _request, reply) => {

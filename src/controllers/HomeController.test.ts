@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { OutboxItem, type OutboxFields } from '../models/OutboxItem';
 import { OutboxKind } from '../models/OutboxKind';
+import { readDocumentBody } from '../models/serverDocuments';
 import { systemClock } from '../platform/Clock';
 import type { Connectivity } from '../platform/Connectivity';
 import { NodeFiles } from '../platform/testing/files';
@@ -117,6 +118,25 @@ describe('HomeController reading', () => {
     expect(shown).toEqual({ ...expected, [key]: absent[key as keyof typeof absent] });
     expect(home.outboxItems).toHaveLength(1);
     expect(notified).toBe(1);
+  });
+
+  it('parses only documents whose ETag changed: a read after 304s parses nothing again', async () => {
+    await snapshots.save(new Map([['me', { body: JSON.stringify({ data: { profile: { name: 'Ayşe' } } }), etag: '"m"' }], ['claims', { body: JSON.stringify({ data: [request(2)] }), etag: '"c"' }]]), []);
+    await home.reload();
+    const { claims, profile } = home;
+    await queue(OutboxKind.leave, { reason: 'yeni' });
+    await home.reload();
+    expect(home.claims).toBe(claims);
+    expect(home.profile).toBe(profile);
+    expect(home.outboxItems).toHaveLength(1);
+  });
+
+  it('takes the records a pull read before saving, instead of reading and parsing the body again', async () => {
+    const body = JSON.stringify({ data: [request(2)] });
+    const records = readDocumentBody('claims', body);
+    await snapshots.save(new Map([['claims', { body, etag: '"c"', records }]]), []);
+    await home.reload();
+    expect(home.claims).toBe(records);
   });
 
   it('leaves a stored body that is no JSON object out, as if it had never been fetched', async () => {

@@ -33,16 +33,11 @@ export class HomeController extends Listenable {
   #disposed = false;
   #revision = -1;
 
-  #profile: Profile | null = null;
-  #expenseBalance: ExpenseBalance | null = null;
-  #statement: Statement | null = null;
-  #leaves: readonly RequestItem[] = [];
-  #overtimes: readonly RequestItem[] = [];
-  #claims: readonly RequestItem[] = [];
-  #advances: readonly RequestItem[] = [];
+  #values: DocumentValues = emptyValues;
+  // The ETag each document's values were parsed from; an unchanged document is not parsed again.
+  readonly #versions = new Map<string, string>();
+  #sortedPending: { from: DocumentValues; list: readonly RequestItem[] } | null = null;
   #outboxItems: readonly OutboxItem[] = [];
-  // Built while reading, once per read; an entry whose date cannot be read is left off the calendar.
-  #serverOvertimeEntries: readonly OvertimeEntry[] = [];
   #queuedOvertimeEntries: readonly OvertimeEntry[] = [];
 
   constructor(
@@ -57,31 +52,31 @@ export class HomeController extends Listenable {
   }
 
   get profile(): Profile | null {
-    return this.#profile;
+    return this.#values.profile;
   }
 
   get expenseBalance(): ExpenseBalance | null {
-    return this.#expenseBalance;
+    return this.#values.expenseBalance;
   }
 
   get statement(): Statement | null {
-    return this.#statement;
+    return this.#values.statement;
   }
 
   get leaves(): readonly RequestItem[] {
-    return this.#leaves;
+    return this.#values.leaves;
   }
 
   get overtimes(): readonly RequestItem[] {
-    return this.#overtimes;
+    return this.#values.overtimes;
   }
 
   get claims(): readonly RequestItem[] {
-    return this.#claims;
+    return this.#values.claims;
   }
 
   get advances(): readonly RequestItem[] {
-    return this.#advances;
+    return this.#values.advances;
   }
 
   /** Pending and failed outbox records, newest first. */
@@ -116,13 +111,17 @@ export class HomeController extends Listenable {
     return this.#outboxItems.filter((item) => item.kind === kind);
   }
 
-  /** Server requests awaiting approval, newest first. */
-  get pendingRequests(): RequestItem[] {
-    // Each creation time is read once, not once per comparison.
-    return this.#pending()
-      .map((item) => ({ item, time: item.createdAt?.getTime() ?? null }))
-      .sort(newestFirst)
-      .map((entry) => entry.item);
+  /** Server requests awaiting approval, newest first; sorted once per read, not once per screen build. */
+  get pendingRequests(): readonly RequestItem[] {
+    if (this.#sortedPending?.from !== this.#values) {
+      // Each creation time is read once, not once per comparison.
+      const list = this.#pending()
+        .map((item) => ({ item, time: item.createdAt?.getTime() ?? null }))
+        .sort(newestFirst)
+        .map((entry) => entry.item);
+      this.#sortedPending = { from: this.#values, list: Object.freeze(list) };
+    }
+    return this.#sortedPending.list;
   }
 
   /** Duplicates are listed but not counted: the server will not pay them twice. */
@@ -131,13 +130,13 @@ export class HomeController extends Listenable {
   }
 
   #pending(): RequestItem[] {
-    return [...this.#leaves, ...this.#overtimes, ...this.#claims, ...this.#advances].filter((item) => item.isPending);
+    return [...this.#values.leaves, ...this.#values.overtimes, ...this.#values.claims, ...this.#values.advances].filter((item) => item.isPending);
   }
 
   get pendingExpenseSummary(): PendingExpenseSummary {
-    const claimsWaiting = this.#claims.filter((item) => item.isPending && !item.isDuplicate);
+    const claimsWaiting = this.#values.claims.filter((item) => item.isPending && !item.isDuplicate);
     const receiptsQueued = this.queued(OutboxKind.receipt);
-    const advancesWaiting = this.#advances.filter((item) => item.isPending);
+    const advancesWaiting = this.#values.advances.filter((item) => item.isPending);
     const advancesQueued = this.queued(OutboxKind.advance);
     const claimCount = claimsWaiting.length + receiptsQueued.length;
     const claimAmount = sumRequests(claimsWaiting) + sumQueued(receiptsQueued);
@@ -155,7 +154,7 @@ export class HomeController extends Listenable {
 
   /** Queued records first (newest first), then the server's in document order. */
   get overtimeEntries(): OvertimeEntry[] {
-    return [...this.#queuedOvertimeEntries, ...this.#serverOvertimeEntries];
+    return [...this.#queuedOvertimeEntries, ...this.#values.serverOvertimeEntries];
   }
 
   overtimeHoursIn(month: Date): OvertimeHours {
@@ -239,31 +238,30 @@ export class HomeController extends Listenable {
   }
 
   /**
-   * Reads each stored document on its own: one that cannot be read counts as not downloaded, and the
-   * others, the queue and the sync button stay as they should be.
+   * Reads only the documents whose ETag changed since they were last read, each on its own, and the
+   * outbox: a document that cannot be read counts as not downloaded, and the others, the queue and the
+   * sync button stay as they should be.
    */
   async #read(): Promise<void> {
-    const documents = await this.snapshots.all();
+    const versions = await this.snapshots.versions();
+    // A document without an ETag cannot be told apart from its last copy, so it is parsed every time.
+    const stale = documentKeys.filter((key) => versions.get(key) === null || versions.get(key) !== this.#versions.get(key));
+    // A document the last pull read before saving it is not read from the database again.
+    const kept = new Map(stale.flatMap((key) => {
+      const version = versions.get(key);
+      const records = version == null ? undefined : this.snapshots.parsed(key, version);
+      return records === undefined ? [] : [[key, records] as const];
+    }));
+    const documents = await this.snapshots.all(stale.filter((key) => versions.has(key) && !kept.has(key)));
     const items = await this.outbox.visible();
     if (this.#disposed) return;
-    const read = <K extends DocumentKey>(key: K): DocumentRecords[K] | null => {
-      const snapshot = documents.get(key);
-      if (snapshot === undefined) return null;
-      try {
-        return readDocument(key, snapshot.data);
-      } catch {
-        return null;
-      }
-    };
-    const advances = read('advances');
-    this.#profile = read('me');
-    this.#expenseBalance = advances?.balance ?? null;
-    this.#statement = read('statement');
-    this.#leaves = read('leaves') ?? noRequests;
-    this.#overtimes = read('overtimes') ?? noRequests;
-    this.#claims = read('claims') ?? noRequests;
-    this.#advances = advances?.advances ?? noRequests;
-    this.#serverOvertimeEntries = calendarEntries(this.#overtimes, OvertimeEntry.fromRequest);
+    for (const key of stale) {
+      const records = kept.has(key) ? (kept.get(key) as DocumentRecords[typeof key]) : storedRecords(key, documents.get(key)?.data);
+      this.#values = { ...this.#values, ...valuesOf(key, records) };
+      const version = versions.get(key) ?? null;
+      if (version === null) this.#versions.delete(key);
+      else this.#versions.set(key, version);
+    }
     this.#queuedOvertimeEntries = calendarEntries(
       items.filter((item) => item.kind === OutboxKind.overtime),
       OvertimeEntry.fromOutbox,
@@ -285,7 +283,60 @@ export class HomeController extends Listenable {
   }
 }
 
+/** What the screens read from the six documents. */
+interface DocumentValues {
+  profile: Profile | null;
+  expenseBalance: ExpenseBalance | null;
+  statement: Statement | null;
+  leaves: readonly RequestItem[];
+  overtimes: readonly RequestItem[];
+  // Built once per read of the document; an entry whose date cannot be read is left off the calendar.
+  serverOvertimeEntries: readonly OvertimeEntry[];
+  claims: readonly RequestItem[];
+  advances: readonly RequestItem[];
+}
+
 const noRequests: readonly RequestItem[] = Object.freeze([]);
+
+const emptyValues: DocumentValues = Object.freeze({
+  profile: null,
+  expenseBalance: null,
+  statement: null,
+  leaves: noRequests,
+  overtimes: noRequests,
+  serverOvertimeEntries: Object.freeze([]),
+  claims: noRequests,
+  advances: noRequests,
+});
+
+/** Each document's share of the values, from its records (null while it is not stored or not readable). */
+const shares: { readonly [K in DocumentKey]: (records: DocumentRecords[K] | null) => Partial<DocumentValues> } = {
+  me: (profile) => ({ profile }),
+  leaves: (leaves) => ({ leaves: leaves ?? noRequests }),
+  overtimes: (overtimes) => ({
+    overtimes: overtimes ?? noRequests,
+    serverOvertimeEntries: calendarEntries(overtimes ?? noRequests, OvertimeEntry.fromRequest),
+  }),
+  claims: (claims) => ({ claims: claims ?? noRequests }),
+  advances: (advances) => ({ expenseBalance: advances?.balance ?? null, advances: advances?.advances ?? noRequests }),
+  statement: (statement) => ({ statement }),
+};
+
+const documentKeys = Object.keys(shares) as DocumentKey[];
+
+function valuesOf<K extends DocumentKey>(key: K, records: DocumentRecords[K] | null): Partial<DocumentValues> {
+  return shares[key](records);
+}
+
+/** A stored document's records; one that is missing or cannot be read counts as not downloaded. */
+function storedRecords<K extends DocumentKey>(key: K, data: unknown): DocumentRecords[K] | null {
+  if (data === undefined) return null;
+  try {
+    return readDocument(key, data);
+  } catch {
+    return null;
+  }
+}
 
 /** By creation time when both have one, else by id; newest first. */
 function newestFirst(a: { item: RequestItem; time: number | null }, b: { item: RequestItem; time: number | null }): number {

@@ -10,10 +10,10 @@ export interface Files {
   copy(from: string, to: string): Promise<void>;
   read(path: string): Promise<Uint8Array>;
   write(path: string, bytes: Uint8Array): Promise<void>;
-  /** Deletes a directory with everything in it; a missing directory is not an error. */
-  removeTree(path: string): Promise<void>;
   /** Deletes one file; a missing file is not an error. */
   remove(path: string): Promise<void>;
+  /** Deletes a directory with everything in it; a missing directory is not an error. */
+  removeTree(path: string): Promise<void>;
   /** The file's bytes piece by piece, for files too large to read whole. */
   readPieces(path: string): AsyncIterable<Uint8Array>;
   /** The file as a Blob that is read from storage as it is sent, not loaded whole first. */

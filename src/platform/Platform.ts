@@ -1,5 +1,6 @@
 import type { AppLifecycle } from './AppLifecycle';
 import type { BrowserSession } from './BrowserSession';
+import type { Camera } from './Camera';
 import type { PhotoPicker } from './PhotoPicker';
 import type { Clipboard } from './Clipboard';
 import type { Clock } from './Clock';
@@ -35,6 +36,7 @@ export interface Platform {
   haptics: Haptics;
   orientation: Orientation;
   lifecycle: AppLifecycle;
+  camera: Camera;
   photos: PhotoPicker;
   imageDecoder: ImageDecoder;
   /** Absent where no native side exists (the browser). */

@@ -8,10 +8,15 @@ import type { LocalDatabase } from './LocalDatabase';
 export interface SnapshotBody {
   body: string;
   etag: string | null;
+  /** The records the body was read into before it was saved, kept so that it is not parsed again. */
+  records?: unknown;
 }
 
 /** The last copy of each server document, with its ETag; hidden, never deleted, by sign-out. */
 export class SnapshotStore {
+  // The records of the bodies this store last saved, by key, with the ETag they belong to.
+  readonly #parsed = new Map<string, { etag: string; records: unknown }>();
+
   constructor(
     private readonly database: LocalDatabase,
     private readonly clock: Clock = systemClock,
@@ -22,22 +27,28 @@ export class SnapshotStore {
     const now = this.clock.now();
     const statements: SqlStatement[] = [];
     for (const [key, { body, etag }] of changed) {
-      // Insert-or-ignore then update stores the body either way and revives a cleared row.
-      statements.push(
-        {
-          sql: 'INSERT OR IGNORE INTO snapshots (key, etag, body, fetched_at, deleted_at) VALUES (?, ?, ?, ?, NULL)',
-          params: [key, etag, body, now],
-        },
-        {
-          sql: 'UPDATE snapshots SET key = ?, etag = ?, body = ?, fetched_at = ?, deleted_at = NULL WHERE key = ?',
-          params: [key, etag, body, now, key],
-        },
-      );
+      // One upsert carries the body once and revives a row that sign-out hid.
+      statements.push({
+        sql: `INSERT INTO snapshots (key, etag, body, fetched_at, deleted_at) VALUES (?, ?, ?, ?, NULL)
+              ON CONFLICT (key) DO UPDATE SET etag = excluded.etag, body = excluded.body, fetched_at = excluded.fetched_at, deleted_at = NULL`,
+        params: [key, etag, body, now],
+      });
     }
     for (const key of unchanged) {
       statements.push({ sql: 'UPDATE snapshots SET fetched_at = ? WHERE key = ? AND deleted_at IS NULL', params: [now, key] });
     }
-    if (statements.length > 0) await this.database.db.batch(statements);
+    if (statements.length === 0) return;
+    await this.database.db.batch(statements);
+    for (const [key, { etag, records }] of changed) {
+      if (etag !== null && records !== undefined) this.#parsed.set(key, { etag, records });
+      else this.#parsed.delete(key);
+    }
+  }
+
+  /** A document's records as the last save had read them, while `etag` still names that body; else undefined. */
+  parsed(key: string, etag: string): unknown {
+    const kept = this.#parsed.get(key);
+    return kept?.etag === etag ? kept.records : undefined;
   }
 
   /** The ETags to offer the server: live rows that have one. */
@@ -46,9 +57,20 @@ export class SnapshotStore {
     return new Map(rows.map((row) => [String(row.key), String(row.etag)]));
   }
 
-  /** The live documents; a body that is no JSON object is left out, as if it had never been fetched. */
-  async all(): Promise<Map<string, Snapshot>> {
-    const rows = await this.database.db.query('SELECT key, body, fetched_at FROM snapshots WHERE deleted_at IS NULL');
+  /** Each live document's ETag, which names its content; null for one the server sent without. */
+  async versions(): Promise<Map<string, string | null>> {
+    const rows = await this.database.db.query('SELECT key, etag FROM snapshots WHERE deleted_at IS NULL');
+    return new Map(rows.map((row) => [String(row.key), row.etag === null ? null : String(row.etag)]));
+  }
+
+  /**
+   * The live documents, or only those of the given keys; a body that is no JSON object is left out, as
+   * if it had never been fetched.
+   */
+  async all(keys?: readonly string[]): Promise<Map<string, Snapshot>> {
+    if (keys?.length === 0) return new Map();
+    const only = keys === undefined ? '' : ` AND key IN (${keys.map(() => '?').join(', ')})`;
+    const rows = await this.database.db.query(`SELECT key, body, fetched_at FROM snapshots WHERE deleted_at IS NULL${only}`, keys === undefined ? [] : [...keys]);
     const documents = new Map<string, Snapshot>();
     for (const row of rows) {
       const body = parseJsonObject(String(row.body));
@@ -59,6 +81,7 @@ export class SnapshotStore {
 
   /** Hides every live row; the next pull then fetches every document in full. */
   async clear(): Promise<void> {
+    this.#parsed.clear();
     await this.database.db.run('UPDATE snapshots SET deleted_at = ? WHERE deleted_at IS NULL', [this.clock.now()]);
   }
 }

@@ -49,6 +49,9 @@ describe('runs', () => {
       for (let tick = 0; tick < ticks; tick += 1) await Promise.resolve();
     };
     for (let ticks = 0; ticks < 8; ticks += 1) {
+      // A new record on the server, so that the pull brings a change.
+      await stack.api.postJson('/overtimes', overtime(ticks + 1), { idempotencyKey: `late-${ticks}` });
+      await server.takeRequests();
       const start = stack.sync.changeCount;
       let late: Promise<void> | null = null;
       // The pull's change is the run's last notification before it ends.
@@ -74,6 +77,21 @@ describe('runs', () => {
     for (const path of documentPaths) expect(gets(again, path)[0].headers['if-none-match']).toMatch(/^".+"$/);
     expect((await stack.snapshots.all()).size).toBe(6);
     expect(stack.sync.issue).toBeNull();
+  });
+
+  it('raises the change count once per sent item and per changed pull, never for uploads or a pull of 304s', async () => {
+    await stack.sync.sync();
+    const before = stack.sync.changeCount;
+    await stack.sync.sync();
+    expect(stack.sync.changeCount).toBe(before);
+
+    for (const day of [3, 4, 5]) await stack.add(OutboxKind.overtime, overtime(day));
+    let notifications = 0;
+    stack.sync.addListener(() => (notifications += 1));
+    await stack.sync.sync();
+    // Three sent rows and one pull that brought the new overtimes; each upload start only notified.
+    expect(stack.sync.changeCount).toBe(before + 4);
+    expect(notifications).toBeGreaterThan(4);
   });
 
   it('stores nothing when one document fails, and names that document', async () => {

@@ -102,7 +102,7 @@ export class SyncService extends Listenable {
     return this.#issue;
   }
 
-  /** Raised whenever stored data or the set of uploads changed, so listeners can tell data from state. */
+  /** Raised whenever stored documents or outbox rows changed, so listeners can tell data from state. */
   get changeCount(): number {
     return this.#changeCount;
   }
@@ -194,15 +194,19 @@ export class SyncService extends Listenable {
       while (!this.#stopped && shared.stop === null) {
         if (shared.next >= items.length) return;
         const item = items[shared.next++];
+        // The upload set is state, not data: it notifies without raising the change count.
         this.#uploading.add(item.id);
-        this.#changed();
+        this.notifyListeners();
+        let stop: { error: unknown } | null = null;
         try {
-          const stop = await this.#deliver(item);
+          stop = await this.#deliver(item);
           // The first stop counts; a later success of another worker must not wipe it.
           if (stop !== null && shared.stop === null) shared.stop = stop;
         } finally {
           this.#uploading.delete(item.id);
-          this.#changed();
+          // A stop leaves the item as it was; anything else has changed its row.
+          if (stop === null) this.#changed();
+          else this.notifyListeners();
         }
       }
     };
@@ -274,14 +278,14 @@ export class SyncService extends Listenable {
         continue;
       }
       try {
-        readDocumentBody(key, response.body);
-        changed.set(key, { body: response.body, etag: response.etag });
+        changed.set(key, { body: response.body, etag: response.etag, records: readDocumentBody(key, response.body) });
       } catch (error) {
         unreadable ??= new SyncStepError(fetchStep(label), error);
       }
     }
     await step(steps.save, () => this.snapshots.save(changed, unchanged));
-    this.#changed();
+    // A pull of 304s only touches the fetch times, which no screen shows.
+    if (changed.size > 0) this.#changed();
     if (unreadable !== null) throw unreadable;
     return true;
   }

@@ -3,6 +3,7 @@ import { nobleSha256 } from '../nobleSha256';
 import type { Platform } from '../Platform';
 import { capacitorAppLifecycle } from './appLifecycle';
 import { capacitorBrowserSession } from './browserSession';
+import { capacitorCamera } from './camera';
 import { capacitorClipboard } from './clipboard';
 import { capacitorConnectivity } from './connectivity';
 import { capacitorDeviceInfo } from './deviceInfo';
@@ -39,6 +40,7 @@ export function createCapacitorPlatform(): Platform {
     haptics: capacitorHaptics,
     orientation: capacitorOrientation,
     lifecycle: capacitorAppLifecycle,
+    camera: capacitorCamera(capacitorFiles, capacitorRandom),
     updates: capacitorUpdateChannel,
     photos: capacitorPhotoPicker,
     imageDecoder: webImageDecoder,

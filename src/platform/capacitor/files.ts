@@ -89,17 +89,14 @@ export const capacitorFiles: Files = {
     await guard(path, () => Filesystem.writeFile({ path: uri(path), data: toBase64(bytes) }));
   },
 
+  async remove(path) {
+    if (!(await this.exists(path))) return;
+    await guard(path, () => Filesystem.deleteFile({ path: uri(path) }));
+  },
+
   async removeTree(path) {
     if (!(await this.exists(path))) return;
     await guard(path, () => Filesystem.rmdir({ path: uri(path), recursive: true }));
-  },
-
-  async remove(path) {
-    try {
-      await Filesystem.deleteFile({ path: uri(path) });
-    } catch (error) {
-      if (!isNotFound(error)) throw mapError(error, path);
-    }
   },
 
   // The web view's file server streams the file, so neither side holds it whole (nor as base64).

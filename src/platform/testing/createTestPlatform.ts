@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import type { Platform } from '../Platform';
 import { ScriptedAppLifecycle } from './appLifecycle';
 import { DevServerBrowserSession } from './browserSession';
+import { noCamera } from './camera';
 import { RecordingClipboard } from './clipboard';
 import { ManualClock } from './clock';
 import { ScriptedConnectivity } from './connectivity';
@@ -42,6 +43,7 @@ export function createTestPlatform(dir: string) {
     haptics: new RecordingHaptics(),
     orientation: new RecordingOrientation(),
     lifecycle: new ScriptedAppLifecycle(),
+    camera: noCamera,
     updates: new RecordingUpdateChannel(),
     photos: new ScriptedPhotoPicker(),
     imageDecoder: sharpImageDecoder,

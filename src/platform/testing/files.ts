@@ -44,12 +44,12 @@ export class NodeFiles implements Files {
     return guard(path, () => writeFile(path, bytes));
   }
 
-  removeTree(path: string): Promise<void> {
-    return guard(path, () => rm(path, { recursive: true, force: true }));
-  }
-
   remove(path: string): Promise<void> {
     return guard(path, () => rm(path, { force: true }));
+  }
+
+  removeTree(path: string): Promise<void> {
+    return guard(path, () => rm(path, { recursive: true, force: true }));
   }
 
   async *readPieces(path: string): AsyncGenerator<Uint8Array> {

@@ -3,6 +3,7 @@ import { nobleSha256 } from '../nobleSha256';
 import type { Platform } from '../Platform';
 import { webAppLifecycle } from './appLifecycle';
 import { PopupBrowserSession } from './browserSession';
+import { WebCamera } from './camera';
 import { webClipboard } from './clipboard';
 import { webConnectivity } from './connectivity';
 import { webDeviceInfo } from './deviceInfo';
@@ -38,6 +39,7 @@ export function createWebPlatform(baseUrl: string): Platform {
     haptics: webHaptics,
     orientation: webOrientation,
     lifecycle: webAppLifecycle,
+    camera: new WebCamera(webFiles, webRandom),
     updates: webUpdateChannel(),
     photos: new WebPhotoPicker(webFiles, webRandom),
     imageDecoder: webImageDecoder,

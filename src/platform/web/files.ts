@@ -36,6 +36,19 @@ async function file(path: string): Promise<File> {
   return guard(path, async () => (await fileHandle(path)).getFile());
 }
 
+/** Removes a file, or a directory with everything in it; a missing one is not an error. */
+async function removeEntry(path: string, recursive: boolean): Promise<void> {
+  const parts = segments(path);
+  const name = parts.pop();
+  if (name === undefined) throw new FileSystemError(path, 'The root cannot be removed.');
+  try {
+    await (await directory(parts, false)).removeEntry(name, { recursive });
+  } catch (error) {
+    if (isNotFound(error)) return;
+    throw mapError(error, path);
+  }
+}
+
 export const webFiles: Files = {
   documentsDir: async () => '/data',
   cacheDir: async () => '/cache',
@@ -83,29 +96,8 @@ export const webFiles: Files = {
     });
   },
 
-  async removeTree(path) {
-    const parts = segments(path);
-    const name = parts.pop();
-    if (name === undefined) throw new FileSystemError(path, 'The root cannot be removed.');
-    try {
-      await (await directory(parts, false)).removeEntry(name, { recursive: true });
-    } catch (error) {
-      if (isNotFound(error)) return;
-      throw mapError(error, path);
-    }
-  },
-
-  async remove(path) {
-    const parts = segments(path);
-    const name = parts.pop();
-    if (name === undefined) throw new FileSystemError(path, 'The root cannot be removed.');
-    try {
-      await (await directory(parts, false)).removeEntry(name);
-    } catch (error) {
-      if (isNotFound(error)) return;
-      throw mapError(error, path);
-    }
-  },
+  remove: (path) => removeEntry(path, false),
+  removeTree: (path) => removeEntry(path, true),
 
   async *readPieces(path) {
     yield* streamPieces((await file(path)).stream());
