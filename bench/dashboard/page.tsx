@@ -3,6 +3,7 @@ import { createRoot } from 'react-dom/client';
 import { HomeController } from '../../src/controllers/HomeController';
 import { OutboxItem } from '../../src/models/OutboxItem';
 import { OutboxKind } from '../../src/models/OutboxKind';
+import { readDocumentBody, type DocumentKey } from '../../src/models/serverDocuments';
 import { webFiles } from '../../src/platform/web/files';
 import { openWebDatabase } from '../../src/platform/web/sqlDriver';
 import type { ApiClient } from '../../src/services/ApiClient';
@@ -17,7 +18,7 @@ import { BenchScreen, setUpScreens } from '../benchScreen';
 import { FinishedSync } from '../memoryHome';
 
 // The dashboard under a real home controller on the browser's real stores (sqlite-wasm in its worker);
-// only the sync run is replaced: it stores what a pull would and notifies as a finished run does.
+// only the sync run is replaced: it reads and stores what a pull would, then notifies as a finished run does.
 
 const history = [
   { label: 'Talep oluşturuldu', color: 'info', at: '01.03.2025 09:00', actor: 'Ayşe Demir' },
@@ -80,8 +81,14 @@ function firstDocuments(): Map<string, unknown> {
   ]);
 }
 
+/** What a pull stores: each body, its ETag and the records it was checked by. */
 function bodies(documents: Map<string, unknown>, round: number): Map<string, SnapshotBody> {
-  return new Map([...documents].map(([key, data]) => [key, { body: JSON.stringify({ data }), etag: `"${key}-${round}"` }]));
+  return new Map(
+    [...documents].map(([key, data]) => {
+      const body = JSON.stringify({ data });
+      return [key, { body, etag: `"${key}-${round}"`, records: readDocumentBody(key as DocumentKey, body) }];
+    }),
+  );
 }
 
 const database = await LocalDatabase.open(openWebDatabase);
