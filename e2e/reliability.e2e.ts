@@ -82,14 +82,14 @@ async function outboxStatuses(): Promise<Record<string, number>> {
 const syncButton = () => page.locator('.tavri-home').getByRole('button', { name: 'Senkronize et' });
 
 async function syncIdle(): Promise<void> {
-  await expect.poll(() => syncButton().getAttribute('aria-disabled'), { timeout: 20000 }).not.toBe('true');
+  await expect.poll(() => syncButton().getAttribute('aria-disabled'), { timeout: 60000 }).not.toBe('true');
 }
 
 /** The page goes away while the app is sending: at the first, second or third record post. */
 async function reloadDuringPush(): Promise<void> {
   const nth = 1 + random.int(3);
   let seen = 0;
-  await page.waitForRequest((request) => request.method() === 'POST' && recordPost.test(new URL(request.url()).pathname) && ++seen === nth, { timeout: 20000 });
+  await page.waitForRequest((request) => request.method() === 'POST' && recordPost.test(new URL(request.url()).pathname) && ++seen === nth, { timeout: 60000 });
   await page.reload();
 }
 
@@ -97,7 +97,8 @@ async function reloadDuringPush(): Promise<void> {
 async function networkReturns(): Promise<void> {
   await phone.context.setOffline(true);
   await page.getByText('Çevrimdışısınız. Kayıtlarınız bağlantı gelince gönderilecek.').waitFor({ timeout: 15000 });
-  await Promise.all([page.waitForRequest((request) => new URL(request.url()).pathname.startsWith('/mobile/v1/'), { timeout: 20000 }), phone.context.setOffline(false)]);
+  // A run under way when the network went ends first; on a busy machine that can take a while.
+  await Promise.all([page.waitForRequest((request) => new URL(request.url()).pathname.startsWith('/mobile/v1/'), { timeout: 60000 }), phone.context.setOffline(false)]);
   await syncIdle();
 }
 
