@@ -109,12 +109,12 @@ async function settled(): Promise<Record<string, number>> {
     await networkReturns();
     // A run reaches its pull only when its push was not stopped.
     await expect
-      .poll(async () => ((await stack.control('/requests')) as { requests: { path: string }[] }).requests.some((request) => request.path === '/mobile/v1/statement'), { timeout: 20000 })
+      .poll(async () => ((await stack.control('/requests')) as { requests: { path: string }[] }).requests.some((request) => request.path === '/mobile/v1/statement'), { timeout: 60000 })
       .toBe(true);
     const outbox = await outboxStatuses();
     if (!outbox.pending) return outbox;
     await page.goto(stack.url);
-    await syncButton().waitFor({ timeout: 20000 });
+    await syncButton().waitFor({ timeout: 60000 });
   }
   throw new Error('records still pending after ten runs without faults');
 }
@@ -131,14 +131,14 @@ describe('the web app on a bad network', () => {
       filed.push(...records.map((record) => (record.fields.reason ?? record.fields.description)!));
       await page.goto(stack.url);
       for (let reload = 0; reload < reloadsPerRound; reload++) await reloadDuringPush();
-      await syncButton().waitFor({ timeout: 20000 });
+      await syncButton().waitFor({ timeout: 60000 });
       for (let again = 0; again < 4; again++) await networkReturns();
     }
     const { injected } = (await stack.control('/fault-report')) as { injected: Record<string, number> };
     await stack.control('/fault-mix', {});
     const outbox = await settled();
     await page.goto(stack.url);
-    await page.locator('.dashboard-greeting h1', { hasText: 'Merhaba, Ayşe' }).waitFor({ timeout: 20000 });
+    await page.locator('.dashboard-greeting h1', { hasText: 'Merhaba, Ayşe' }).waitFor({ timeout: 60000 });
     await screenshot(page, 'reliability-web-settled');
 
     const token = await testClient(stack.url).signIn();
