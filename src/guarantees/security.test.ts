@@ -148,6 +148,52 @@ describe('a sign-in answer', () => {
   });
 });
 
+/** A browser session whose callback someone else caught: they try its code before the app does, or after. */
+class CaughtCallback implements BrowserSession {
+  readonly replies: number[] = [];
+  #code: string | null = null;
+
+  constructor(private readonly thiefFirst: boolean) {}
+
+  async authenticate(url: string, callbackScheme: string): Promise<string> {
+    const callback = await new DevServerBrowserSession().authenticate(url, callbackScheme);
+    this.#code = new URL(callback).searchParams.get('code');
+    if (this.thiefFirst) await this.steal();
+    return callback;
+  }
+
+  /** The thief has the code but not the verifier, which never left the app. */
+  async steal(): Promise<void> {
+    const reply = await fetch(`${server.url}/mobile/v1/auth/token`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ code: this.#code, code_verifier: 'A'.repeat(64), device_name: 'başka cihaz' }),
+    });
+    this.replies.push(reply.status);
+  }
+}
+
+describe('a caught sign-in code', () => {
+  it('gives no token without the verifier, and is spent for the app too', async () => {
+    const browser = new CaughtCallback(true);
+    const stack = await Stack.open(server, { browser });
+    cleanup.push(stack);
+    await expect(stack.auth.login()).rejects.toMatchObject({ status: 422, message: expect.stringMatching(/^Giriş .*\(HTTP 422\)$/) });
+    expect(browser.replies).toEqual([422]);
+    expect(await stack.tokens.read()).toBeNull();
+  });
+
+  it('is good for one exchange only', async () => {
+    const browser = new CaughtCallback(false);
+    const stack = await Stack.open(server, { browser });
+    cleanup.push(stack);
+    await stack.auth.login();
+    await browser.steal();
+    expect(browser.replies).toEqual([422]);
+    expect(await stack.tokens.read()).toEqual(expect.any(String));
+  });
+});
+
 describe("another employee's records", () => {
   it('cannot be read, cancelled or completed from this app', async () => {
     const mehmet = await signedIn('mehmet.kaya');
