@@ -34,6 +34,8 @@ function SetupStage({ state, batch, note, onNote }: { state: CaptureScreenState;
       <IonContent>
         <div className="capture-setup">
           <TargetField groups={home.profile?.targets ?? []} selected={batch.target} remembered onChange={(target) => batch.setTarget(target)} />
+          {/* The done key closes the keyboard; the handler sits outside the Ionic input. */}
+          <div onKeyDown={(event) => event.key === 'Enter' && blurKeyboard()}>
           <IonInput
             className="tavri-field"
             fill="outline"
@@ -43,8 +45,8 @@ function SetupStage({ state, batch, note, onNote }: { state: CaptureScreenState;
             enterkeyhint="done"
             value={note}
             onIonInput={(event) => onNote(event.detail.value ?? '')}
-            onKeyDown={(event) => event.key === 'Enter' && blurKeyboard()}
           />
+          </div>
           <IonButton expand="block" onClick={() => state.continueToCamera()}>
             <IonIcon slot="start" icon={cameraOutline} aria-hidden="true" />
             Kamerayı aç
