@@ -287,3 +287,14 @@ describe('offline', () => {
     expect(await scanRequests()).toBe(2);
   });
 });
+
+describe('the shutter', () => {
+  it('a quick double press of the shutter takes one picture', async () => {
+    await openCapture();
+    await openCamera();
+    await shutter().dblclick();
+    await expect.poll(() => chip().textContent(), wait).toBe('1 çekildi · gönderildi');
+    expect(await scanRequests()).toBe(1);
+  });
+
+});
