@@ -296,5 +296,4 @@ describe('the shutter', () => {
     await expect.poll(() => chip().textContent(), wait).toBe('1 çekildi · gönderildi');
     expect(await scanRequests()).toBe(1);
   });
-
 });
