@@ -6,6 +6,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Option } from '../models/Option';
 import type { Connectivity } from '../platform/Connectivity';
 import { NodeFiles } from '../platform/testing/files';
+import { NodeHttpTransport } from '../platform/testing/httpTransport';
 import { FixedPackageInfo } from '../platform/testing/packageInfo';
 import { MemorySecureStore } from '../platform/testing/secureStore';
 import { openTestDatabase } from '../platform/testing/sqlDriver';
@@ -34,7 +35,7 @@ describe('ReceiptBatchController', () => {
     const files = new NodeFiles(dir);
     const storage = await ReceiptStorage.open(files);
     outbox = new OutboxStore(database, storage);
-    const api = new ApiClient({ baseUrl: 'http://127.0.0.1:9', tokens: new TokenStore(new MemorySecureStore()), packageInfo: new FixedPackageInfo(), files });
+    const api = new ApiClient({ baseUrl: 'http://127.0.0.1:9', tokens: new TokenStore(new MemorySecureStore()), packageInfo: new FixedPackageInfo(), transport: new NodeHttpTransport(files) });
     // Stopped, the sync service still hears of new records but sends nothing.
     sync = new SyncService(api, new SnapshotStore(database), outbox, offline);
     await sync.stop();

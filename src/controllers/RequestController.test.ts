@@ -12,6 +12,7 @@ import { UserFacingError } from '../models/UserFacingError';
 import { systemClock } from '../platform/Clock';
 import type { Connectivity } from '../platform/Connectivity';
 import { NodeFiles } from '../platform/testing/files';
+import { NodeHttpTransport } from '../platform/testing/httpTransport';
 import { FixedPackageInfo } from '../platform/testing/packageInfo';
 import { MemorySecureStore } from '../platform/testing/secureStore';
 import { openTestDatabase } from '../platform/testing/sqlDriver';
@@ -120,7 +121,7 @@ describe('RequestController', () => {
     storage = await ReceiptStorage.open(files);
     outbox = new OutboxStore(database, storage);
     // Stopped, the sync service still counts and announces changes but sends nothing.
-    const api = new ApiClient({ baseUrl: 'http://127.0.0.1:9', tokens: new TokenStore(new MemorySecureStore()), packageInfo: new FixedPackageInfo(), files });
+    const api = new ApiClient({ baseUrl: 'http://127.0.0.1:9', tokens: new TokenStore(new MemorySecureStore()), packageInfo: new FixedPackageInfo(), transport: new NodeHttpTransport(files) });
     sync = new SyncService(api, new SnapshotStore(database), outbox, offline);
     await sync.stop();
     told = [];
@@ -211,6 +212,21 @@ describe('RequestController', () => {
     taxAmount: '',
     type: 'meal',
   };
+
+  it.each([
+    ['a camera receipt', (c: RequestController, path: string) => c.submitReceipt('Taksi', path, null)],
+    ['a manual receipt', (c: RequestController, path: string) => c.submitManualReceipt(new ReceiptDraft(), { ...entered, photoPath: path })],
+  ])('never queues %s whose photo was still being copied when the employee signed out', async (_, save) => {
+    const saving = save(controller, photo());
+    await outbox.discardAll(); // the sign-out's step, while the copy is under way
+    await expect(saving).rejects.toThrow(new UserFacingError('Oturum kapatıldığı için kayıt saklanmadı.'));
+    expect(await database.db.query('SELECT id FROM outbox')).toEqual([]);
+
+    // The next employee's saves are queued as usual.
+    await save(controller, photo('IMG_2.jpg'));
+    expect(await outbox.visible()).toHaveLength(1);
+  });
+
 
   it('queues a new manual receipt with every field and its photo', async () => {
     await controller.submitManualReceipt(new ReceiptDraft(), { ...entered, photoPath: photo('fis.png'), taxAmount: '18,5', target: 'p1' });

@@ -1,6 +1,8 @@
+import { findNodeAtLocation, getNodeValue, parseTree } from 'jsonc-parser';
 import { ApiException } from '../models/ApiException';
-import { ApiResponse, isJsonObject, type JsonObject } from '../models/ApiResponse';
-import { baseName, type Files } from '../platform/Files';
+import { ApiResponse, isJsonObject, parseJsonObject, type JsonObject } from '../models/ApiResponse';
+import { baseName } from '../platform/Files';
+import { TransportError, type HttpReply, type HttpRequest, type HttpTransport } from '../platform/HttpTransport';
 import type { PackageInfo, PackageInfoSource } from '../platform/PackageInfo';
 import type { TokenStore } from './TokenStore';
 
@@ -18,19 +20,12 @@ export interface ApiClientOptions {
   baseUrl: string;
   tokens: TokenStore;
   packageInfo: PackageInfoSource;
-  files: Files;
-  fetch?: typeof globalThis.fetch;
+  transport: HttpTransport;
   timeouts?: Partial<ApiTimeouts>;
 }
 
-interface Reply {
-  status: number;
-  headers: Headers;
-  bytes: Uint8Array;
-}
-
-/** Builds one request once its headers, token and file are at hand. */
-type RequestBuilder = () => Promise<RequestInit>;
+/** Builds one request once its headers and token are at hand. */
+type RequestBuilder = () => Promise<Omit<HttpRequest, 'url' | 'signal'>>;
 
 /**
  * Every call of the app to its server: the API prefix, the app's headers, the time limits, and the
@@ -41,8 +36,7 @@ export class ApiClient {
   readonly baseUrl: string;
   readonly #tokens: TokenStore;
   readonly #packageInfoSource: PackageInfoSource;
-  readonly #files: Files;
-  readonly #fetch: typeof globalThis.fetch;
+  readonly #http: HttpTransport;
   readonly #timeouts: ApiTimeouts;
   #packageInfo: Promise<PackageInfo> | null = null;
 
@@ -50,8 +44,7 @@ export class ApiClient {
     this.baseUrl = options.baseUrl;
     this.#tokens = options.tokens;
     this.#packageInfoSource = options.packageInfo;
-    this.#files = options.files;
-    this.#fetch = options.fetch ?? ((input, init) => globalThis.fetch(input, init));
+    this.#http = options.transport;
     this.#timeouts = { request: 30_000, transfer: 180_000, ...options.timeouts };
   }
 
@@ -72,8 +65,8 @@ export class ApiClient {
   async postJson(path: string, body: JsonObject, { idempotencyKey }: { idempotencyKey?: string } = {}): Promise<ApiResponse> {
     return this.#send(this.#apiUri(path), async () => ({
       method: 'POST',
-      headers: { ...(await this.#headers(idempotencyKey)), 'Content-Type': 'application/json' },
-      body: JSON.stringify(body),
+      headers: await this.#headers(idempotencyKey),
+      body: { type: 'text', contentType: 'application/json', text: JSON.stringify(body) },
     }));
   }
 
@@ -87,14 +80,11 @@ export class ApiClient {
   ): Promise<ApiResponse> {
     return this.#send(
       this.#apiUri(path),
-      async () => {
-        const headers = await this.#headers(idempotencyKey);
-        const file = await this.#files.blob(filePath);
-        const form = new FormData();
-        for (const [name, value] of Object.entries(fields)) form.append(name, value);
-        form.append(fileField, file.slice(0, file.size, 'application/octet-stream'), baseName(filePath));
-        return { method: 'POST', headers, body: form };
-      },
+      async () => ({
+        method: 'POST',
+        headers: await this.#headers(idempotencyKey),
+        body: { type: 'multipart', fields, file: { field: fileField, path: filePath, fileName: baseName(filePath), contentType: 'application/octet-stream' } },
+      }),
       this.#timeouts.transfer,
     );
   }
@@ -103,9 +93,14 @@ export class ApiClient {
     return this.#send(this.#apiUri(path), async () => ({ method: 'DELETE', headers: await this.#headers() }));
   }
 
-  /** An image by its URL's path on the app's own server: a receipt URL never sends the token elsewhere. */
+  /**
+   * An image by its URL's path on the app's own server: a receipt URL never sends the token elsewhere.
+   * A path that already begins with the base URL's own path ("/hr/…" under "https://host/hr") keeps it once.
+   */
   async download(url: string): Promise<Uint8Array> {
-    const path = new URL(url, this.baseUrl).pathname;
+    const basePath = new URL(this.baseUrl).pathname.replace(/\/+$/, '');
+    const fullPath = new URL(url, this.baseUrl).pathname;
+    const path = basePath !== '' && fullPath.startsWith(`${basePath}/`) ? fullPath.slice(basePath.length) : fullPath;
     const reply = await this.#transport(this.uri(path), async () => ({ method: 'GET', headers: await this.#headers() }), this.#timeouts.transfer);
     if (reply.status >= 400) throw new ApiException(`Görsel alınamadı (${reply.status}).`, reply.status);
     return reply.bytes;
@@ -140,19 +135,19 @@ export class ApiClient {
 
   async #send(url: string, build: RequestBuilder, timeout = this.#timeouts.request): Promise<ApiResponse> {
     const reply = await this.#transport(url, build, timeout);
-    const body = decodeBody(reply);
+    const body = reply.text();
     if (reply.status < 400) return new ApiResponse(reply.status, body, reply.headers.get('etag'));
     // A 422 whose body is no JSON object still gets its sentence, so the record fails with a reason.
     const json = parseJsonObject(body);
     const review = reply.status === 422 && json !== null && isJsonObject(json.receipt_review) ? json.receipt_review : null;
-    throw new ApiException(errorMessage(reply.status, json), reply.status, review);
+    throw new ApiException(errorMessage(reply.status, json, body), reply.status, review);
   }
 
   /**
    * Builds, sends and reads the whole reply within the time limit. Failures of the connection become
-   * the unreachable message; failures of the builder (a missing upload file) pass through unchanged.
+   * the unreachable message; others (a missing upload file) pass through unchanged.
    */
-  async #transport(url: string, build: RequestBuilder, timeout: number): Promise<Reply> {
+  async #transport(url: string, build: RequestBuilder, timeout: number): Promise<HttpReply> {
     const controller = new AbortController();
     let timer: ReturnType<typeof setTimeout> | undefined;
     const deadline = new Promise<never>((_, reject) => {
@@ -161,15 +156,12 @@ export class ApiClient {
         reject(new ApiException(unreachableMessage));
       }, timeout);
     });
-    const work = (async (): Promise<Reply> => {
-      const init = await build();
+    const work = (async (): Promise<HttpReply> => {
+      const request = await build();
       try {
-        // The app keeps its own ETags; the web view's HTTP cache must neither add nor answer them.
-        const response = await this.#fetch(url, { ...init, cache: 'no-store', signal: controller.signal });
-        const bytes = new Uint8Array(await response.arrayBuffer());
-        return { status: response.status, headers: response.headers, bytes };
-      } catch {
-        throw new ApiException(unreachableMessage);
+        return await this.#http.send({ ...request, url, signal: controller.signal });
+      } catch (error) {
+        throw error instanceof TransportError ? new ApiException(unreachableMessage) : error;
       }
     })();
     // Once the deadline has struck, the abandoned request is not reported again.
@@ -182,38 +174,28 @@ export class ApiClient {
   }
 }
 
-/** The body text by the reply's charset; UTF-8 when it names none or one this runtime lacks. */
-function decodeBody(reply: Reply): string {
-  const charset = /charset\s*=\s*"?([^";\s]+)/i.exec(reply.headers.get('content-type') ?? '')?.[1];
-  try {
-    return new TextDecoder(charset ?? 'utf-8').decode(reply.bytes);
-  } catch {
-    return new TextDecoder('utf-8').decode(reply.bytes);
-  }
-}
-
-function parseJsonObject(body: string): JsonObject | null {
-  try {
-    const value: unknown = JSON.parse(body);
-    return isJsonObject(value) ? value : null;
-  } catch {
-    return null;
-  }
+/**
+ * The first text of the first "errors" entry, in the reply's own order: a parsed object would put
+ * integer-like names ("2") before the others.
+ */
+function firstErrorText(body: string): string | null {
+  const tree = parseTree(body);
+  const errors = tree === undefined ? undefined : findNodeAtLocation(tree, ['errors']);
+  const first = errors?.type === 'object' ? errors.children?.[0]?.children?.[1] : undefined;
+  const value: unknown = first === undefined ? undefined : getNodeValue(first);
+  return Array.isArray(value) && typeof value[0] === 'string' ? value[0] : null;
 }
 
 /** The sentence for a reply of 400 or more, from its "errors" or "message" when it has them. */
-function errorMessage(status: number, json: JsonObject | null): string {
+function errorMessage(status: number, json: JsonObject | null, body: string): string {
   const statusText = `HTTP ${status}`;
   if (json === null) {
     return status === 504
       ? `Sunucu zaman aşımına uğradı (${statusText}). Fiş işlenirken web sunucusu bağlantıyı sonlandırdı. Kayıt otomatik tekrar denenecek.`
       : `Sunucu hata ayrıntısı içeren bir JSON yanıtı göndermedi (${statusText}).`;
   }
-  const errors = json.errors;
-  if (isJsonObject(errors)) {
-    const first: unknown = Object.values(errors)[0];
-    if (Array.isArray(first) && typeof first[0] === 'string') return `${first[0]} (${statusText})`;
-  }
+  const firstError = firstErrorText(body);
+  if (firstError !== null) return `${firstError} (${statusText})`;
   if (typeof json.message === 'string' && json.message.trim() !== '') return `${json.message.trim()} (${statusText})`;
   return `Sunucu hata açıklaması göndermedi (${statusText}).`;
 }

@@ -8,6 +8,7 @@ import { capacitorConnectivity } from './connectivity';
 import { capacitorDeviceInfo } from './deviceInfo';
 import { capacitorFiles } from './files';
 import { capacitorHaptics } from './haptics';
+import { capacitorHttpTransport } from './httpTransport';
 import { capacitorOrientation } from './orientation';
 import { capacitorPackageInfo } from './packageInfo';
 import { capacitorPhotoPicker } from './photoPicker';
@@ -25,6 +26,7 @@ export function createCapacitorPlatform(): Platform {
     sql: openCapacitorDatabase,
     secureStore: capacitorSecureStore,
     files: capacitorFiles,
+    http: capacitorHttpTransport,
     browserSession: capacitorBrowserSession,
     connectivity: capacitorConnectivity,
     packageInfo: capacitorPackageInfo,

@@ -8,6 +8,7 @@ import { webConnectivity } from './connectivity';
 import { webDeviceInfo } from './deviceInfo';
 import { webFiles } from './files';
 import { webHaptics } from './haptics';
+import { FetchHttpTransport } from './httpTransport';
 import { webImageDecoder } from './imageDecoder';
 import { webOrientation } from './orientation';
 import { webPackageInfo } from './packageInfo';
@@ -24,6 +25,7 @@ export function createWebPlatform(baseUrl: string): Platform {
     sql: openWebDatabase,
     secureStore: webSecureStore,
     files: webFiles,
+    http: new FetchHttpTransport(webFiles),
     browserSession: new PopupBrowserSession(new URL(baseUrl).origin),
     connectivity: webConnectivity,
     packageInfo: webPackageInfo,

@@ -34,21 +34,25 @@ function Tile({ item, margin = '0 16px 10px', showKind = false }: RequestTilePro
     },
   );
   return (
-    <IonCard className="request-tile ion-activatable" style={{ margin }} button={false} {...press}>
-      <div className="request-tile-head">
-        <h3 className="request-tile-title">{item.title}</h3>
-        {item.amount != null && <span className={`request-tile-amount${item.isDuplicate ? ' duplicate' : ''}`}>{money.format(item.amount)}</span>}
-        <IonIcon icon={chevronForward} className="request-tile-chevron" aria-hidden="true" />
+    // The press handlers sit on a plain element: on an Ionic component they would be probed with inline
+    // handler attributes, which the content security policy refuses.
+    <IonCard className="request-tile-card" style={{ margin }}>
+      <div className="request-tile ion-activatable" {...press}>
+        <div className="request-tile-head">
+          <h3 className="request-tile-title">{item.title}</h3>
+          {item.amount != null && <span className={`request-tile-amount${item.isDuplicate ? ' duplicate' : ''}`}>{money.format(item.amount)}</span>}
+          <IonIcon icon={chevronForward} className="request-tile-chevron" aria-hidden="true" />
+        </div>
+        <p className="request-tile-subtitle">{item.subtitle}</p>
+        <div className="request-tile-chips">
+          {showKind && <span className="request-tile-chip kind">{item.kind.label}</span>}
+          <span className="request-tile-chip" style={{ color, background: withOpacity(color, 10) }}>
+            {item.statusLabel}
+          </span>
+        </div>
+        {item.decisionNote && <p className="request-tile-note">{item.decisionNote}</p>}
+        <IonRippleEffect />
       </div>
-      <p className="request-tile-subtitle">{item.subtitle}</p>
-      <div className="request-tile-chips">
-        {showKind && <span className="request-tile-chip kind">{item.kind.label}</span>}
-        <span className="request-tile-chip" style={{ color, background: withOpacity(color, 10) }}>
-          {item.statusLabel}
-        </span>
-      </div>
-      {item.decisionNote && <p className="request-tile-note">{item.decisionNote}</p>}
-      <IonRippleEffect />
     </IonCard>
   );
 }
