@@ -141,7 +141,7 @@ describe('the capture screen', () => {
 
     await tap(topPage().getByRole('button', { name: 'Bitti' }));
     await page.locator('.tavri-home').getByText('Harcırah ve Fişler').waitFor(wait);
-    expect(await scanRequests()).toBe(3);
+    await expect.poll(scanRequests, wait).toBe(3);
     const claims = await serverClaims();
     expect(claims).toHaveLength(claimsBefore + 3);
     for (const claim of claims.slice(0, 3)) {
@@ -168,7 +168,7 @@ describe('the gallery', () => {
     await screenshot(page, 'capture-gallery-blur-dialog');
     await tap(blurDialog().getByRole('button', { name: 'Atla' }));
     await expect.poll(() => chip().textContent(), wait).toBe('2 çekildi · gönderildi');
-    expect(await scanRequests()).toBe(2);
+    await expect.poll(scanRequests, wait).toBe(2);
   });
 });
 
@@ -281,10 +281,10 @@ describe('offline', () => {
       await expect.poll(() => chip().textContent(), wait).toBe(`${number - 30} çekildi · ${number - 30} gönderiliyor`);
       await expect.poll(() => shutter().getAttribute('class'), wait).not.toMatch(/busy/);
     }
-    expect(await scanRequests()).toBe(0);
+    await expect.poll(scanRequests, wait).toBe(0);
     await phone!.context.setOffline(false);
     await expect.poll(() => chip().textContent(), wait).toBe('2 çekildi · gönderildi');
-    expect(await scanRequests()).toBe(2);
+    await expect.poll(scanRequests, wait).toBe(2);
   });
 });
 
@@ -294,6 +294,8 @@ describe('the shutter', () => {
     await openCamera();
     await shutter().dblclick();
     await expect.poll(() => chip().textContent(), wait).toBe('1 çekildi · gönderildi');
-    expect(await scanRequests()).toBe(1);
+    await expect.poll(scanRequests, wait).toBe(1);
+    await expect.poll(() => shutter().getAttribute('class'), wait).not.toMatch(/busy/);
+    expect(await topPage().locator('.capture-done-badge').textContent()).toBe('1');
   });
 });
