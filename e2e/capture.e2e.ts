@@ -1,4 +1,4 @@
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import sharp from 'sharp';
@@ -297,5 +297,17 @@ describe('the shutter', () => {
     await expect.poll(scanRequests, wait).toBe(1);
     await expect.poll(() => shutter().getAttribute('class'), wait).not.toMatch(/busy/);
     expect(await topPage().locator('.capture-done-badge').textContent()).toBe('1');
+  });
+});
+
+describe('a camera that stops by itself', () => {
+  it('shows the camera error in place of a dead preview, and the gallery still works', async () => {
+    await openCapture();
+    await openCamera();
+    // The fake camera stops when its file comes to an end under it.
+    writeFileSync(video, '');
+    await topPage().getByText('Kamera açılamadı. Galeriden fiş seçebilirsiniz.').waitFor(wait);
+    expect(await topPage().locator('video.capture-video').count()).toBe(0);
+    expect(await topPage().getByRole('button', { name: 'Galeriden seç' }).isEnabled()).toBe(true);
   });
 });

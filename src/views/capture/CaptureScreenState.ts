@@ -119,6 +119,7 @@ export class CaptureScreenState extends Listenable {
       this.camera = opened;
       this.cameraError = null;
       this.flashMode = 'auto';
+      this.#watchForLoss(opened);
       this.#changed();
     } catch (error) {
       if (opened) void opened.release();
@@ -127,6 +128,18 @@ export class CaptureScreenState extends Listenable {
       this.cameraError = /Denied|Permission/.test(code) ? deniedText : cameraFailedText;
       this.#changed();
     }
+  }
+
+  /** A camera that stops by itself (taken by another app, or failing) shows the error, not a dead preview. */
+  #watchForLoss(camera: CameraSession): void {
+    camera.stream.getVideoTracks()[0]?.addEventListener('ended', () => {
+      if (this.camera !== camera) return;
+      this.#generation += 1;
+      this.camera = null;
+      this.cameraError = cameraFailedText;
+      void camera.release();
+      this.#changed();
+    });
   }
 
   /** Back arrow, title or system back in the camera stage: the batch goes on, the camera stops. */
