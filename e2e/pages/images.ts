@@ -48,6 +48,7 @@ const imagesPage = {
     }
   },
   isBlurry: (path: string) => detector.isBlurry(path),
+  exists: (path: string) => webFiles.exists(path),
   /** The picker's own chooser: waits for the test to pick files in it. */
   pick: async (multiple: boolean) => {
     const paths = await picker.pickImages({ multiple, maxSize: 2000, quality: 85 });
