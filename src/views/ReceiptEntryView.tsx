@@ -1,6 +1,7 @@
 import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
 import { cameraOutline, createOutline } from 'ionicons/icons';
-import { LaterFormPage } from './LaterFormPage';
+import { ReceiptDraft } from '../models/ReceiptDraft';
+import { ManualReceiptFormView } from './ManualReceiptFormView';
 import { PageHeader, useCurrentPage } from './navigation';
 import { ReceiptCaptureView } from './ReceiptCaptureView';
 import './ReceiptEntryView.css';
@@ -17,7 +18,7 @@ export function ReceiptEntryView() {
             <IonIcon slot="start" icon={cameraOutline} aria-hidden="true" />
             Fotoğrafla ekle
           </IonButton>
-          <IonButton expand="block" fill="outline" onClick={() => page.close(<LaterFormPage title="Fiş ekle" />)}>
+          <IonButton expand="block" fill="outline" onClick={() => page.close(<ManualReceiptFormView draft={new ReceiptDraft()} />)}>
             <IonIcon slot="start" icon={createOutline} aria-hidden="true" />
             Elle ekle
           </IonButton>
