@@ -103,6 +103,8 @@ export async function reliabilityRun(server: TestServer, settings: RunSettings):
       await recover();
       app.clock.advance(1800_000);
       await app.sync.sync();
+      // A run asked for during a failing one follows it at once; the banner speaks once all are done.
+      while (app.sync.running !== null) await app.sync.running;
       const held = await completeHeldReceipts(app.requests, app.outbox).catch(() => -1);
       reviewed += Math.max(held, 0);
       if (!dying && !app.sync.authFailed && held === 0 && (await pendingCount(app).catch(() => -1)) === 0) return true;
