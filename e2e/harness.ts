@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { chromium, type BrowserContext, type Page } from 'playwright-core';
 // @ts-expect-error plain JavaScript helper shared with the setup script
 import { findChromium } from '../scripts/chromium.mjs';
+import { assertCleanConsole, assertScreenSound, watchConsole } from './screenCheck';
 
 const root = new URL('..', import.meta.url).pathname;
 export const e2eAppDir = join(root, '.tavri', 'e2e-dist');
@@ -81,14 +82,19 @@ export async function openPhone(url: string): Promise<Phone> {
     ...phone,
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
   });
+  watchConsole(context);
   const page = context.pages()[0] ?? (await context.newPage());
   await page.goto(url);
   return {
     context,
     page,
     async close() {
-      await context.close();
-      rmSync(profile, { recursive: true, force: true });
+      try {
+        assertCleanConsole(context, 'the end of the test');
+      } finally {
+        await context.close();
+        rmSync(profile, { recursive: true, force: true });
+      }
     },
   };
 }
@@ -109,11 +115,24 @@ async function atRest(page: Page): Promise<void> {
   });
 }
 
-/** Saves a screenshot, once the page is at rest, under test-results/screenshots/ for a person to look at. */
+/**
+ * Checks the screen as it stands, once at rest: no console error since the last check and no serious
+ * or critical accessibility violation. For a screen state a test does not take a picture of.
+ */
+export async function checkScreen(page: Page, name: string): Promise<void> {
+  await atRest(page);
+  await assertScreenSound(page, name);
+}
+
+/**
+ * Saves a screenshot, once the page is at rest, under test-results/screenshots/ for a person to look
+ * at, then checks the screen (see `checkScreen`).
+ */
 export async function screenshot(page: Page, name: string): Promise<string> {
   await atRest(page);
   mkdirSync(screenshotDir, { recursive: true });
   const path = join(screenshotDir, `${name}.png`);
   await page.screenshot({ path });
+  await assertScreenSound(page, name);
   return path;
 }

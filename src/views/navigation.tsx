@@ -183,7 +183,7 @@ export function PageHeader({ title, actions }: { title: string; actions?: ReactN
       <IonToolbar>
         <IonButtons slot="start">
           <IonButton onClick={() => page.close()} aria-label={page.dialog ? 'Kapat' : 'Geri'} title={page.dialog ? 'Kapat' : 'Geri'}>
-            <IonIcon slot="icon-only" icon={page.dialog ? close : arrowBack} />
+            <IonIcon slot="icon-only" icon={page.dialog ? close : arrowBack} aria-hidden="true" />
           </IonButton>
         </IonButtons>
         <IonTitle>{title}</IonTitle>

@@ -29,7 +29,7 @@ export function ProfileTab() {
     <div className="tavri-profile-placeholder">
       <LaterVersionNotice text="Profil sayfası bir sonraki sürümde gelecek." />
       <IonButton className="tavri-profile-logout" fill="outline" expand="block" onClick={() => void confirmLogout()}>
-        <IonIcon slot="start" icon={logOutOutline} />
+        <IonIcon slot="start" icon={logOutOutline} aria-hidden="true" />
         Çıkış Yap
       </IonButton>
     </div>

@@ -61,7 +61,7 @@ export function OutboxTile({ item }: { item: OutboxItem }) {
         aria-label="Kayıt işlemleri"
         onClick={(event) => setMenu(event.nativeEvent)}
       >
-        <IonIcon slot="icon-only" icon={ellipsisVertical} />
+        <IonIcon slot="icon-only" icon={ellipsisVertical} aria-hidden="true" />
       </IonButton>
       {/* Outside the row, so that a choice in the menu is not also a tap on the row. */}
       <IonPopover isOpen={menu !== null} event={menu ?? undefined} onDidDismiss={() => setMenu(null)}>

@@ -34,21 +34,23 @@ function Tile({ item, margin = '0 16px 10px', showKind = false }: RequestTilePro
     },
   );
   return (
-    <IonCard className="request-tile ion-activatable" style={{ margin }} button={false} {...press}>
-      <div className="request-tile-head">
-        <h3 className="request-tile-title">{item.title}</h3>
-        {item.amount != null && <span className={`request-tile-amount${item.isDuplicate ? ' duplicate' : ''}`}>{money.format(item.amount)}</span>}
-        <IonIcon icon={chevronForward} className="request-tile-chevron" aria-hidden="true" />
+    <IonCard className="request-tile" style={{ margin }} button={false}>
+      <div className="request-tile-press ion-activatable" {...press}>
+        <div className="request-tile-head">
+          <h3 className="request-tile-title">{item.title}</h3>
+          {item.amount != null && <span className={`request-tile-amount${item.isDuplicate ? ' duplicate' : ''}`}>{money.format(item.amount)}</span>}
+          <IonIcon icon={chevronForward} className="request-tile-chevron" aria-hidden="true" />
+        </div>
+        <p className="request-tile-subtitle">{item.subtitle}</p>
+        <div className="request-tile-chips">
+          {showKind && <span className="request-tile-chip kind">{item.kind.label}</span>}
+          <span className="request-tile-chip" style={{ color, background: withOpacity(color, 10) }}>
+            {item.statusLabel}
+          </span>
+        </div>
+        {item.decisionNote && <p className="request-tile-note">{item.decisionNote}</p>}
+        <IonRippleEffect />
       </div>
-      <p className="request-tile-subtitle">{item.subtitle}</p>
-      <div className="request-tile-chips">
-        {showKind && <span className="request-tile-chip kind">{item.kind.label}</span>}
-        <span className="request-tile-chip" style={{ color, background: withOpacity(color, 10) }}>
-          {item.statusLabel}
-        </span>
-      </div>
-      {item.decisionNote && <p className="request-tile-note">{item.decisionNote}</p>}
-      <IonRippleEffect />
     </IonCard>
   );
 }

@@ -1,4 +1,4 @@
-import { useEffect, useRef, type KeyboardEvent, type PointerEvent } from 'react';
+import { useEffect, useRef, type KeyboardEvent, type PointerEvent, type TouchEvent } from 'react';
 
 const holdMs = 500;
 const slopPx = 10;
@@ -6,6 +6,8 @@ const slopPx = 10;
 /**
  * Tells a tap from a long press by how long the finger stays down without moving away.
  * Returns the handlers and the button role to spread on the pressed element; a key press taps it.
+ * Spread them on a plain element, never on an Ionic component: Ionic React probes each handler it is
+ * given by setting an inline on… attribute, which the Content-Security-Policy refuses.
  */
 export function useLongPress(onTap: () => void, onLongPress: () => void) {
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -46,6 +48,11 @@ export function useLongPress(onTap: () => void, onLongPress: () => void) {
       if (start && Math.hypot(event.clientX - start.x, event.clientY - start.y) > slopPx) stop();
     },
     onPointerUp: stop,
+    onTouchEnd(event: TouchEvent) {
+      // Lifting the finger after a long press would otherwise click whatever the press opened under
+      // it, such as a dialog's backdrop, and close it again.
+      if (held.current) event.preventDefault();
+    },
     onPointerCancel: stop,
     onPointerLeave: stop,
     onContextMenu(event: { preventDefault(): void }) {
