@@ -1,0 +1,81 @@
+import type { Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { eventually } from './eventually';
+import { openPhone, screenshot, startStack, type Phone, type Stack } from './harness';
+import { signIn } from './signIn';
+
+// The app as an employee handles it on a phone: small screens, a finger and the browser's own
+// back button.
+
+let stack: Stack;
+let phone: Phone;
+let page: Page;
+
+beforeAll(async () => {
+  stack = await startStack();
+});
+
+afterAll(async () => {
+  await stack?.stop();
+});
+
+beforeEach(async () => {
+  await stack.control('/reset');
+  phone = await openPhone(stack.url);
+  page = phone.page;
+  await signIn(page);
+  await eventually(() => home().locator('.dashboard-greeting h1').textContent()).toBe('Merhaba, Ayşe');
+});
+
+afterEach(async () => {
+  await phone?.close();
+});
+
+const home = () => page.locator('.tavri-home');
+const tab = (label: string) => home().locator('ion-tab-button', { hasText: label });
+const labels = ['Ana Sayfa', 'İzin', 'Mesai', 'Harcırah', 'Profil'];
+const widths = [
+  { width: 360, height: 800 },
+  { width: 412, height: 915 },
+];
+
+describe('bottom bar', () => {
+  it.each(widths)('shows all five labels whole and on screen at $width px', async (size) => {
+    await page.setViewportSize(size);
+    for (const label of labels) {
+      const entry = (await tab(label).boundingBox())!;
+      expect(entry.x, label).toBeGreaterThanOrEqual(0);
+      expect(entry.x + entry.width, label).toBeLessThanOrEqual(size.width);
+      const text = tab(label).locator('ion-label');
+      const box = (await text.boundingBox())!;
+      expect(box.x, label).toBeGreaterThanOrEqual(0);
+      expect(box.x + box.width, label).toBeLessThanOrEqual(size.width);
+      // Not cut short by the button it sits in.
+      expect(await text.evaluate((element) => element.scrollWidth <= element.clientWidth), label).toBe(true);
+      expect(await text.textContent()).toBe(label);
+    }
+    await screenshot(page, `phone-home-${size.width}`);
+  });
+});
+
+describe('long press', () => {
+  const pendingLeave = () => home().locator('.request-tile', { hasText: 'Yıllık İzin' }).filter({ hasText: 'Onay bekliyor' });
+  const alert = () => page.locator('ion-alert');
+
+  it('by a finger opens the cancel dialog, which stays open when the finger lifts', async () => {
+    await tab('İzin').click();
+    await pendingLeave().waitFor();
+    const box = (await pendingLeave().boundingBox())!;
+    const touch = await phone.context.newCDPSession(page);
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: box.x + 40, y: box.y + 20 }] });
+    await eventually(() => alert().locator('.alert-title').textContent()).toBe('Talep iptal edilsin mi?');
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    // A backdrop tap would start the dialog's leaving at once; give it the time to show.
+    await page.waitForTimeout(600);
+    expect(await alert().count()).toBe(1);
+    expect(await alert().evaluate((element) => element.classList.contains('overlay-hidden'))).toBe(false);
+    await screenshot(page, 'phone-long-press-dialog');
+    await alert().getByRole('button', { name: 'Vazgeç' }).click();
+    await eventually(() => alert().count()).toBe(0);
+  });
+});
