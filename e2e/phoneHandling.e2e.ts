@@ -79,3 +79,33 @@ describe('long press', () => {
     await eventually(() => alert().count()).toBe(0);
   });
 });
+
+describe("the browser's back button", () => {
+  const title = () => home().locator('ion-header ion-title');
+  const layers = () => page.locator('.tavri-layer:not(.tavri-layer-closing)');
+
+  it('closes the top sheet or page, and leaves the app only when nothing is open', async () => {
+    // A page before the app, for the last press to return to.
+    await page.goto('data:text/html,<title>before</title>');
+    await page.goto(stack.url);
+    await eventually(() => title().textContent()).toBe('Velmora TAVRI');
+
+    await tab('Harcırah').click();
+    await home().getByRole('button', { name: 'Hesap ekstresi' }).click();
+    await eventually(() => layers().last().locator('ion-title').textContent()).toBe('Hesap Ekstresi');
+    await page.goBack();
+    await eventually(() => layers().count()).toBe(1);
+    expect(await title().textContent()).toBe('Harcırah ve Fişler');
+
+    await home().locator('ion-fab').getByRole('button').click();
+    const sheet = page.locator('ion-modal.tavri-sheet');
+    await eventually(() => sheet.getByText('Fiş ekle').isVisible()).toBe(true);
+    await page.goBack();
+    await eventually(() => sheet.count()).toBe(0);
+    expect(page.url()).toBe(`${stack.url}/`);
+    await screenshot(page, 'phone-back-closed-sheet');
+
+    await page.goBack();
+    await eventually(() => page.title()).toBe('before');
+  });
+});

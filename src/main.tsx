@@ -28,7 +28,8 @@ async function choosePlatform(baseUrl: string): Promise<Platform> {
     const { createCapacitorPlatform } = await import('./platform/capacitor/createCapacitorPlatform');
     return createCapacitorPlatform();
   }
-  const { createWebPlatform } = await import('./platform/web/createWebPlatform');
+  const [{ createWebPlatform }, { routeBrowserBack }] = await Promise.all([import('./platform/web/createWebPlatform'), import('./views/browserBack')]);
+  routeBrowserBack(window);
   return createWebPlatform(baseUrl);
 }
 
