@@ -109,3 +109,21 @@ describe("the browser's back button", () => {
     await eventually(() => page.title()).toBe('before');
   });
 });
+
+describe('snack bar', () => {
+  it('after a cancel from the details page floats above the bottom bar', async () => {
+    await tab('İzin').click();
+    await home().locator('.request-tile', { hasText: 'Yıllık İzin' }).filter({ hasText: 'Onay bekliyor' }).click();
+    const details = page.locator('.tavri-layer:not(.tavri-layer-closing)').last();
+    await eventually(() => details.locator('ion-title').textContent()).toBe('İzin Talebi');
+    await details.getByRole('button', { name: 'Talebi iptal et' }).click();
+    await page.locator('ion-alert button', { hasText: 'İptal Et' }).click();
+    const message = page.locator('ion-toast .toast-wrapper');
+    await eventually(() => message.getByText('Talep iptal edildi.').isVisible()).toBe(true);
+    await eventually(() => page.locator('.tavri-layer').count()).toBe(1);
+    const bar = (await home().locator('ion-tab-bar').boundingBox())!;
+    const box = (await message.boundingBox())!;
+    expect(box.y + box.height).toBeLessThanOrEqual(bar.y);
+    await screenshot(page, 'phone-cancelled-message');
+  });
+});

@@ -18,7 +18,7 @@ export function CancelRequestButton({ item }: { item: RequestItem }) {
   const press = async () => {
     setRunning(true);
     try {
-      if ((await cancelRequest(home, item)) && shown()) page.close();
+      await cancelRequest(home, item, () => shown() && page.close());
     } finally {
       if (shown()) setRunning(false);
     }
