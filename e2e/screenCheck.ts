@@ -1,9 +1,10 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import type { BrowserContext, ConsoleMessage, Page } from 'playwright-core';
+import { turkishName } from '../src/views/ionicAccessibility';
 
-// What every screen a browser test visits must meet: a console without errors, and no serious or
-// critical accessibility fault found by axe-core.
+// What every screen a browser test visits must meet: a console without errors, no serious or
+// critical accessibility fault found by axe-core, and none of Ionic's English names left.
 
 const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 
@@ -82,10 +83,32 @@ async function axeViolations(page: Page): Promise<Violation[]> {
   }, contrastExceptions);
 }
 
-/** Fails when the page has logged a console error or axe-core finds a serious or critical violation. */
+/** Ionic's English names still on the page, shadow roots included. */
+async function englishNames(page: Page): Promise<string[]> {
+  const labels = await page.evaluate(() => {
+    const found: string[] = [];
+    const visit = (root: Document | ShadowRoot) => {
+      for (const element of root.querySelectorAll('*')) {
+        const label = element.getAttribute('aria-label');
+        if (label !== null) found.push(label);
+        if (element.shadowRoot) visit(element.shadowRoot);
+      }
+    };
+    visit(document);
+    return found;
+  });
+  return labels.filter((label) => turkishName(label) !== undefined);
+}
+
+/**
+ * Fails when the page has logged a console error, axe-core finds a serious or critical violation,
+ * or one of Ionic's controls still has an English name.
+ */
 export async function assertScreenSound(page: Page, name: string): Promise<void> {
   assertCleanConsole(page.context(), name);
   const violations = await axeViolations(page);
+  const english = await englishNames(page);
+  if (english.length > 0) violations.push({ id: 'english-name', impact: 'serious', help: 'Controls must be named in Turkish', targets: english });
   if (violations.length === 0) return;
   const text = violations.map((v) => `${v.id} (${v.impact}): ${v.help}\n  ${v.targets.join('\n  ')}`).join('\n');
   throw new Error(`accessibility violations on ${name}:\n${text}`);
