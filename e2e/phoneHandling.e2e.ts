@@ -54,7 +54,26 @@ describe('bottom bar', () => {
       expect(await text.evaluate((element) => element.scrollWidth <= element.clientWidth), label).toBe(true);
       expect(await text.textContent()).toBe(label);
     }
-    await screenshot(page, `phone-home-${size.width}`);
+    await screenshot(page, `phone-${size.width}-home`);
+  });
+
+  it.each(widths)('leaves the tabs, a details page and the statement whole at $width px', async (size) => {
+    await page.setViewportSize(size);
+    for (const [index, label] of labels.entries()) {
+      await tab(label).click();
+      await eventually(() => tab(label).getAttribute('class')).toContain('tab-selected');
+      await screenshot(page, `phone-${size.width}-tab-${index}`);
+    }
+    const top = () => page.locator('.tavri-layer:not(.tavri-layer-closing)').last();
+    await tab('İzin').click();
+    await home().locator('.request-tile', { hasText: 'Yıllık İzin' }).filter({ hasText: 'Onay bekliyor' }).click();
+    await eventually(() => top().locator('ion-title').textContent()).toBe('İzin Talebi');
+    await screenshot(page, `phone-${size.width}-leave-detail`);
+    await top().getByRole('button', { name: 'Geri' }).click();
+    await tab('Harcırah').click();
+    await home().getByRole('button', { name: 'Hesap ekstresi' }).click();
+    await eventually(() => top().locator('ion-title').textContent()).toBe('Hesap Ekstresi');
+    await screenshot(page, `phone-${size.width}-statement`);
   });
 });
 

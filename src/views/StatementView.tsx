@@ -88,7 +88,8 @@ export function StatementView() {
             {statement.rows.length === 0 ? (
               <EmptyMessage text="Henüz ödeme ya da fiş kaydı yok." />
             ) : (
-              <IonList className="statement-list" lines="none">
+              // Focusable, so that a keyboard can scroll a list that holds nothing else to focus.
+              <IonList className="statement-list" lines="none" tabIndex={0} aria-label="Hesap hareketleri">
                 {[...statement.rows].reverse().map((row, index) => (
                   <RowTile key={statement.rows.length - 1 - index} row={row} />
                 ))}
