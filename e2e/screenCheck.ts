@@ -20,6 +20,9 @@ export const contrastExceptions = [
   '.statement-row.payment .statement-row-amount strong',
 ];
 
+// Rules that fail at any impact: axe rates a page that cannot be zoomed only as moderate.
+const strictRules = ['meta-viewport'];
+
 const errorsByContext = new WeakMap<BrowserContext, string[]>();
 
 /**
@@ -62,15 +65,15 @@ interface Violation {
   targets: string[];
 }
 
-/** Runs axe-core on the page and gives its serious and critical violations, less the contrast exceptions. */
+/** Runs axe-core on the page and gives its serious and critical violations (and the strict rules'), less the contrast exceptions. */
 async function axeViolations(page: Page): Promise<Violation[]> {
   if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axeSource);
-  return page.evaluate(async (exceptions) => {
+  return page.evaluate(async ({ exceptions, strict }) => {
     const axe = (window as unknown as { axe: typeof import('axe-core') }).axe;
     const { violations } = await axe.run(document, { resultTypes: ['violations'], elementRef: true });
     const excused = (element: Element | undefined) => exceptions.some((selector) => element?.closest(selector));
     return violations
-      .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+      .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical' || strict.includes(violation.id))
       .map((violation) => ({
         id: violation.id,
         impact: violation.impact!,
@@ -80,7 +83,7 @@ async function axeViolations(page: Page): Promise<Violation[]> {
           .map((node) => `${node.target.join(' ')}: ${node.failureSummary?.replace(/\s+/g, ' ') ?? ''}`),
       }))
       .filter((violation) => violation.targets.length > 0);
-  }, contrastExceptions);
+  }, { exceptions: contrastExceptions, strict: strictRules });
 }
 
 /** Ionic's English names still on the page, shadow roots included. */
