@@ -87,6 +87,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string', bodyLimit: 16 * 1024 }, (_request, body, done) => {
     done(null, Object.fromEntries(new URLSearchParams(body as string)));
   });
+  // Only the browser build asks CORS questions: the Android app sends through the phone's HTTP stack.
   await app.register(cors, {
     origin: (origin, callback) => callback(null, origin === undefined || appOrigins.has(origin) || loopbackOrigin.test(origin)),
     methods: ['GET', 'POST', 'DELETE'],

@@ -31,7 +31,7 @@ export interface AppObjects {
 export async function startUp(platform: Platform, baseUrl: string): Promise<AppObjects> {
   const database = await LocalDatabase.open(platform.sql);
   const tokens = new TokenStore(platform.secureStore);
-  const api = new ApiClient({ baseUrl, tokens, packageInfo: platform.packageInfo, files: platform.files });
+  const api = new ApiClient({ baseUrl, tokens, packageInfo: platform.packageInfo, transport: platform.http });
   const snapshots = new SnapshotStore(database, platform.clock);
   const receiptStorage = await ReceiptStorage.open(platform.files);
   const outbox = new OutboxStore(database, receiptStorage, platform.clock);

@@ -7,6 +7,7 @@ import { startTestServer, type TestServer } from '../../server/testClient';
 import { systemClock } from '../platform/Clock';
 import type { Connectivity } from '../platform/Connectivity';
 import { NodeFiles } from '../platform/testing/files';
+import { NodeHttpTransport } from '../platform/testing/httpTransport';
 import { FixedPackageInfo } from '../platform/testing/packageInfo';
 import { MemorySecureStore } from '../platform/testing/secureStore';
 import { openTestDatabase } from '../platform/testing/sqlDriver';
@@ -45,7 +46,7 @@ beforeAll(async () => {
   database = await LocalDatabase.open(openTestDatabase(dir));
   const files = new NodeFiles(dir);
   const tokens = new TokenStore(new MemorySecureStore({ api_token: token }));
-  const api = new ApiClient({ baseUrl: server.url, tokens, packageInfo: new FixedPackageInfo(), files });
+  const api = new ApiClient({ baseUrl: server.url, tokens, packageInfo: new FixedPackageInfo(), transport: new NodeHttpTransport(files) });
   const snapshots = new SnapshotStore(database, systemClock);
   const outbox = new OutboxStore(database, await ReceiptStorage.open(files));
   sync = new SyncService(api, snapshots, outbox, online, systemClock);

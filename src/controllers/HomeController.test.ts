@@ -8,6 +8,7 @@ import { OutboxKind } from '../models/OutboxKind';
 import { systemClock } from '../platform/Clock';
 import type { Connectivity } from '../platform/Connectivity';
 import { NodeFiles } from '../platform/testing/files';
+import { NodeHttpTransport } from '../platform/testing/httpTransport';
 import { FixedPackageInfo } from '../platform/testing/packageInfo';
 import { MemorySecureStore } from '../platform/testing/secureStore';
 import { openTestDatabase } from '../platform/testing/sqlDriver';
@@ -38,7 +39,7 @@ beforeEach(async () => {
   const files = new NodeFiles(dir);
   snapshots = new SnapshotStore(database, systemClock);
   outbox = new OutboxStore(database, await ReceiptStorage.open(files));
-  const api = new ApiClient({ baseUrl: 'http://127.0.0.1:9', tokens: new TokenStore(new MemorySecureStore()), packageInfo: new FixedPackageInfo(), files });
+  const api = new ApiClient({ baseUrl: 'http://127.0.0.1:9', tokens: new TokenStore(new MemorySecureStore()), packageInfo: new FixedPackageInfo(), transport: new NodeHttpTransport(files) });
   sync = new SyncService(api, snapshots, outbox, online, systemClock);
   home = new HomeController(sync, snapshots, outbox, api);
   await home.reload();

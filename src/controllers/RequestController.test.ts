@@ -12,6 +12,7 @@ import { UserFacingError } from '../models/UserFacingError';
 import { systemClock } from '../platform/Clock';
 import type { Connectivity } from '../platform/Connectivity';
 import { NodeFiles } from '../platform/testing/files';
+import { NodeHttpTransport } from '../platform/testing/httpTransport';
 import { FixedPackageInfo } from '../platform/testing/packageInfo';
 import { MemorySecureStore } from '../platform/testing/secureStore';
 import { openTestDatabase } from '../platform/testing/sqlDriver';
@@ -120,7 +121,7 @@ describe('RequestController', () => {
     storage = await ReceiptStorage.open(files);
     outbox = new OutboxStore(database, storage);
     // Stopped, the sync service still counts and announces changes but sends nothing.
-    const api = new ApiClient({ baseUrl: 'http://127.0.0.1:9', tokens: new TokenStore(new MemorySecureStore()), packageInfo: new FixedPackageInfo(), files });
+    const api = new ApiClient({ baseUrl: 'http://127.0.0.1:9', tokens: new TokenStore(new MemorySecureStore()), packageInfo: new FixedPackageInfo(), transport: new NodeHttpTransport(files) });
     sync = new SyncService(api, new SnapshotStore(database), outbox, offline);
     await sync.stop();
     told = [];

@@ -5,6 +5,7 @@ import type { Clipboard } from './Clipboard';
 import type { Clock } from './Clock';
 import type { Connectivity } from './Connectivity';
 import type { Files } from './Files';
+import type { HttpTransport } from './HttpTransport';
 import type { Haptics } from './Haptics';
 import type { ImageDecoder } from './ImageDecoder';
 import type { Orientation } from './Orientation';
@@ -21,6 +22,7 @@ export interface Platform {
   sql: SqlOpener;
   secureStore: SecureStore;
   files: Files;
+  http: HttpTransport;
   browserSession: BrowserSession;
   connectivity: Connectivity;
   packageInfo: PackageInfoSource;

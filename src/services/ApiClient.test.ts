@@ -8,6 +8,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { ApiException } from '../models/ApiException';
 import { FileNotFoundError } from '../platform/Files';
 import { NodeFiles } from '../platform/testing/files';
+import { NodeHttpTransport } from '../platform/testing/httpTransport';
 import { FixedPackageInfo } from '../platform/testing/packageInfo';
 import { MemorySecureStore } from '../platform/testing/secureStore';
 import { ApiClient, type ApiTimeouts } from './ApiClient';
@@ -62,7 +63,7 @@ beforeEach(() => {
 afterEach(() => rmSync(dir, { recursive: true, force: true }));
 
 function client(timeouts?: Partial<ApiTimeouts>, files = new NodeFiles(dir), url = baseUrl): ApiClient {
-  return new ApiClient({ baseUrl: url, tokens, packageInfo, files, timeouts });
+  return new ApiClient({ baseUrl: url, tokens, packageInfo, transport: new NodeHttpTransport(files), timeouts });
 }
 
 function reply(response: ServerResponse, status: number, body: unknown, headers: Record<string, string> = {}): void {

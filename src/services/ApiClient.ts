@@ -1,6 +1,7 @@
 import { ApiException } from '../models/ApiException';
 import { ApiResponse, isJsonObject, type JsonObject } from '../models/ApiResponse';
-import { baseName, type Files } from '../platform/Files';
+import { baseName } from '../platform/Files';
+import { TransportError, type HttpReply, type HttpRequest, type HttpTransport } from '../platform/HttpTransport';
 import type { PackageInfo, PackageInfoSource } from '../platform/PackageInfo';
 import type { TokenStore } from './TokenStore';
 
@@ -18,19 +19,12 @@ export interface ApiClientOptions {
   baseUrl: string;
   tokens: TokenStore;
   packageInfo: PackageInfoSource;
-  files: Files;
-  fetch?: typeof globalThis.fetch;
+  transport: HttpTransport;
   timeouts?: Partial<ApiTimeouts>;
 }
 
-interface Reply {
-  status: number;
-  headers: Headers;
-  bytes: Uint8Array;
-}
-
-/** Builds one request once its headers, token and file are at hand. */
-type RequestBuilder = () => Promise<RequestInit>;
+/** Builds one request once its headers and token are at hand. */
+type RequestBuilder = () => Promise<Omit<HttpRequest, 'url' | 'signal'>>;
 
 /**
  * Every call of the app to its server: the API prefix, the app's headers, the time limits, and the
@@ -41,8 +35,7 @@ export class ApiClient {
   readonly baseUrl: string;
   readonly #tokens: TokenStore;
   readonly #packageInfoSource: PackageInfoSource;
-  readonly #files: Files;
-  readonly #fetch: typeof globalThis.fetch;
+  readonly #http: HttpTransport;
   readonly #timeouts: ApiTimeouts;
   #packageInfo: Promise<PackageInfo> | null = null;
 
@@ -50,8 +43,7 @@ export class ApiClient {
     this.baseUrl = options.baseUrl;
     this.#tokens = options.tokens;
     this.#packageInfoSource = options.packageInfo;
-    this.#files = options.files;
-    this.#fetch = options.fetch ?? ((input, init) => globalThis.fetch(input, init));
+    this.#http = options.transport;
     this.#timeouts = { request: 30_000, transfer: 180_000, ...options.timeouts };
   }
 
@@ -72,8 +64,8 @@ export class ApiClient {
   async postJson(path: string, body: JsonObject, { idempotencyKey }: { idempotencyKey?: string } = {}): Promise<ApiResponse> {
     return this.#send(this.#apiUri(path), async () => ({
       method: 'POST',
-      headers: { ...(await this.#headers(idempotencyKey)), 'Content-Type': 'application/json' },
-      body: JSON.stringify(body),
+      headers: await this.#headers(idempotencyKey),
+      body: { type: 'text', contentType: 'application/json', text: JSON.stringify(body) },
     }));
   }
 
@@ -87,14 +79,11 @@ export class ApiClient {
   ): Promise<ApiResponse> {
     return this.#send(
       this.#apiUri(path),
-      async () => {
-        const headers = await this.#headers(idempotencyKey);
-        const file = await this.#files.blob(filePath);
-        const form = new FormData();
-        for (const [name, value] of Object.entries(fields)) form.append(name, value);
-        form.append(fileField, file.slice(0, file.size, 'application/octet-stream'), baseName(filePath));
-        return { method: 'POST', headers, body: form };
-      },
+      async () => ({
+        method: 'POST',
+        headers: await this.#headers(idempotencyKey),
+        body: { type: 'multipart', fields, file: { field: fileField, path: filePath, fileName: baseName(filePath), contentType: 'application/octet-stream' } },
+      }),
       this.#timeouts.transfer,
     );
   }
@@ -140,7 +129,7 @@ export class ApiClient {
 
   async #send(url: string, build: RequestBuilder, timeout = this.#timeouts.request): Promise<ApiResponse> {
     const reply = await this.#transport(url, build, timeout);
-    const body = decodeBody(reply);
+    const body = reply.text();
     if (reply.status < 400) return new ApiResponse(reply.status, body, reply.headers.get('etag'));
     // A 422 whose body is no JSON object still gets its sentence, so the record fails with a reason.
     const json = parseJsonObject(body);
@@ -150,9 +139,9 @@ export class ApiClient {
 
   /**
    * Builds, sends and reads the whole reply within the time limit. Failures of the connection become
-   * the unreachable message; failures of the builder (a missing upload file) pass through unchanged.
+   * the unreachable message; others (a missing upload file) pass through unchanged.
    */
-  async #transport(url: string, build: RequestBuilder, timeout: number): Promise<Reply> {
+  async #transport(url: string, build: RequestBuilder, timeout: number): Promise<HttpReply> {
     const controller = new AbortController();
     let timer: ReturnType<typeof setTimeout> | undefined;
     const deadline = new Promise<never>((_, reject) => {
@@ -161,15 +150,12 @@ export class ApiClient {
         reject(new ApiException(unreachableMessage));
       }, timeout);
     });
-    const work = (async (): Promise<Reply> => {
-      const init = await build();
+    const work = (async (): Promise<HttpReply> => {
+      const request = await build();
       try {
-        // The app keeps its own ETags; the web view's HTTP cache must neither add nor answer them.
-        const response = await this.#fetch(url, { ...init, cache: 'no-store', signal: controller.signal });
-        const bytes = new Uint8Array(await response.arrayBuffer());
-        return { status: response.status, headers: response.headers, bytes };
-      } catch {
-        throw new ApiException(unreachableMessage);
+        return await this.#http.send({ ...request, url, signal: controller.signal });
+      } catch (error) {
+        throw error instanceof TransportError ? new ApiException(unreachableMessage) : error;
       }
     })();
     // Once the deadline has struck, the abandoned request is not reported again.
@@ -179,16 +165,6 @@ export class ApiClient {
     } finally {
       clearTimeout(timer);
     }
-  }
-}
-
-/** The body text by the reply's charset; UTF-8 when it names none or one this runtime lacks. */
-function decodeBody(reply: Reply): string {
-  const charset = /charset\s*=\s*"?([^";\s]+)/i.exec(reply.headers.get('content-type') ?? '')?.[1];
-  try {
-    return new TextDecoder(charset ?? 'utf-8').decode(reply.bytes);
-  } catch {
-    return new TextDecoder('utf-8').decode(reply.bytes);
   }
 }
 

@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { openTestDatabase } from '../platform/testing/sqlDriver';
+import { writeVersion1Database } from '../testing/version1Database';
 import { LocalDatabase } from './LocalDatabase';
 import { SnapshotStore } from './SnapshotStore';
 
@@ -13,18 +14,8 @@ beforeEach(() => {
 });
 afterEach(() => rmSync(dir, { recursive: true, force: true }));
 
-/** A file as the first release of the app left it. */
 function writeVersion1File(extraColumn = ''): void {
-  const db = new Database(join(dir, 'tavri_mobile.db'));
-  db.exec(`
-    CREATE TABLE snapshots (key TEXT PRIMARY KEY, etag TEXT, body TEXT NOT NULL, fetched_at INTEGER NOT NULL${extraColumn});
-    CREATE TABLE outbox (id TEXT PRIMARY KEY, kind TEXT NOT NULL, fields TEXT NOT NULL, file_path TEXT, status TEXT NOT NULL,
-      attempts INTEGER NOT NULL DEFAULT 0, next_attempt_at INTEGER NOT NULL DEFAULT 0, error TEXT, created_at INTEGER NOT NULL);
-    CREATE INDEX outbox_due ON outbox (status, next_attempt_at);
-    INSERT INTO snapshots (key, etag, body, fetched_at) VALUES ('me', '"v1"', '{"data":{"name":"Ayşe"}}', 1000);
-    PRAGMA user_version = 1;
-  `);
-  db.close();
+  writeVersion1Database(join(dir, 'tavri_mobile.db'), { extraColumn });
 }
 
 async function columns(database: LocalDatabase, table: string): Promise<string[]> {

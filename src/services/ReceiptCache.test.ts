@@ -7,6 +7,7 @@ import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ApiException } from '../models/ApiException';
 import { NodeFiles } from '../platform/testing/files';
+import { NodeHttpTransport } from '../platform/testing/httpTransport';
 import { FixedPackageInfo } from '../platform/testing/packageInfo';
 import { MemorySecureStore } from '../platform/testing/secureStore';
 import { ApiClient } from './ApiClient';
@@ -39,7 +40,7 @@ afterEach(async () => {
 
 function cache(): ReceiptCache {
   const baseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-  const api = new ApiClient({ baseUrl, tokens: new TokenStore(new MemorySecureStore()), packageInfo: new FixedPackageInfo(), files });
+  const api = new ApiClient({ baseUrl, tokens: new TokenStore(new MemorySecureStore()), packageInfo: new FixedPackageInfo(), transport: new NodeHttpTransport(files) });
   return new ReceiptCache(api, files);
 }
 

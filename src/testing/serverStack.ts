@@ -7,11 +7,13 @@ import { startServer, type RunningServer } from '../../server/app';
 import { OutboxItem, type OutboxFields } from '../models/OutboxItem';
 import type { OutboxKind } from '../models/OutboxKind';
 import type { BrowserSession } from '../platform/BrowserSession';
+import type { HttpTransport } from '../platform/HttpTransport';
 import { DevServerBrowserSession } from '../platform/testing/browserSession';
 import { ManualClock } from '../platform/testing/clock';
 import { ScriptedConnectivity } from '../platform/testing/connectivity';
 import { FixedDeviceInfo } from '../platform/testing/deviceInfo';
 import { NodeFiles } from '../platform/testing/files';
+import { NodeHttpTransport } from '../platform/testing/httpTransport';
 import { FixedPackageInfo } from '../platform/testing/packageInfo';
 import { SeededRandom } from '../platform/testing/random';
 import { MemorySecureStore } from '../platform/testing/secureStore';
@@ -69,6 +71,8 @@ export interface StackOptions {
   baseUrl?: string;
   browser?: BrowserSession;
   osVersion?: string;
+  /** Another way to the server than fetch, for instance the Android one. */
+  transport?: HttpTransport;
 }
 
 /** The app's objects as start-up wires them, with a manual clock and scripted connectivity. */
@@ -96,14 +100,16 @@ export class Stack {
     options: StackOptions,
   ) {
     this.files = new NodeFiles(dir);
+    const http = options.transport ?? new NodeHttpTransport(this.files);
     this.api = new ApiClient({
       baseUrl,
       tokens: this.tokens,
       packageInfo: new FixedPackageInfo(),
-      files: this.files,
-      fetch: (input, init) => {
-        this.sent.push({ url: String(input), body: init?.body });
-        return fetch(input, init);
+      transport: {
+        send: (request) => {
+          this.sent.push({ url: request.url, body: request.body?.type === 'text' ? request.body.text : request.body });
+          return http.send(request);
+        },
       },
     });
     this.snapshots = new SnapshotStore(database, this.clock);

@@ -7,6 +7,7 @@ import { capacitorConnectivity } from './connectivity';
 import { capacitorDeviceInfo } from './deviceInfo';
 import { capacitorFiles } from './files';
 import { capacitorHaptics } from './haptics';
+import { capacitorHttpTransport } from './httpTransport';
 import { capacitorOrientation } from './orientation';
 import { capacitorPackageInfo } from './packageInfo';
 import { capacitorRandom } from './random';
@@ -21,6 +22,7 @@ export function createCapacitorPlatform(): Platform {
     sql: openCapacitorDatabase,
     secureStore: capacitorSecureStore,
     files: capacitorFiles,
+    http: capacitorHttpTransport,
     browserSession: capacitorBrowserSession,
     connectivity: capacitorConnectivity,
     packageInfo: capacitorPackageInfo,

@@ -31,11 +31,17 @@ function toBase64(bytes: Uint8Array): string {
   return btoa(binary);
 }
 
-function fromBase64(text: string): Uint8Array {
+export function fromBase64(text: string): Uint8Array {
   const binary = atob(text);
   const bytes = new Uint8Array(binary.length);
   for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
   return bytes;
+}
+
+/** A file's bytes as base64, the form in which the plugins pass files across the bridge. */
+export async function readBase64(path: string): Promise<string> {
+  const { data } = await guard(path, () => Filesystem.readFile({ path: uri(path) }));
+  return typeof data === 'string' ? data : toBase64(new Uint8Array(await data.arrayBuffer()));
 }
 
 /**
@@ -68,8 +74,7 @@ export const capacitorFiles: Files = {
   },
 
   async read(path) {
-    const { data } = await guard(path, () => Filesystem.readFile({ path: uri(path) }));
-    return typeof data === 'string' ? fromBase64(data) : new Uint8Array(await data.arrayBuffer());
+    return fromBase64(await readBase64(path));
   },
 
   async write(path, bytes) {

@@ -9,6 +9,7 @@ import { ScriptedConnectivity } from './connectivity';
 import { FixedDeviceInfo } from './deviceInfo';
 import { NodeFiles } from './files';
 import { RecordingHaptics } from './haptics';
+import { NodeHttpTransport } from './httpTransport';
 import { RecordingOrientation } from './orientation';
 import { FixedPackageInfo } from './packageInfo';
 import { SeededRandom } from './random';
@@ -18,12 +19,14 @@ import { openTestDatabase } from './sqlDriver';
 /** Node back-ends over a temporary folder, with the concrete types kept so tests can drive them. */
 export function createTestPlatform(dir: string) {
   mkdirSync(join(dir, 'files'), { recursive: true });
+  const files = new NodeFiles(join(dir, 'files'));
   const platform = {
     clock: new ManualClock(),
     random: new SeededRandom(7),
     sql: openTestDatabase(dir),
     secureStore: new MemorySecureStore(),
-    files: new NodeFiles(join(dir, 'files')),
+    files,
+    http: new NodeHttpTransport(files),
     browserSession: new DevServerBrowserSession(),
     connectivity: new ScriptedConnectivity(),
     packageInfo: new FixedPackageInfo(),

@@ -7,6 +7,7 @@ import { webConnectivity } from './connectivity';
 import { webDeviceInfo } from './deviceInfo';
 import { webFiles } from './files';
 import { webHaptics } from './haptics';
+import { FetchHttpTransport } from './httpTransport';
 import { webOrientation } from './orientation';
 import { webPackageInfo } from './packageInfo';
 import { webRandom } from './random';
@@ -21,6 +22,7 @@ export function createWebPlatform(baseUrl: string): Platform {
     sql: openWebDatabase,
     secureStore: webSecureStore,
     files: webFiles,
+    http: new FetchHttpTransport(webFiles),
     browserSession: new PopupBrowserSession(new URL(baseUrl).origin),
     connectivity: webConnectivity,
     packageInfo: webPackageInfo,
