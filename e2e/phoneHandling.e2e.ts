@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { eventually } from './eventually';
-import { openPhone, screenshot, startStack, type Phone, type Stack } from './harness';
+import { checkScreen, openPhone, screenshot, startStack, type Phone, type Stack } from './harness';
 import { signIn } from './signIn';
 
 // The app as an employee handles it on a phone: small screens, a finger and the browser's own
@@ -115,6 +115,7 @@ describe("the browser's back button", () => {
     await page.goBack();
     await eventually(() => layers().count()).toBe(1);
     expect(await title().textContent()).toBe('Harcırah ve Fişler');
+    await checkScreen(page, 'back-from-statement');
 
     await home().locator('ion-fab').getByRole('button').click();
     const sheet = page.locator('ion-modal.tavri-sheet');

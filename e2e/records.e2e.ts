@@ -194,19 +194,20 @@ describe('request details and cancel', () => {
   it('asks before cancelling on a long press, only where cancelling is allowed', async () => {
     await signedInAndSynced();
     await tab('İzin').click();
-    const press = async (tile: Locator) => {
+    // Held until `held` resolves; on a busy machine a release sent after a fixed time may be handled
+    // before the hold's timer has fired.
+    const press = async (tile: Locator, held: () => Promise<unknown>) => {
       const box = (await tile.boundingBox())!;
       await page.mouse.move(box.x + 40, box.y + 20);
       await page.mouse.down();
-      await page.waitForTimeout(700);
+      await held();
       await page.mouse.up();
     };
-    await press(home().locator('.request-tile', { hasText: 'Reddedildi' }).first());
+    await press(home().locator('.request-tile', { hasText: 'Reddedildi' }).first(), () => page.waitForTimeout(700));
     await page.waitForTimeout(300);
     expect(await page.locator('ion-alert').count()).toBe(0);
     expect(await topPage().locator('.tavri-home').count()).toBe(1);
-    await press(leaveTile());
-    await eventually(() => page.locator('ion-alert .alert-title').textContent()).toBe('Talep iptal edilsin mi?');
+    await press(leaveTile(), () => eventually(() => page.locator('ion-alert .alert-title').textContent()).toBe('Talep iptal edilsin mi?'));
     await alertButton('Vazgeç').click();
     expect(await topPage().locator('.tavri-home').count()).toBe(1);
   });

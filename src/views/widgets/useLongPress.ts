@@ -1,7 +1,28 @@
-import { useEffect, useRef, type KeyboardEvent, type PointerEvent, type TouchEvent } from 'react';
+import { useEffect, useRef, type KeyboardEvent, type PointerEvent } from 'react';
 
 const holdMs = 500;
 const slopPx = 10;
+
+/**
+ * Swallows the click that lifting the finger after a long press makes, wherever it lands: on the
+ * pressed element it is no tap, and on the backdrop of the dialog that the press opened it would
+ * close that dialog again. The next press or key ends the watch, so a real tap is never lost.
+ */
+function swallowReleaseClick(): void {
+  const swallow = (event: Event) => {
+    event.preventDefault();
+    event.stopPropagation();
+    end();
+  };
+  const end = () => {
+    window.removeEventListener('click', swallow, true);
+    window.removeEventListener('pointerdown', end, true);
+    window.removeEventListener('keydown', end, true);
+  };
+  window.addEventListener('click', swallow, true);
+  window.addEventListener('pointerdown', end, true);
+  window.addEventListener('keydown', end, true);
+}
 
 /**
  * Tells a tap from a long press by how long the finger stays down without moving away.
@@ -12,7 +33,6 @@ const slopPx = 10;
 export function useLongPress(onTap: () => void, onLongPress: () => void) {
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const origin = useRef<{ x: number; y: number } | null>(null);
-  const held = useRef(false);
   const actions = useRef({ onTap, onLongPress });
   actions.current = { onTap, onLongPress };
 
@@ -34,11 +54,10 @@ export function useLongPress(onTap: () => void, onLongPress: () => void) {
     onPointerDown(event: PointerEvent) {
       if (event.button !== 0) return;
       stop();
-      held.current = false;
       origin.current = { x: event.clientX, y: event.clientY };
       timer.current = setTimeout(() => {
         timer.current = null;
-        held.current = true;
+        swallowReleaseClick();
         actions.current.onLongPress();
       }, holdMs);
     },
@@ -48,20 +67,13 @@ export function useLongPress(onTap: () => void, onLongPress: () => void) {
       if (start && Math.hypot(event.clientX - start.x, event.clientY - start.y) > slopPx) stop();
     },
     onPointerUp: stop,
-    onTouchEnd(event: TouchEvent) {
-      // Lifting the finger after a long press would otherwise click whatever the press opened under
-      // it, such as a dialog's backdrop, and close it again.
-      if (held.current) event.preventDefault();
-    },
     onPointerCancel: stop,
     onPointerLeave: stop,
     onContextMenu(event: { preventDefault(): void }) {
       event.preventDefault();
     },
     onClick() {
-      // The click that ends a long press is not a tap.
-      if (held.current) held.current = false;
-      else actions.current.onTap();
+      actions.current.onTap();
     },
   };
 }
