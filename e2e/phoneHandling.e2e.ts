@@ -103,7 +103,7 @@ describe("the browser's back button", () => {
   const title = () => home().locator('ion-header ion-title');
   const layers = () => page.locator('.tavri-layer:not(.tavri-layer-closing)');
 
-  it('closes the top sheet or page, and leaves the app only when nothing is open', async () => {
+  it('closes the top sheet or page, and leaves the app only when nothing is open, after a reload too', async () => {
     // A page before the app, for the last press to return to.
     await page.goto('data:text/html,<title>before</title>');
     await page.goto(stack.url);
@@ -125,6 +125,9 @@ describe("the browser's back button", () => {
     expect(page.url()).toBe(`${stack.url}/`);
     await screenshot(page, 'phone-back-closed-sheet');
 
+    // After a reload too, one press with nothing open leaves the app.
+    await page.reload();
+    await eventually(() => title().textContent()).toBe('Velmora TAVRI');
     await page.goBack();
     await eventually(() => page.title()).toBe('before');
   });
