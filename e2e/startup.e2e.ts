@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { eventually } from './eventually';
-import { openPhone, screenshot, startStack, type Phone, type Stack } from './harness';
+import { openPhone, phone as phoneSize, screenshot, startStack, type Phone, type Stack } from './harness';
 import { signIn } from './signIn';
 
 let stack: Stack;
@@ -38,6 +38,9 @@ describe('start-up', () => {
     expect(await page.getByText('Velmora TAVRI', { exact: true }).isVisible()).toBe(true);
     await eventually(() => page.getByText(/^Sürüm \d+\.\d+\.\d+$/).isVisible()).toBe(true);
     await screenshot(page, 'startup-login');
+    await page.setViewportSize({ width: 360, height: 800 });
+    await screenshot(page, 'startup-login-360');
+    await page.setViewportSize(phoneSize.viewport);
   });
 
   it('syncs nothing when the app returns to the foreground while signed out', async () => {
