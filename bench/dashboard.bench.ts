@@ -1,5 +1,7 @@
-// The dashboard's re-render after a sync that stored 2,000 claims and 500 leaves, in Chromium:
-// from the home controller's notification to the end of React's commit, by the Performance API.
+// In Chromium, on a production build under the app's Content-Security-Policy and the browser's real
+// stores: the dashboard's re-render after a sync that changed the claims of an account of 2,000 claims
+// and 500 leaves, from the sync's notification to the frame after React's commit (read, parse, render,
+// style, layout); and an outbox add beside an empty round trip to the database worker.
 import { createServer } from 'node:http';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -11,7 +13,8 @@ import { findChromium } from '../scripts/chromium.mjs';
 
 const rounds = 60;
 const frameBudgetMs = 16;
-const types: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.woff2': 'font/woff2' };
+const types: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.woff2': 'font/woff2', '.wasm': 'application/wasm' };
+const addGoal = 3;
 
 export async function main(): Promise<void> {
   const root = new URL('..', import.meta.url).pathname;
@@ -35,17 +38,25 @@ export async function main(): Promise<void> {
   const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: ['--disable-gpu', '--no-first-run'] });
   try {
     const page = await browser.newPage({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+    const errors: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'error') errors.push(message.text());
+    });
     await page.goto(`http://127.0.0.1:${port}/`);
-    await page.waitForFunction(() => typeof window.runBench === 'function');
-    const { first, syncs } = await page.evaluate((count) => window.runBench(count), rounds);
+    await page.waitForFunction(() => typeof window.runBench === 'function', undefined, { timeout: 60_000 });
+    const { first, syncs, outbox } = await page.evaluate((count) => window.runBench(count), rounds);
     const times = syncs.map((result) => result.ms).sort((a, b) => a - b);
     const median = times[Math.floor(times.length / 2)];
     const figures = syncs.map((result) => result.figuresMs).sort((a, b) => a - b)[Math.floor(syncs.length / 2)];
     const p90 = times[Math.floor(times.length * 0.9)];
-    console.log(`dashboard re-render after a sync (2000 claims, 500 leaves, ${syncs[0].tiles} waiting tiles), ${rounds} rounds:`);
-    console.log(`  median ${median.toFixed(2)} ms, p90 ${p90.toFixed(2)} ms, max ${times.at(-1)!.toFixed(2)} ms; budget ${frameBudgetMs} ms: ${median <= frameBudgetMs ? 'within' : 'OVER'}`);
+    console.log(`dashboard re-render after a sync that changed the claims (2000 claims, 500 leaves, ${syncs[0].tiles} tiles shown), ${rounds} rounds:`);
+    console.log(`  median ${median.toFixed(2)} ms, p90 ${p90.toFixed(2)} ms, max ${times.at(-1)!.toFixed(2)} ms; goal ≤ ${frameBudgetMs} ms: ${median <= frameBudgetMs ? 'ok' : 'TOO SLOW'}`);
     console.log(`  of which the home controller's derived figures (median): ${figures.toFixed(2)} ms`);
-    console.log(`  first fill of an empty dashboard with ${first.tiles} waiting tiles: ${first.ms.toFixed(2)} ms`);
+    console.log(`  first fill of an empty dashboard: ${first.ms.toFixed(2)} ms`);
+    const addRatio = outbox.addMs / outbox.roundTripMs;
+    console.log(`outbox add ${outbox.addMs.toFixed(2)} ms, empty worker round trip ${outbox.roundTripMs.toFixed(2)} ms: ${addRatio.toFixed(1)}x (goal ≤ ${addGoal}x): ${addRatio <= addGoal ? 'ok' : 'TOO SLOW'}`);
+    if (errors.length > 0) console.log(`console errors: ${errors.length}:\n  ${[...new Set(errors)].slice(0, 5).join('\n  ')}`);
+    if (median > frameBudgetMs || addRatio > addGoal || errors.length > 0) process.exitCode = 1;
   } finally {
     await browser.close();
     server.close();

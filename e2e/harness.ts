@@ -104,7 +104,7 @@ export async function openPhone(url: string): Promise<Phone> {
  * the touch ripples inside Ionic's components (which live in shadow roots, out of the document's
  * own list of animations). Endless animations, such as a spinner's, never end and are not waited for.
  */
-async function atRest(page: Page): Promise<void> {
+export async function atRest(page: Page): Promise<void> {
   await page.waitForFunction(() => {
     const roots: (Document | ShadowRoot)[] = [document];
     for (let index = 0; index < roots.length; index += 1) {

@@ -191,6 +191,25 @@ describe('request details and cancel', () => {
     expect(await home().locator('.request-tile', { hasText: 'Yıllık İzin · 5 gün' }).locator('.request-tile-chip').textContent()).toBe('İptal edildi');
   });
 
+  it('reads a cancel whose reply was lost as done, not as a refusal, when the web view sends it again', async () => {
+    await signedInAndSynced();
+    await openPendingLeave();
+    // The server cancels, then drops the connection; Chromium resends the POST on a fresh one.
+    await stack.control('/drop', { path: '/mobile/v1/leaves/*', method: 'POST' });
+    await stack.control('/requests', { clear: true });
+
+    await topPage().getByRole('button', { name: 'Talebi iptal et' }).click();
+    await alertButton('İptal Et').click();
+
+    await eventually(() => snackbar('Talep iptal edildi.').isVisible()).toBe(true);
+    const { requests } = (await stack.control('/requests')) as { requests: { method: string; path: string; headers: Record<string, string> }[] };
+    const cancels = requests.filter((request) => request.method === 'POST' && request.path.endsWith('/cancel'));
+    expect(cancels.length).toBeGreaterThanOrEqual(2);
+    expect(new Set(cancels.map((request) => request.headers['idempotency-key'])).size).toBe(1);
+    await eventually(() => topPage().locator('.tavri-home').count()).toBe(1);
+    await screenshot(page, 'records-lost-cancel-reply');
+  });
+
   it('asks before cancelling on a long press, only where cancelling is allowed', async () => {
     await signedInAndSynced();
     await tab('İzin').click();

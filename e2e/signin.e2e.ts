@@ -42,7 +42,7 @@ async function documentReads(): Promise<Logged[]> {
 }
 
 describe('sign-in', () => {
-  it('ignores a message from another origin and counts a closed popup as a cancel', async () => {
+  it('ignores a message from another origin or another window and counts a closed popup as a cancel', async () => {
     const { page } = phone;
     const button = page.getByRole('button', { name: 'Giriş yap' });
     await button.waitFor();
@@ -50,6 +50,8 @@ describe('sign-in', () => {
     const [popup] = await Promise.all([page.waitForEvent('popup'), button.click()]);
     await page.getByRole('button', { name: 'Açılıyor…' }).waitFor();
     const state = new URL(popup.url()).searchParams.get('state')!;
+    // Of the right origin, but not from the popup: the app's own window.
+    await page.evaluate((forged) => window.postMessage(forged, location.origin), `tavrimobile://auth?code=forged&state=${state}`);
     await popup.goto('about:blank');
     await popup.evaluate((forged) => window.opener.postMessage(forged, '*'), `tavrimobile://auth?code=forged&state=${state}`);
     await popup.close();

@@ -57,6 +57,16 @@ describe('storage in the browser', () => {
     expect(await call(page, 'visible')).toEqual([{ id: 'leave-1', title: 'Aile ziyareti', status: 'pending', path: '/leaves' }]);
   });
 
+  it('writes ahead to a log, which needs the exclusive lock the tab already holds', async () => {
+    const { page } = phone;
+    const db = await call(page, 'sqlOpen', 'journal-mode.db');
+    expect(await call(page, 'sqlQuery', db, 'PRAGMA journal_mode=WAL')).toEqual([{ journal_mode: 'wal' }]);
+    await call(page, 'sqlRun', db, 'CREATE TABLE t (x INTEGER)');
+    await call(page, 'sqlBatch', db, [{ sql: 'INSERT INTO t VALUES (1)' }, { sql: 'INSERT INTO t VALUES (2)' }]);
+    expect(await call(page, 'sqlQuery', db, 'SELECT count(*) AS n FROM t')).toEqual([{ n: 2 }]);
+    await call(page, 'sqlClose', db);
+  });
+
   it('tells a second tab that the app is open elsewhere', async () => {
     const second = await phone.context.newPage();
     await second.goto(pageUrl);

@@ -3,6 +3,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { completeClaim, createClaim, scanClaim } from './claims';
 import { linksOf, type ServerContext } from './context';
 import { avatarUrl, buildDocument, documentKeys, requestDocument, type DocumentKey } from './documents';
+import type { DocumentEtags } from './documentEtags';
 import { HttpError, invalid } from './httpError';
 import { fingerprintOf, idempotent, type Answer } from './idempotency';
 import { deleteImage, loadImage, storeImage } from './images';
@@ -38,10 +39,15 @@ function matchesEtag(header: string | undefined, etag: string): boolean {
   });
 }
 
-function sendDocument(request: FastifyRequest, reply: FastifyReply, data: unknown): FastifyReply {
-  const body = JSON.stringify({ data });
+/** Answers a document, or 304 when the client holds it: from the kept ETag, without building it again. */
+function sendDocument(request: FastifyRequest, reply: FastifyReply, etags: DocumentEtags, cacheKey: string, build: () => unknown): FastifyReply {
+  reply.header('cache-control', 'private, no-cache');
+  const kept = etags.get(cacheKey);
+  if (kept !== undefined && matchesEtag(request.headers['if-none-match'], kept)) return reply.header('etag', kept).code(304).send();
+  const body = JSON.stringify({ data: build() });
   const etag = `"${createHash('sha256').update(body).digest('base64url')}"`;
-  reply.header('etag', etag).header('cache-control', 'private, no-cache');
+  etags.set(cacheKey, etag);
+  reply.header('etag', etag);
   if (matchesEtag(request.headers['if-none-match'], etag)) return reply.code(304).send();
   return reply.type('application/json; charset=utf-8').send(body);
 }
@@ -78,7 +84,11 @@ export async function apiRoutes(app: FastifyInstance, ctx: ServerContext): Promi
   });
 
   for (const key of documentKeys) {
-    app.get(`/${key}`, async (request, reply) => sendDocument(request, reply, buildDocument(db, request.user!, linksOf(request), key as DocumentKey)));
+    app.get(`/${key}`, async (request, reply) => {
+      const user = request.user!;
+      const links = linksOf(request);
+      return sendDocument(request, reply, ctx.documentEtags, `${user.id} ${links.origin} ${key}`, () => buildDocument(db, user, links, key as DocumentKey));
+    });
   }
 
   /** A write under the request's idempotency key; the reply is the first answer for a repeat. */
@@ -120,12 +130,14 @@ export async function apiRoutes(app: FastifyInstance, ctx: ServerContext): Promi
     body: { data: requestDocument(db, user, linksOf(request), completeClaim(db, user, idParam(request), form.fields, form.file, ctx.now())) },
   })));
 
-  app.post('/:collection/:id/cancel', async (request) => {
+  // Idempotent like the records: a repeat of a cancel whose reply was lost gets its first answer, not a 409.
+  app.post('/:collection/:id/cancel', (request, reply) => {
     const kind = kindOfCollection[(request.params as { collection: string }).collection];
     if (!kind) throw new HttpError(404, { message: 'Bulunamadı.' });
-    const user = request.user!;
-    const record = db.transaction(() => cancelRequest(db, user, kind, idParam(request), ctx.now()))();
-    return { data: requestDocument(db, user, linksOf(request), record) };
+    return write(request, reply, null, (user) => ({
+      status: 200,
+      body: { data: requestDocument(db, user, linksOf(request), cancelRequest(db, user, kind, idParam(request), ctx.now())) },
+    }));
   });
 
   app.get('/claims/:id/receipt', async (request, reply) => {

@@ -6,11 +6,13 @@ import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { apiRoutes, mediaRoutes, requireUser } from './api';
 import type { ServerContext } from './context';
+import { DocumentEtags } from './documentEtags';
 import { openDatabase } from './database';
 import { HttpError } from './httpError';
 import { loginRoutes } from './loginRoutes';
 import { seedDemoData } from './seed';
 import { PasswordBook } from './sessions';
+import { SignInThrottle } from './signInThrottle';
 import { TestControl } from './testControl';
 import { UpdateFiles } from './updates';
 
@@ -33,6 +35,11 @@ export interface ServerOptions {
   updateDir?: string;
   /** The clock, for tests; milliseconds since the epoch. */
   now?: () => number;
+  /**
+   * Origins of app builds served from elsewhere ("https://hr.example"): they may call the API, and the
+   * sign-in popup hands them its callback. The server's own origin always counts.
+   */
+  appOrigins?: readonly string[];
 }
 
 export interface RunningServer {
@@ -40,8 +47,20 @@ export interface RunningServer {
   close(): Promise<void>;
 }
 
-const appOrigins = new Set(['https://localhost', 'capacitor://localhost', 'http://localhost']);
+const webViewOrigins = ['https://localhost', 'capacitor://localhost', 'http://localhost'];
 const loopbackOrigin = /^http:\/\/(localhost|127\.0\.0\.1)(:\d+)?$/;
+
+/** An origin exactly as a browser writes it; anything else (a path, "*") is a setup mistake. */
+function checkedOrigin(text: string): string {
+  let origin: string | null = null;
+  try {
+    origin = new URL(text).origin;
+  } catch {
+    // reported below
+  }
+  if (origin === null || origin === 'null' || origin !== text) throw new Error(`not an origin: ${JSON.stringify(text)} (e.g. https://hr.example)`);
+  return origin;
+}
 
 function statusMessage(status: number): string {
   if (status === 413) return 'Gönderilen dosya veya istek çok büyük.';
@@ -76,10 +95,19 @@ async function serveApp(app: FastifyInstance, dir: string | undefined, ctx: Serv
 }
 
 export async function startServer(options: ServerOptions): Promise<RunningServer> {
+  const appOrigins = (options.appOrigins ?? []).map(checkedOrigin);
   const db = openDatabase(options.dataFile);
   const now = options.now ?? Date.now;
   if ((db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number }).n === 0) seedDemoData(db, now());
-  const ctx: ServerContext = { db, now, passwords: new PasswordBook(options.demoPassword ?? 'tavri123', options.passwords ?? {}) };
+  const ctx: ServerContext = {
+    db,
+    now,
+    passwords: new PasswordBook(options.demoPassword ?? 'tavri123', options.passwords ?? {}),
+    signInThrottle: new SignInThrottle(),
+    appOrigins,
+    documentEtags: new DocumentEtags(),
+  };
+  const corsOrigins = new Set([...webViewOrigins, ...appOrigins]);
   const updates = new UpdateFiles(options.updateDir);
 
   // No logger: requests carry passwords, codes and tokens, and nothing of them may be written down.
@@ -89,12 +117,13 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   });
   // Only the browser build asks CORS questions: the Android app sends through the phone's HTTP stack.
   await app.register(cors, {
-    origin: (origin, callback) => callback(null, origin === undefined || appOrigins.has(origin) || loopbackOrigin.test(origin)),
+    origin: (origin, callback) => callback(null, origin === undefined || corsOrigins.has(origin) || loopbackOrigin.test(origin)),
     methods: ['GET', 'POST', 'DELETE'],
     allowedHeaders: ['X-TAVRI-Mobile-Release', 'Authorization', 'Idempotency-Key', 'If-None-Match', 'Content-Type', 'Accept', 'Cache-Control'],
     exposedHeaders: ['ETag'],
     maxAge: 600,
   });
+  ctx.documentEtags.install(app);
   await app.register(multipart, { limits: { files: 1, fields: 50, fieldSize: 100 * 1024, parts: 60 } });
 
   app.setErrorHandler((error: FastifyError | HttpError, _request, reply) => {

@@ -50,6 +50,7 @@ CREATE TABLE IF NOT EXISTS events (
   actor TEXT,
   note TEXT
 );
+CREATE INDEX IF NOT EXISTS events_by_request ON events (request_id, at, id);
 CREATE TABLE IF NOT EXISTS payments (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
   user_id INTEGER NOT NULL REFERENCES users(id),

@@ -85,13 +85,18 @@ ${form.error ? `<p class="error" role="alert">${escapeHtml(form.error)}</p>` : '
 }
 
 /**
- * Hands the callback URL to the app: a popup posts it to the web app that opened it and closes;
- * any other browser is sent to the URL, which the operating system gives to the app.
+ * Hands the callback URL to the app: a popup posts it only to the app's known origins (the page's
+ * own and the configured ones), never to any opener, and closes; any other browser is sent to the
+ * URL, which the operating system gives to the app. A foreign page that opened the popup hears nothing.
  */
-export function callbackPage(url: string, message: string, nonce: string): string {
-  const literal = JSON.stringify(url).replace(/</g, '\\u003c');
-  const script = `var url = ${literal};
-if (window.opener) { window.opener.postMessage(url, '*'); window.close(); } else { location.replace(url); }`;
+export function callbackPage(url: string, message: string, nonce: string, appOrigins: readonly string[]): string {
+  const literal = (value: unknown) => JSON.stringify(value).replace(/</g, '\\u003c');
+  const script = `var url = ${literal(url)};
+var origins = [location.origin].concat(${literal(appOrigins)});
+if (window.opener) {
+  origins.forEach(function (origin) { window.opener.postMessage(url, origin); });
+  window.close();
+} else { location.replace(url); }`;
   const body = `<div class="card" style="text-align:center">
 <p class="lead" style="margin:0 0 16px">${escapeHtml(message)}</p>
 <a id="callback" href="${escapeHtml(url)}">Uygulamaya dön</a>

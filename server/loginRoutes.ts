@@ -34,10 +34,10 @@ function pageHeaders(reply: FastifyReply, nonce?: string): FastifyReply {
  * Gives the callback to the app. A form posted by a page that knew it was no popup gets a plain
  * redirect; otherwise a small page posts the URL to the opener or, without one, navigates to it.
  */
-function deliver(reply: FastifyReply, url: string, message: string, hasOpener: string | undefined): FastifyReply {
+function deliver(reply: FastifyReply, ctx: ServerContext, url: string, message: string, hasOpener: string | undefined): FastifyReply {
   if (hasOpener === '0') return pageHeaders(reply).redirect(url, 302);
   const nonce = randomBytes(16).toString('base64');
-  return pageHeaders(reply, nonce).send(callbackPage(url, message, nonce));
+  return pageHeaders(reply, nonce).send(callbackPage(url, message, nonce, ctx.appOrigins));
 }
 
 type LoginQuery = Partial<Record<'code_challenge' | 'state' | 'username' | 'password' | 'action' | 'has_opener', string>>;
@@ -47,14 +47,14 @@ function text(value: unknown): string {
 }
 
 /** Refuses a sign-in request without a usable state (400 page) or challenge (error callback). */
-function checkRequest(reply: FastifyReply, query: LoginQuery): FastifyReply | null {
+function checkRequest(reply: FastifyReply, ctx: ServerContext, query: LoginQuery): FastifyReply | null {
   const state = text(query.state);
   if (!statePattern.test(state)) {
     return pageHeaders(reply).code(400).send(errorPage('Giriş bağlantısı eksik veya hatalı. Lütfen uygulamadan tekrar giriş yapın.'));
   }
   if (!challengePattern.test(text(query.code_challenge))) {
     const error = 'Giriş isteği geçersiz: doğrulama kodu eksik veya hatalı. Lütfen tekrar deneyin.';
-    return deliver(reply, callbackUrl({ error, state }), error, text(query.has_opener) || undefined);
+    return deliver(reply, ctx, callbackUrl({ error, state }), error, text(query.has_opener) || undefined);
   }
   return null;
 }
@@ -69,22 +69,29 @@ export async function loginRoutes(app: FastifyInstance, ctx: ServerContext): Pro
 
   app.get('/mobile/login', async (request, reply) => {
     const query = request.query as LoginQuery;
-    return checkRequest(reply, query) ?? formPage(reply, query, 200);
+    return checkRequest(reply, ctx, query) ?? formPage(reply, query, 200);
   });
 
   app.post('/mobile/login', async (request, reply) => {
     const form = (request.body ?? {}) as LoginQuery;
-    const refused = checkRequest(reply, form);
+    const refused = checkRequest(reply, ctx, form);
     if (refused) return refused;
     const state = text(form.state);
     const hasOpener = text(form.has_opener) || undefined;
     if (form.action === 'cancel') {
-      return deliver(reply, callbackUrl({ error: 'Giriş iptal edildi.', state }), 'Giriş iptal edildi.', hasOpener);
+      return deliver(reply, ctx, callbackUrl({ error: 'Giriş iptal edildi.', state }), 'Giriş iptal edildi.', hasOpener);
     }
     const username = text(form.username).trim();
+    if (ctx.signInThrottle.refuses(username, ctx.now())) {
+      return formPage(reply, form, 429, username, 'Çok fazla hatalı deneme. Lütfen biraz sonra tekrar deneyin.');
+    }
     const user = username ? await authenticate(ctx.db, ctx.passwords, username, text(form.password)) : null;
-    if (!user) return formPage(reply, form, 401, username, 'Kullanıcı adı veya şifre hatalı.');
+    if (!user) {
+      if (username) ctx.signInThrottle.missed(username, ctx.now());
+      return formPage(reply, form, 401, username, 'Kullanıcı adı veya şifre hatalı.');
+    }
+    ctx.signInThrottle.succeeded(username);
     const code = issueCode(ctx.db, user, text(form.code_challenge), ctx.now());
-    return deliver(reply, callbackUrl({ code, state }), 'Giriş tamamlandı. Uygulamaya dönülüyor…', hasOpener);
+    return deliver(reply, ctx, callbackUrl({ code, state }), 'Giriş tamamlandı. Uygulamaya dönülüyor…', hasOpener);
   });
 }

@@ -20,6 +20,7 @@ const server = await startServer({
   demoPassword: env.TAVRI_DEMO_PASSWORD || undefined,
   passwords: passwordOverrides(env.TAVRI_DEMO_PASSWORDS),
   updateDir: env.TAVRI_UPDATE_DIR || undefined,
+  appOrigins: (env.TAVRI_APP_ORIGINS ?? '').split(',').map((origin) => origin.trim()).filter((origin) => origin !== ''),
 });
 process.stdout.write(`TAVRI server listening on ${server.url}\n`);
 

@@ -9,6 +9,11 @@ import { FormReader, type FormBody } from './validation';
 
 const dayCount = new Intl.NumberFormat('tr', { maximumFractionDigits: 1 });
 
+/** "2025-03-14" gives "2026-03-14"; ISO dates compare as texts. */
+function sameDayNextYear(iso: string): string {
+  return `${String(Number(iso.slice(0, 4)) + 1).padStart(4, '0')}${iso.slice(4)}`;
+}
+
 export function leaveFields(db: Db, user: User, body: FormBody): Fields {
   const form = new FormReader(body);
   const type = form.choice('type', (value) => leaveTypeOf(value) !== undefined, 'Geçerli bir izin türü seçin.', true);
@@ -17,9 +22,12 @@ export function leaveFields(db: Db, user: User, body: FormBody): Fields {
   const reason = form.optional('reason', 1000);
   form.finish();
   if (type === 'other' && !reason) form.fail('reason', '“Diğer” izin türü için açıklama girin.');
-  const days = workingDays(start, end);
+  // Checked before the days are counted, which walks the range day by day.
   if (end < start) form.fail('end_date', 'Bitiş tarihi başlangıç tarihinden önce olamaz.');
-  else if (days === 0) form.fail('end_date', 'Seçilen tarihler arasında iş günü yok.');
+  else if (end >= sameDayNextYear(start)) form.fail('end_date', 'İzin aralığı en fazla bir yıl olabilir.');
+  form.finish();
+  const days = workingDays(start, end);
+  if (days === 0) form.fail('end_date', 'Seçilen tarihler arasında iş günü yok.');
   else if (type === 'annual') {
     const { remaining } = leaveBalance(db, user);
     if (days > remaining) {

@@ -25,6 +25,8 @@ describe('validation', () => {
     ['/leaves', { type: 'cruise', start_date: '2025-03-20', end_date: '2025-03-20' }, 'type', 'Geçerli bir izin türü seçin.'],
     ['/leaves', { type: 'annual', start_date: '20.03.2025', end_date: '2025-03-20' }, 'start_date', 'Başlangıç tarihi yyyy-AA-gg biçiminde geçerli bir tarih olmalıdır.'],
     ['/leaves', { type: 'annual', start_date: '2025-03-21', end_date: '2025-03-20' }, 'end_date', 'Bitiş tarihi başlangıç tarihinden önce olamaz.'],
+    ['/leaves', { type: 'unpaid', start_date: '2025-03-20', end_date: '2026-03-20' }, 'end_date', 'İzin aralığı en fazla bir yıl olabilir.'],
+    ['/leaves', { type: 'unpaid', start_date: '1000-01-01', end_date: '9999-12-31' }, 'end_date', 'İzin aralığı en fazla bir yıl olabilir.'],
     ['/leaves', { type: 'excuse', start_date: '2025-03-15', end_date: '2025-03-16' }, 'end_date', 'Seçilen tarihler arasında iş günü yok.'],
     ['/leaves', { type: 'other', start_date: '2025-03-20', end_date: '2025-03-20' }, 'reason', '“Diğer” izin türü için açıklama girin.'],
     // Mehmet has 20 days and 5 used: 16 working days are one too many.
@@ -132,6 +134,17 @@ describe('cancel and decisions', () => {
     const twice = await server.postJson(token, `/leaves/${id}/cancel`, {});
     expect(twice.status).toBe(409);
     expect(((await twice.json()) as Json).message).toMatch(/iptal edilemez/);
+  });
+
+  it('answers a repeated cancel under its idempotency key as the first time, also when that reply was lost', async () => {
+    const id = await newLeave();
+    const key = { 'idempotency-key': `cancel-leave-${id}` };
+    await server.control('/drop', { path: `/mobile/v1/leaves/${id}/cancel`, method: 'POST' });
+    await expect(server.postJson(token, `/leaves/${id}/cancel`, {}, key)).rejects.toThrow();
+
+    const repeat = await server.postJson(token, `/leaves/${id}/cancel`, {}, key);
+    expect([repeat.status, repeat.headers.get('idempotent-replayed')]).toEqual([200, 'true']);
+    expect(((await repeat.json()) as Json).data).toMatchObject({ id, status: 'cancelled' });
   });
 
   it.each([

@@ -188,3 +188,30 @@ export function seedDemoData(db: Db, now: number): void {
     }
   })();
 }
+
+export interface LargeAccount {
+  claims: number;
+  leaves: number;
+  overtimes: number;
+}
+
+const claimKinds = ['meal', 'transport', 'fuel', 'parking', 'accommodation'] as const;
+
+/** Adds many plain records to one employee, for measuring the app on an account of real size. */
+export function seedLargeAccount(db: Db, user: User, counts: LargeAccount, now: number): void {
+  const today = isoDateAt(now);
+  db.transaction(() => {
+    for (let i = 0; i < counts.claims; i += 1) {
+      const fields = claim(today, i % 365, { type: claimKinds[i % claimKinds.length], amount: 1_000 + ((i * 7919) % 500_000), supplier_name: `Tedarikçi ${i + 1}`, description: `Masraf ${i + 1}` });
+      const record = createRequest(db, user, 'claim', fields, now - (i + 1) * 3_600_000);
+      if (i % 3 === 0) decideRequest(db, 'claim', record.id, true, null, now - i * 3_600_000);
+    }
+    for (let i = 0; i < counts.leaves; i += 1) {
+      const record = createRequest(db, user, 'leave', leave('annual', -7 * (i + 1), 1, today, `İzin ${i + 1}`), now - (i + 1) * 86_400_000);
+      if (i % 2 === 0) decideRequest(db, 'leave', record.id, true, null, now - i * 86_400_000);
+    }
+    for (let i = 0; i < counts.overtimes; i += 1) {
+      createRequest(db, user, 'overtime', { date: addDays(today, -(i % 300)), hours: 1 + (i % 4) * 0.5, reason: `Mesai ${i + 1}` }, now - (i + 1) * 3_600_000);
+    }
+  })();
+}

@@ -5,7 +5,7 @@ let now = Date.UTC(2025, 2, 5, 9, 0);
 let server: TestServer;
 
 beforeAll(async () => {
-  server = await startTestServer({ now: () => now, passwords: { 'mehmet.kaya': 'baska-sifre' } });
+  server = await startTestServer({ now: () => now, passwords: { 'mehmet.kaya': 'baska-sifre' }, appOrigins: ['https://hr.example'] });
 });
 afterAll(() => server.close());
 
@@ -38,6 +38,25 @@ describe('the sign-in page', () => {
     expect(html).toContain('value="ayse.demir"');
   });
 
+  it('slows down repeated wrong passwords for one user name, and a right one after the wait clears them', async () => {
+    const { challenge } = server.pkce();
+    const attempt = (username: string, password: string) =>
+      fetch(`${server.url}/mobile/login`, form({ code_challenge: challenge, state: 's', username, password, has_opener: '0' }));
+    for (let miss = 0; miss < 5; miss += 1) expect((await attempt('zeynep.arslan', `yanlis-${miss}`)).status).toBe(401);
+
+    const held = await attempt(' Zeynep.Arslan', 'tavri123');
+    expect([held.status, held.headers.get('location')]).toEqual([429, null]);
+    expect(await held.text()).toContain('Çok fazla hatalı deneme. Lütfen biraz sonra tekrar deneyin.');
+    expect((await attempt('ayse.demir', 'tavri123')).status).toBe(302); // other names are not held up
+
+    now += 30_000;
+    expect((await attempt('zeynep.arslan', 'yanlis-5')).status).toBe(401);
+    expect((await attempt('zeynep.arslan', 'tavri123')).status).toBe(429); // the next wait is longer
+    now += 60_000;
+    expect((await attempt('zeynep.arslan', 'tavri123')).status).toBe(302);
+    expect((await attempt('zeynep.arslan', 'yanlis')).status).toBe(401); // counted afresh
+  });
+
   it('takes per-user passwords', async () => {
     const { challenge } = server.pkce();
     await expect(server.login(challenge, 's', 'mehmet.kaya', 'tavri123')).rejects.toThrow('401');
@@ -54,14 +73,20 @@ describe('the sign-in page', () => {
     expect(callback.searchParams.get('state')).toBe('st8');
   });
 
-  it('hands the callback to a popup by a page that posts it to the opener', async () => {
+  it('hands the callback to a popup by a page that posts it only to the app origins it knows', async () => {
     const { challenge } = server.pkce();
     const reply = await fetch(`${server.url}/mobile/login`, form({ code_challenge: challenge, state: 'p1', username: 'ayse.demir', password: 'tavri123', has_opener: '1' }));
     expect(reply.status).toBe(200);
     const html = await reply.text();
-    expect(html).toContain("window.opener.postMessage(url, '*')");
+    expect(html).toContain('var origins = [location.origin].concat(["https://hr.example"]);');
+    expect(html).toContain('window.opener.postMessage(url, origin)');
+    expect(html).not.toContain("'*'");
     expect(html).toContain('location.replace(url)');
     expect(html).toMatch(/var url = "tavrimobile:\/\/auth\?code=[\w-]+&state=p1";/);
+  });
+
+  it.each(['*', 'https://hr.example/app', 'hr.example'])('refuses to start with the app origin %s', async (origin) => {
+    await expect(startTestServer({ appOrigins: [origin] })).rejects.toThrow('not an origin');
   });
 
   it.each([

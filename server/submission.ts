@@ -25,19 +25,24 @@ export async function readSubmission(request: FastifyRequest, fileField: string 
   }
   const fields: Record<string, unknown> = {};
   let file: Upload | undefined;
-  for await (const part of request.parts({ limits: { fileSize: maxFileBytes } })) {
-    if (part.type === 'field') {
-      fields[part.fieldname] = String(part.value);
-      continue;
+  let partName = '';
+  try {
+    for await (const part of request.parts({ limits: { fileSize: maxFileBytes } })) {
+      partName = part.fieldname;
+      if (part.type === 'field') {
+        fields[part.fieldname] = String(part.value);
+        continue;
+      }
+      const bytes = await part.toBuffer();
+      if (part.fieldname === fileField && !file) file = { name: part.filename ?? '', bytes };
     }
-    let bytes: Buffer;
-    try {
-      bytes = await part.toBuffer();
-    } catch (error) {
-      if ((error as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') throw tooLarge(fileField ?? part.fieldname, maxFileBytes);
-      throw error;
-    }
-    if (part.fieldname === fileField && !file) file = { name: part.filename ?? '', bytes };
+  } catch (error) {
+    const { code, statusCode } = error as { code?: string; statusCode?: number };
+    if (code === 'FST_REQ_FILE_TOO_LARGE') throw tooLarge(fileField ?? partName, maxFileBytes);
+    // The parser's own refusals (too many parts, wrong type) carry their status; anything else the
+    // body itself broke: no boundary, a part cut off, a client that went away mid-upload.
+    if (error instanceof HttpError || statusCode !== undefined) throw error;
+    throw new HttpError(400, { message: 'İstek okunamadı.' });
   }
   if (file && fileField && !sniffImage(file.bytes)) {
     throw invalid({ [fileField]: ['Yalnızca JPEG, PNG veya WebP biçiminde bir fotoğraf yüklenebilir.'] });

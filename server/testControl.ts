@@ -2,8 +2,8 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { ServerContext } from './context';
 import { clearData } from './database';
 import { HttpError } from './httpError';
-import { decideRequest, kindOfCollection, type Kind } from './records';
-import { seedDemoData } from './seed';
+import { decideRequest, kindOfCollection, userById, type Kind } from './records';
+import { seedDemoData, seedLargeAccount } from './seed';
 import { revokeAllTokens } from './sessions';
 import type { UpdateFiles } from './updates';
 
@@ -189,6 +189,14 @@ export class TestControl {
         counts[collection] = (row as { n: number }).n;
       }
       return counts;
+    });
+
+    post('/large-account', (body) => {
+      const userId = userOf(body);
+      const number = (value: unknown) => (typeof value === 'number' && Number.isInteger(value) && value >= 0 && value <= 20_000 ? value : 0);
+      if (userId === undefined) throw new HttpError(400, { message: 'username is required' });
+      seedLargeAccount(db, userById(db, userId), { claims: number(body.claims), leaves: number(body.leaves), overtimes: number(body.overtimes) }, now());
+      return { ok: true };
     });
 
     post('/revoke-sessions', (body) => {

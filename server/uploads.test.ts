@@ -1,7 +1,9 @@
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { once } from 'node:events';
+import { connect } from 'node:net';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { drawReceipt } from './images';
 import { startTestServer, type TestServer } from './testClient';
 
@@ -107,6 +109,59 @@ describe('receipt scans', () => {
     expect(reply.status).toBe(status);
     expect(((await reply.json()) as Json).errors[field][0]).toMatch(/fotoğraf/i);
     expect((await claims()).length).toBe(before);
+  });
+});
+
+describe('broken uploads', () => {
+  const part = (headers: string) => `--XX\r\nContent-Disposition: form-data; ${headers}\r\n\r\n`;
+
+  /** Collects what the server writes to stderr while the test runs. */
+  function stderrOf(): { text: () => string; restore: () => void } {
+    const written: string[] = [];
+    const spy = vi.spyOn(process.stderr, 'write').mockImplementation((chunk: string | Uint8Array) => {
+      written.push(String(chunk));
+      return true;
+    });
+    return { text: () => written.join(''), restore: () => spy.mockRestore() };
+  }
+
+  it.each([
+    ['without a boundary', 'multipart/form-data', 'abc'],
+    ['with a text part cut off', 'multipart/form-data; boundary=XX', `${part('name="description"')}Taksi`],
+    ['with a file part cut off', 'multipart/form-data; boundary=XX', `${part('name="receipt"; filename="a.jpg"')}\xff\xd8`],
+  ])('answer a body %s with 400 "İstek okunamadı." and no stack trace', async (_case, contentType, body) => {
+    const stderr = stderrOf();
+    try {
+      const reply = await server.api(token, '/claims/scan', { method: 'POST', headers: { 'content-type': contentType }, body });
+      expect([reply.status, await reply.json()]).toEqual([400, { message: 'İstek okunamadı.' }]);
+      expect(stderr.text()).toBe('');
+    } finally {
+      stderr.restore();
+    }
+  });
+
+  it('do not log an upload that the client broke off as a server error', async () => {
+    const stderr = stderrOf();
+    try {
+      const { port } = new URL(server.url);
+      const socket = connect(Number(port), '127.0.0.1');
+      await once(socket, 'connect');
+      socket.write(
+        `POST /mobile/v1/claims/scan HTTP/1.1\r\nHost: 127.0.0.1\r\nAuthorization: Bearer ${token}\r\n` +
+          `Content-Type: multipart/form-data; boundary=XX\r\nContent-Length: 100000\r\n\r\n${part('name="receipt"; filename="a.jpg"')}abc`,
+      );
+      // The server has the upload under way once it has logged the request.
+      await expect
+        .poll(async () => ((await server.control('/requests')) as { requests: { path: string }[] }).requests.some((r) => r.path === '/mobile/v1/claims/scan'), { timeout: 10000 })
+        .toBe(true);
+      socket.destroy();
+      await once(socket, 'close');
+      // Requests after it are answered once the server has dealt with the broken one.
+      for (let round = 0; round < 3; round += 1) expect((await server.api(token, '/me')).status).toBe(200);
+      expect(stderr.text()).toBe('');
+    } finally {
+      stderr.restore();
+    }
   });
 });
 

@@ -1,5 +1,5 @@
 import { IonApp, IonContent, IonPage, IonSpinner } from '@ionic/react';
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { lazy, Suspense, useEffect, useState, useSyncExternalStore } from 'react';
 import { AuthController } from './controllers/AuthController';
 import { HomeController } from './controllers/HomeController';
 import { RequestController } from './controllers/RequestController';
@@ -10,9 +10,12 @@ import { ReceiptCache } from './services/ReceiptCache';
 import { SyncService } from './services/SyncService';
 import type { AppObjects } from './startUp';
 import { AppObjectsProvider, publish, publishLazy } from './views/AppObjects';
-import { HomeView } from './views/HomeView';
 import { LoginView } from './views/LoginView';
 import { ClipboardService } from './views/widgets/copyToClipboard';
+
+// The home screen and all it leads to load only once someone is signed in, so the sign-in screen of a
+// first start waits for none of it.
+const HomeView = lazy(() => import('./views/HomeView').then(({ HomeView }) => ({ default: HomeView })));
 
 export interface TavriAppProps {
   objects: AppObjects;
@@ -73,7 +76,16 @@ export function TavriApp({ objects, lifecycle, packageInfo, clipboard }: TavriAp
     [lifecycle, authController, sync],
   );
 
-  const screen = status === 'loading' ? <LoadingPage /> : status === 'signedOut' ? <LoginView version={version} /> : <HomeView />;
+  const screen =
+    status === 'loading' ? (
+      <LoadingPage />
+    ) : status === 'signedOut' ? (
+      <LoginView version={version} />
+    ) : (
+      <Suspense fallback={<LoadingPage />}>
+        <HomeView />
+      </Suspense>
+    );
   // A new key on every status change starts the page stack afresh with the chosen screen.
   const frame = (
     <div className="app-frame" key={status}>

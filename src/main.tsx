@@ -1,34 +1,6 @@
 import { Capacitor } from '@capacitor/core';
-import { createRoot } from 'react-dom/client';
-import { AppConfig } from './config/buildConfig';
-import type { Platform } from './platform/Platform';
-import { startUp } from './startUp';
-import { setUpToolkit } from './toolkit';
-import { TavriApp } from './TavriApp';
-import { StartFailure } from './views/StartFailure';
 
-async function choosePlatform(baseUrl: string): Promise<Platform> {
-  if (Capacitor.isNativePlatform()) {
-    const { createCapacitorPlatform } = await import('./platform/capacitor/createCapacitorPlatform');
-    return createCapacitorPlatform();
-  }
-  const [{ createWebPlatform }, { routeBrowserBack }] = await Promise.all([import('./platform/web/createWebPlatform'), import('./views/browserBack')]);
-  routeBrowserBack(window);
-  return createWebPlatform(baseUrl);
-}
-
-/** The entry point: the toolkit, the theme, the services in start-up order, then the root. */
-export async function main(): Promise<void> {
-  setUpToolkit();
-  const root = createRoot(document.getElementById('root')!);
-  try {
-    const baseUrl = AppConfig.baseUrl;
-    const platform = await choosePlatform(baseUrl);
-    const objects = await startUp(platform, baseUrl);
-    root.render(<TavriApp objects={objects} lifecycle={platform.lifecycle} packageInfo={platform.packageInfo} clipboard={platform.clipboard} />);
-  } catch (error) {
-    root.render(<StartFailure error={error} />);
-  }
-}
-
-void main();
+// The entry stays small: in the browser the database worker and its wasm start loading at once, while
+// the rest of the app is still being fetched and run.
+if (!Capacitor.isNativePlatform()) void import('./platform/web/sqlDriver').then(({ startWebDatabase }) => startWebDatabase());
+void import('./renderApp').then(({ renderApp }) => renderApp());

@@ -5,11 +5,16 @@ import { IonApp, IonContent, IonPage, setupIonicReact } from '@ionic/react';
 import { useLayoutEffect } from 'react';
 import { createRoot } from 'react-dom/client';
 import { HomeController } from '../../src/controllers/HomeController';
-import type { Snapshot } from '../../src/models/Snapshot';
+import { OutboxItem } from '../../src/models/OutboxItem';
+import { OutboxKind } from '../../src/models/OutboxKind';
+import { webFiles } from '../../src/platform/web/files';
+import { openWebDatabase } from '../../src/platform/web/sqlDriver';
 import type { ApiClient } from '../../src/services/ApiClient';
 import { Listenable } from '../../src/services/Listenable';
-import type { OutboxStore } from '../../src/services/OutboxStore';
-import type { SnapshotStore } from '../../src/services/SnapshotStore';
+import { LocalDatabase } from '../../src/services/LocalDatabase';
+import { OutboxStore } from '../../src/services/OutboxStore';
+import { ReceiptStorage } from '../../src/services/ReceiptStorage';
+import { SnapshotStore, type SnapshotBody } from '../../src/services/SnapshotStore';
 import type { SyncService } from '../../src/services/SyncService';
 import { buildAppTheme, themeVariables } from '../../src/theme';
 import { AppObjectsProvider, publish } from '../../src/views/AppObjects';
@@ -17,8 +22,8 @@ import { Navigator } from '../../src/views/navigation';
 import { useListenable } from '../../src/views/useListenable';
 import { DashboardTab } from '../../src/views/tabs/DashboardTab';
 
-// The dashboard under a real home controller; only what lies below the controller (the sync run and
-// the database) is replaced by documents held in memory, since the figure wanted is the screen's.
+// The dashboard under a real home controller on the browser's real stores (sqlite-wasm in its worker);
+// only the sync run is replaced: it stores what a pull would and notifies as a finished run does.
 
 class FinishedSync extends Listenable {
   changeCount = 0;
@@ -28,6 +33,8 @@ class FinishedSync extends Listenable {
   /** What a finished pull does: new data, one notification. */
   finish(): void {
     this.changeCount += 1;
+    notified = performance.now();
+    performance.mark('notified');
     this.notifyListeners();
   }
 
@@ -55,8 +62,8 @@ function stamp(index: number): string {
   return `${day}.03.2025 10:${minute}`;
 }
 
-function documents(round: number): Map<string, Snapshot> {
-  const claims = Array.from({ length: 2000 }, (_, index) => ({
+function claimsOf(round: number) {
+  return Array.from({ length: 2000 }, (_, index) => ({
     id: index + 1,
     ...status(index, round),
     created_at: stamp(index),
@@ -70,9 +77,13 @@ function documents(round: number): Map<string, Snapshot> {
     approver: 'Ali Yılmaz',
     history,
   }));
+}
+
+/** The six documents of the first pull; each later sync changes the claims only, as a decided claim does. */
+function firstDocuments(): Map<string, unknown> {
   const leaves = Array.from({ length: 500 }, (_, index) => ({
     id: index + 1,
-    ...status(index, round),
+    ...status(index, 0),
     created_at: stamp(index),
     type_label: 'Yıllık İzin',
     days: 1 + (index % 5),
@@ -83,38 +94,52 @@ function documents(round: number): Map<string, Snapshot> {
   }));
   const me = { profile: { name: 'Ayşe Nur Demir', email: 'ayse@example.com', leave: { entitlement: 14, used: 4, remaining: 10 } } };
   const advances = { received: 5000, spent: 4200, balance: 800, advances: [] };
-  const fetchedAt = new Date();
-  const entries: [string, unknown][] = [
+  return new Map<string, unknown>([
     ['me', me],
     ['leaves', leaves],
     ['overtimes', []],
-    ['claims', claims],
+    ['claims', claimsOf(0)],
     ['advances', advances],
     ['statement', { received: 5000, spent: 4200, balance: 800, rows: [] }],
-  ];
-  return new Map(entries.map(([key, data]) => [key, { data, fetchedAt }]));
+  ]);
 }
 
-let stored = new Map<string, Snapshot>();
-const snapshots = { all: async () => stored } as unknown as SnapshotStore;
-const outbox = { visible: async () => [] } as unknown as OutboxStore;
+function bodies(documents: Map<string, unknown>, round: number): Map<string, SnapshotBody> {
+  return new Map([...documents].map(([key, data]) => [key, { body: JSON.stringify({ data }), etag: `"${key}-${round}"` }]));
+}
+
+const database = await LocalDatabase.open(openWebDatabase);
+const snapshots = new SnapshotStore(database);
+const outbox = new OutboxStore(database, await ReceiptStorage.open(webFiles));
 const sync = new FinishedSync();
 const home = new HomeController(sync as unknown as SyncService, snapshots, outbox, {} as ApiClient);
 
-// The notification that starts the re-render, and the commit that ends it.
+// The sync's notification that starts the re-render, and the frame after the commit that ends it.
 let notified = 0;
-let committed: ((ms: number) => void) | null = null;
-home.addListener(() => {
-  notified = performance.now();
-  performance.mark('notified');
-});
+let framed: ((ms: number) => void) | null = null;
 
-/** Re-renders with the dashboard, after it in the tree, so its layout effect marks the end of the commit. */
+/** Resolves once the frame after the commit has been styled, laid out and painted. */
+function afterNextFrame(): Promise<void> {
+  return new Promise((resolve) =>
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => resolve();
+      channel.port2.postMessage(null);
+    }),
+  );
+}
+
+/** Re-renders with the dashboard, after it in the tree, so its layout effect follows the commit. */
 function CommitProbe() {
   useListenable(home);
   useLayoutEffect(() => {
-    performance.mark('committed');
-    committed?.(performance.now() - notified);
+    const done = framed;
+    if (done === null) return;
+    framed = null;
+    void afterNextFrame().then(() => {
+      performance.mark('framed');
+      done(performance.now() - notified);
+    });
   });
   return null;
 }
@@ -146,27 +171,46 @@ function figuresMs(): number {
   return performance.now() - start;
 }
 
-async function round(index: number): Promise<Round> {
-  stored = documents(index);
-  const done = new Promise<number>((resolve) => (committed = resolve));
+async function round(index: number, documents: Map<string, SnapshotBody>): Promise<Round> {
+  await snapshots.save(documents, []);
+  const done = new Promise<number>((resolve) => (framed = resolve));
   sync.finish();
   const ms = await done;
-  performance.measure(`dashboard re-render ${index}`, 'notified', 'committed');
+  performance.measure(`dashboard re-render ${index}`, 'notified', 'framed');
   return { ms, figuresMs: figuresMs(), tiles: document.querySelectorAll('.request-tile').length };
+}
+
+/** Median of many adds to the outbox beside as many empty round trips to the database worker. */
+async function outboxAdds(count: number): Promise<{ addMs: number; roundTripMs: number }> {
+  const median = (values: number[]) => values.sort((a, b) => a - b)[Math.floor(values.length / 2)];
+  const adds: number[] = [];
+  const trips: number[] = [];
+  for (let index = 0; index < count; index += 1) {
+    let start = performance.now();
+    await database.db.query('SELECT 1');
+    trips.push(performance.now() - start);
+    const item = new OutboxItem({ id: crypto.randomUUID(), kind: OutboxKind.leave, fields: { type: 'annual', reason: `İzin ${index}` }, createdAt: new Date() });
+    start = performance.now();
+    await outbox.add(item);
+    adds.push(performance.now() - start);
+  }
+  return { addMs: median(adds), roundTripMs: median(trips) };
 }
 
 declare global {
   interface Window {
-    runBench(rounds: number): Promise<{ first: Round; syncs: Round[] }>;
+    runBench(rounds: number): Promise<{ first: Round; syncs: Round[]; outbox: { addMs: number; roundTripMs: number } }>;
   }
 }
 
 window.runBench = async (rounds: number) => {
-  // The first read fills an empty screen; the rounds after it are the syncs that change it.
-  const first = await round(0);
+  // The first pull fills an empty screen; the rounds after it are the syncs that change one document.
+  const first = await round(0, bodies(firstDocuments(), 0));
   const syncs = [];
-  for (let index = 1; index <= rounds; index++) syncs.push(await round(index));
-  return { first, syncs };
+  for (let index = 1; index <= rounds; index++) {
+    syncs.push(await round(index, bodies(new Map([['claims', claimsOf(index)]]), index)));
+  }
+  return { first, syncs, outbox: await outboxAdds(200) };
 };
 
 setupIonicReact({ mode: 'md' });

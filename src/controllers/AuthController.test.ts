@@ -90,6 +90,19 @@ describe('AuthController', () => {
     expect(await stack.row(item.id)).toMatchObject({ status: 'sent' });
   });
 
+  it('shows no stale text on the sign-in screen after a sign-out that followed a cancelled sign-in', async () => {
+    const page = { session: new DevServerBrowserSession() };
+    const auth = await controllerOn({ authenticate: (url, scheme) => page.session.authenticate(url, scheme) });
+    await auth.init();
+    await auth.login();
+    page.session = new DevServerBrowserSession({ action: 'cancel' }); // the banner's sign-in, cancelled on the page
+    await auth.login();
+    expect([auth.status, auth.error]).toEqual(['signedIn', 'Giriş iptal edildi.']);
+
+    await auth.logout();
+    expect([auth.status, auth.error]).toEqual(['signedOut', null]);
+  });
+
   it('signs out after the run under way, and leaves no queued record, document, picture or token', async () => {
     const auth = await controllerOn();
     await auth.init();

@@ -78,6 +78,8 @@ export class AuthController extends Listenable {
     const cleared = await Promise.allSettled([this.outbox.discardAll(), this.snapshots.clear(), this.receiptCache.clear()]);
     const failed = cleared.find((outcome) => outcome.status === 'rejected');
     if (failed) throw failed.reason;
+    // A text left by a sign-in from the banner belongs to the period that just ended.
+    this.#error = null;
     this.#setStatus(AuthStatus.signedOut);
   }
 

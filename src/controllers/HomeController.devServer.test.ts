@@ -91,14 +91,18 @@ describe('HomeController on the development server', () => {
     expect(claims.some((item) => item.is_duplicate === true)).toBe(true);
   });
 
-  it('cancels a pending leave, then reports the refusal of a second cancel', async () => {
+  it('cancels a pending leave, answers a repeat as done, and reports the refusal of a request decided meanwhile', async () => {
     const leave = home.leaves.find((item) => item.canCancel && item.isPending);
-    expect(leave).toBeDefined();
+    const overtime = home.overtimes.find((item) => item.canCancel && item.isPending);
+    expect([leave, overtime]).not.toContain(undefined);
     expect(await home.cancel(leave!)).toBeNull();
     await home.reload();
     expect(home.leaves.find((item) => item.id === leave!.id)?.isPending).toBe(false);
+    // The same cancel again, from a screen that had not caught up: it is cancelled, which is what it says.
+    expect(await home.cancel(leave!)).toBeNull();
 
-    expect(await home.cancel(leave!)).toBe('Bu talep artık iptal edilemez; yalnızca onay bekleyen talepler iptal edilebilir. (HTTP 409)');
+    await server.control('/decide', { kind: 'overtime', id: overtime!.id, decision: 'approve' });
+    expect(await home.cancel(overtime!)).toBe('Bu talep artık iptal edilemez; yalnızca onay bekleyen talepler iptal edilebilir. (HTTP 409)');
   });
 
   it('changes and removes the profile photo', async () => {

@@ -2,7 +2,6 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { FormatError } from '../models/FormatError';
 import { OutboxItem, type OutboxFields } from '../models/OutboxItem';
 import { OutboxKind } from '../models/OutboxKind';
 import { systemClock } from '../platform/Clock';
@@ -86,34 +85,78 @@ describe('HomeController reading', () => {
     expect(home.profile?.name).toBe('Ayşe');
   });
 
-  it('keeps what a failed read had replaced, in order, and tells nobody', async () => {
-    await store({ me: { profile: { name: 'Eski' } }, leaves: [request(1)], claims: [request(2)], advances: { advances: [request(3)] } });
-    await queue(OutboxKind.leave, { reason: 'eski' });
+  it.each([
+    ['"me" is a list', { me: [] }, 'me'],
+    ['"leaves" is an object', { leaves: {} }, 'leaves'],
+    ['"claims" has an id that is text', { claims: [request(5), { id: '17' }] }, 'claims'],
+    ['"advances" lists its advances in an object', { advances: { balance: 9, advances: {} } }, 'advances'],
+    ['"statement" has a row without a date', { statement: { balance: 1, rows: [{ title: 'x' }] } }, 'statement'],
+  ])('reads the others and the queue when the stored %s, and tells the screens', async (_, broken, key) => {
+    const good = {
+      me: { profile: { name: 'Ayşe' } },
+      leaves: [request(1)],
+      overtimes: [request(2, { date: '2025-03-05' })],
+      claims: [request(3)],
+      advances: { balance: 7, advances: [request(4)] },
+      statement: { balance: 7, rows: [] },
+    };
+    await store({ ...good, ...broken });
+    await queue(OutboxKind.leave, { reason: 'bekleyen' });
     await home.reload();
-    const before = { claims: home.claims, advances: home.advances, outboxItems: home.outboxItems };
-    notified = 0;
 
-    await store({ me: { profile: { name: 'Yeni' } }, leaves: [request(4)], claims: [request(5), { id: '17' }], advances: { balance: 9, advances: [request(6)] } });
-    await queue(OutboxKind.leave, { reason: 'yeni' });
-    await expect(home.reload()).rejects.toThrow(FormatError);
-
-    expect([home.profile?.name, home.expenseBalance?.balance, home.leaves.map((item) => item.id)]).toEqual(['Yeni', 9, [4]]);
-    expect({ claims: home.claims, advances: home.advances, outboxItems: home.outboxItems }).toEqual(before);
-    expect(notified).toBe(0);
-
-    // The next change reads afresh.
-    await store({ claims: [request(5)] });
-    await home.reload();
-    expect([home.claims.map((item) => item.id), home.advances.map((item) => item.id), home.outboxItems.length]).toEqual([[5], [6], 2]);
+    const shown = {
+      me: home.profile?.name ?? null,
+      leaves: home.leaves.map((item) => item.id),
+      overtimes: home.overtimes.map((item) => item.id),
+      claims: home.claims.map((item) => item.id),
+      advances: [home.expenseBalance?.balance ?? null, home.advances.map((item) => item.id)],
+      statement: home.statement?.balance ?? null,
+    };
+    const expected = { me: 'Ayşe', leaves: [1], overtimes: [2], claims: [3], advances: [7, [4]], statement: 7 };
+    const absent = { me: null, leaves: [], overtimes: [], claims: [], advances: [null, []], statement: null };
+    expect(shown).toEqual({ ...expected, [key]: absent[key as keyof typeof absent] });
+    expect(home.outboxItems).toHaveLength(1);
+    expect(notified).toBe(1);
   });
 
-  it.each([
-    ['"me" that is a list', { me: [] }],
-    ['"leaves" that is an object', { leaves: {} }],
-    ['an overtime whose date is not an ISO date', { overtimes: [request(1, { date: '05.03.2025' })] }],
-  ])('fails the read for %s', async (_, documents) => {
-    await store(documents);
-    await expect(home.reload()).rejects.toThrow(FormatError);
+  it('parses only documents whose ETag changed: a read after 304s parses nothing again', async () => {
+    await snapshots.save(new Map([['me', { body: JSON.stringify({ data: { profile: { name: 'Ayşe' } } }), etag: '"m"' }], ['claims', { body: JSON.stringify({ data: [request(2)] }), etag: '"c"' }]]), []);
+    await home.reload();
+    const { claims, profile } = home;
+    await queue(OutboxKind.leave, { reason: 'yeni' });
+    await home.reload();
+    expect(home.claims).toBe(claims);
+    expect(home.profile).toBe(profile);
+    expect(home.outboxItems).toHaveLength(1);
+  });
+
+  it('leaves a stored body that is no JSON object out, as if it had never been fetched', async () => {
+    await store({ me: { profile: { name: 'Ayşe' } } });
+    await snapshots.save(new Map([['claims', { body: '<html>Giriş yapın</html>', etag: null }], ['leaves', { body: '{"data": [', etag: '"x"' }]]), []);
+    await home.reload();
+    expect([home.profile?.name, home.claims, home.leaves]).toEqual(['Ayşe', [], []]);
+  });
+
+  it('loses only the calendar mark of an overtime whose date cannot be read', async () => {
+    await store({
+      overtimes: [request(1, { date: '05.03.2025', hours: 2 }), request(2, { date: '2025-03-06', hours: 1.5 })],
+      claims: [request(3)],
+      advances: { advances: [request(4)] },
+    });
+    await queue(OutboxKind.overtime, { date: '2025-03-07', hours: '1.0', reason: 'Kapanış' });
+    await home.reload();
+
+    expect(home.overtimes.map((item) => item.id)).toEqual([1, 2]);
+    expect(home.overtimeEntries.map((entry) => entry.request?.id ?? 'kuyruk')).toEqual(['kuyruk', 2]);
+    expect([home.claims.map((item) => item.id), home.advances.map((item) => item.id), home.outboxItems.length]).toEqual([[3], [4], 1]);
+  });
+
+  it('tells the screens after a background read that failed, so that they show the sync state as it is', async () => {
+    await sync.stop(); // no run, so the read is the only one left to tell the screens
+    await database.db.close();
+    sync.outboxChanged(); // a data change: the controller reads, and the closed database refuses
+    await expect.poll(() => notified, { timeout: 10000 }).toBe(1);
+    database = await LocalDatabase.open(openTestDatabase(dir)); // for the clean-up
   });
 });
 

@@ -1,17 +1,14 @@
 import { ApiException } from '../models/ApiException';
-import { isJsonObject, type JsonObject } from '../models/ApiResponse';
 import { parseDecimal } from '../models/decimalText';
-import { ExpenseBalance } from '../models/ExpenseBalance';
-import { FormatError } from '../models/FormatError';
-import { listValue } from '../models/jsonRules';
+import type { ExpenseBalance } from '../models/ExpenseBalance';
 import type { OutboxItem } from '../models/OutboxItem';
 import { OutboxKind } from '../models/OutboxKind';
-import { OvertimeEntry } from '../models/OvertimeEntry';
+import { calendarEntries, OvertimeEntry } from '../models/OvertimeEntry';
 import type { PendingExpenseSummary } from '../models/PendingExpenseSummary';
-import { Profile } from '../models/Profile';
-import { RequestItem } from '../models/RequestItem';
-import type { Snapshot } from '../models/Snapshot';
-import { Statement } from '../models/Statement';
+import type { Profile } from '../models/Profile';
+import type { RequestItem } from '../models/RequestItem';
+import { readDocument, type DocumentKey, type DocumentRecords } from '../models/serverDocuments';
+import type { Statement } from '../models/Statement';
 import type { ApiClient } from '../services/ApiClient';
 import { Listenable } from '../services/Listenable';
 import type { OutboxStore } from '../services/OutboxStore';
@@ -36,16 +33,11 @@ export class HomeController extends Listenable {
   #disposed = false;
   #revision = -1;
 
-  #profile: Profile | null = null;
-  #expenseBalance: ExpenseBalance | null = null;
-  #statement: Statement | null = null;
-  #leaves: readonly RequestItem[] = [];
-  #overtimes: readonly RequestItem[] = [];
-  #claims: readonly RequestItem[] = [];
-  #advances: readonly RequestItem[] = [];
+  #values: DocumentValues = emptyValues;
+  // The ETag each document's values were parsed from; an unchanged document is not parsed again.
+  readonly #versions = new Map<string, string>();
+  #sortedPending: { from: DocumentValues; list: readonly RequestItem[] } | null = null;
   #outboxItems: readonly OutboxItem[] = [];
-  // Built while reading, so that a malformed date fails the read instead of the calendar.
-  #serverOvertimeEntries: readonly OvertimeEntry[] = [];
   #queuedOvertimeEntries: readonly OvertimeEntry[] = [];
 
   constructor(
@@ -60,31 +52,31 @@ export class HomeController extends Listenable {
   }
 
   get profile(): Profile | null {
-    return this.#profile;
+    return this.#values.profile;
   }
 
   get expenseBalance(): ExpenseBalance | null {
-    return this.#expenseBalance;
+    return this.#values.expenseBalance;
   }
 
   get statement(): Statement | null {
-    return this.#statement;
+    return this.#values.statement;
   }
 
   get leaves(): readonly RequestItem[] {
-    return this.#leaves;
+    return this.#values.leaves;
   }
 
   get overtimes(): readonly RequestItem[] {
-    return this.#overtimes;
+    return this.#values.overtimes;
   }
 
   get claims(): readonly RequestItem[] {
-    return this.#claims;
+    return this.#values.claims;
   }
 
   get advances(): readonly RequestItem[] {
-    return this.#advances;
+    return this.#values.advances;
   }
 
   /** Pending and failed outbox records, newest first. */
@@ -119,13 +111,17 @@ export class HomeController extends Listenable {
     return this.#outboxItems.filter((item) => item.kind === kind);
   }
 
-  /** Server requests awaiting approval, newest first. */
-  get pendingRequests(): RequestItem[] {
-    // Each creation time is read once, not once per comparison.
-    return this.#pending()
-      .map((item) => ({ item, time: item.createdAt?.getTime() ?? null }))
-      .sort(newestFirst)
-      .map((entry) => entry.item);
+  /** Server requests awaiting approval, newest first; sorted once per read, not once per screen build. */
+  get pendingRequests(): readonly RequestItem[] {
+    if (this.#sortedPending?.from !== this.#values) {
+      // Each creation time is read once, not once per comparison.
+      const list = this.#pending()
+        .map((item) => ({ item, time: item.createdAt?.getTime() ?? null }))
+        .sort(newestFirst)
+        .map((entry) => entry.item);
+      this.#sortedPending = { from: this.#values, list: Object.freeze(list) };
+    }
+    return this.#sortedPending.list;
   }
 
   /** Duplicates are listed but not counted: the server will not pay them twice. */
@@ -134,13 +130,13 @@ export class HomeController extends Listenable {
   }
 
   #pending(): RequestItem[] {
-    return [...this.#leaves, ...this.#overtimes, ...this.#claims, ...this.#advances].filter((item) => item.isPending);
+    return [...this.#values.leaves, ...this.#values.overtimes, ...this.#values.claims, ...this.#values.advances].filter((item) => item.isPending);
   }
 
   get pendingExpenseSummary(): PendingExpenseSummary {
-    const claimsWaiting = this.#claims.filter((item) => item.isPending && !item.isDuplicate);
+    const claimsWaiting = this.#values.claims.filter((item) => item.isPending && !item.isDuplicate);
     const receiptsQueued = this.queued(OutboxKind.receipt);
-    const advancesWaiting = this.#advances.filter((item) => item.isPending);
+    const advancesWaiting = this.#values.advances.filter((item) => item.isPending);
     const advancesQueued = this.queued(OutboxKind.advance);
     const claimCount = claimsWaiting.length + receiptsQueued.length;
     const claimAmount = sumRequests(claimsWaiting) + sumQueued(receiptsQueued);
@@ -158,7 +154,7 @@ export class HomeController extends Listenable {
 
   /** Queued records first (newest first), then the server's in document order. */
   get overtimeEntries(): OvertimeEntry[] {
-    return [...this.#queuedOvertimeEntries, ...this.#serverOvertimeEntries];
+    return [...this.#queuedOvertimeEntries, ...this.#values.serverOvertimeEntries];
   }
 
   overtimeHoursIn(month: Date): OvertimeHours {
@@ -172,9 +168,14 @@ export class HomeController extends Listenable {
     return [approved, waiting];
   }
 
-  /** Null on success; otherwise the sentence to show. Needs a connection now, not through the outbox. */
+  /**
+   * Null on success; otherwise the sentence to show. Needs a connection now, not through the outbox.
+   * A request is cancelled once, so one key per request lets a repeat after a lost reply (the web view
+   * resends on a dropped connection, or the user taps again) get the first answer instead of a refusal.
+   */
   async cancel(item: RequestItem): Promise<string | null> {
-    return this.#direct(() => this.api.postJson(`${item.kind.endpoint}/${item.id}/cancel`, {}), cancelOfflineMessage);
+    const path = `${item.kind.endpoint}/${item.id}/cancel`;
+    return this.#direct(() => this.api.postJson(path, {}, { idempotencyKey: `cancel-${item.kind.name}-${item.id}` }), cancelOfflineMessage);
   }
 
   uploadAvatar(path: string): Promise<string | null> {
@@ -214,9 +215,14 @@ export class HomeController extends Listenable {
     this.#reloadInBackground();
   };
 
-  /** Nobody waits for these reads; a failed one leaves the last good data on screen. */
+  /**
+   * Nobody waits for these reads; a failed one leaves the last good data on screen and still tells
+   * the screens, so that they show the sync state as it is now.
+   */
   #reloadInBackground(): void {
-    this.reload().catch(() => undefined);
+    this.reload().catch(() => {
+      if (!this.#disposed) this.notifyListeners();
+    });
   }
 
   async #reload(): Promise<void> {
@@ -231,25 +237,28 @@ export class HomeController extends Listenable {
     }
   }
 
-  /** Replaces the values one by one; a failure keeps those already replaced and notifies nobody. */
+  /**
+   * Reads only the documents whose ETag changed since they were last read, each on its own, and the
+   * outbox: a document that cannot be read counts as not downloaded, and the others, the queue and the
+   * sync button stay as they should be.
+   */
   async #read(): Promise<void> {
-    const documents = await this.snapshots.all();
+    const versions = await this.snapshots.versions();
+    // A document without an ETag cannot be told apart from its last copy, so it is parsed every time.
+    const stale = documentKeys.filter((key) => versions.get(key) === null || versions.get(key) !== this.#versions.get(key));
+    const documents = await this.snapshots.all(stale.filter((key) => versions.has(key)));
     const items = await this.outbox.visible();
     if (this.#disposed) return;
-    const me = documentObject(documents, 'me');
-    const advances = documentObject(documents, 'advances');
-    const statement = documentObject(documents, 'statement');
-
-    this.#profile = me === null ? null : Profile.fromJson(me);
-    this.#expenseBalance = advances === null ? null : ExpenseBalance.fromJson(advances);
-    this.#statement = statement === null ? null : Statement.fromJson(statement);
-    this.#leaves = requests(documents.get('leaves')?.data, 'leaves', RequestItem.leave);
-    const overtimes = requests(documents.get('overtimes')?.data, 'overtimes', RequestItem.overtime);
-    this.#serverOvertimeEntries = Object.freeze(overtimes.map(OvertimeEntry.fromRequest));
-    this.#overtimes = overtimes;
-    this.#claims = requests(documents.get('claims')?.data, 'claims', RequestItem.claim);
-    this.#advances = requests(advances?.advances, 'advances', RequestItem.advance);
-    this.#queuedOvertimeEntries = Object.freeze(items.filter((item) => item.kind === OutboxKind.overtime).map(OvertimeEntry.fromOutbox));
+    for (const key of stale) {
+      this.#values = { ...this.#values, ...valuesOf(key, storedRecords(key, documents.get(key)?.data)) };
+      const version = versions.get(key) ?? null;
+      if (version === null) this.#versions.delete(key);
+      else this.#versions.set(key, version);
+    }
+    this.#queuedOvertimeEntries = calendarEntries(
+      items.filter((item) => item.kind === OutboxKind.overtime),
+      OvertimeEntry.fromOutbox,
+    );
     this.#outboxItems = Object.freeze(items);
     this.notifyListeners();
   }
@@ -267,15 +276,59 @@ export class HomeController extends Listenable {
   }
 }
 
-function documentObject(documents: ReadonlyMap<string, Snapshot>, key: string): JsonObject | null {
-  const data = documents.get(key)?.data;
-  if (data === undefined || data === null) return null;
-  if (!isJsonObject(data)) throw new FormatError(key, 'bir nesne');
-  return data;
+/** What the screens read from the six documents. */
+interface DocumentValues {
+  profile: Profile | null;
+  expenseBalance: ExpenseBalance | null;
+  statement: Statement | null;
+  leaves: readonly RequestItem[];
+  overtimes: readonly RequestItem[];
+  // Built once per read of the document; an entry whose date cannot be read is left off the calendar.
+  serverOvertimeEntries: readonly OvertimeEntry[];
+  claims: readonly RequestItem[];
+  advances: readonly RequestItem[];
 }
 
-function requests(value: unknown, name: string, make: (json: JsonObject) => RequestItem): readonly RequestItem[] {
-  return Object.freeze(listValue(value, name).map(make));
+const noRequests: readonly RequestItem[] = Object.freeze([]);
+
+const emptyValues: DocumentValues = Object.freeze({
+  profile: null,
+  expenseBalance: null,
+  statement: null,
+  leaves: noRequests,
+  overtimes: noRequests,
+  serverOvertimeEntries: Object.freeze([]),
+  claims: noRequests,
+  advances: noRequests,
+});
+
+/** Each document's share of the values, from its records (null while it is not stored or not readable). */
+const shares: { readonly [K in DocumentKey]: (records: DocumentRecords[K] | null) => Partial<DocumentValues> } = {
+  me: (profile) => ({ profile }),
+  leaves: (leaves) => ({ leaves: leaves ?? noRequests }),
+  overtimes: (overtimes) => ({
+    overtimes: overtimes ?? noRequests,
+    serverOvertimeEntries: calendarEntries(overtimes ?? noRequests, OvertimeEntry.fromRequest),
+  }),
+  claims: (claims) => ({ claims: claims ?? noRequests }),
+  advances: (advances) => ({ expenseBalance: advances?.balance ?? null, advances: advances?.advances ?? noRequests }),
+  statement: (statement) => ({ statement }),
+};
+
+const documentKeys = Object.keys(shares) as DocumentKey[];
+
+function valuesOf<K extends DocumentKey>(key: K, records: DocumentRecords[K] | null): Partial<DocumentValues> {
+  return shares[key](records);
+}
+
+/** A stored document's records; one that is missing or cannot be read counts as not downloaded. */
+function storedRecords<K extends DocumentKey>(key: K, data: unknown): DocumentRecords[K] | null {
+  if (data === undefined) return null;
+  try {
+    return readDocument(key, data);
+  } catch {
+    return null;
+  }
 }
 
 /** By creation time when both have one, else by id; newest first. */

@@ -213,6 +213,21 @@ describe('RequestController', () => {
     type: 'meal',
   };
 
+  it.each([
+    ['a camera receipt', (c: RequestController, path: string) => c.submitReceipt('Taksi', path, null)],
+    ['a manual receipt', (c: RequestController, path: string) => c.submitManualReceipt(new ReceiptDraft(), { ...entered, photoPath: path })],
+  ])('never queues %s whose photo was still being copied when the employee signed out', async (_, save) => {
+    const saving = save(controller, photo());
+    await outbox.discardAll(); // the sign-out's step, while the copy is under way
+    await expect(saving).rejects.toThrow(new UserFacingError('Oturum kapatıldığı için kayıt saklanmadı.'));
+    expect(await database.db.query('SELECT id FROM outbox')).toEqual([]);
+
+    // The next employee's saves are queued as usual.
+    await save(controller, photo('IMG_2.jpg'));
+    expect(await outbox.visible()).toHaveLength(1);
+  });
+
+
   it('queues a new manual receipt with every field and its photo', async () => {
     await controller.submitManualReceipt(new ReceiptDraft(), { ...entered, photoPath: photo('fis.png'), taxAmount: '18,5', target: 'p1' });
     const item = await only();

@@ -94,32 +94,36 @@ export class RequestController {
   }
 
   async submitLeave(type: string, start: Date, end: Date, reason: string): Promise<void> {
+    const period = this.outbox.signInPeriod;
     const fields: Record<string, string> = { type, start_date: dateText(start), end_date: dateText(end) };
     if (reason.trim() !== '') fields.reason = reason.trim();
-    await this.#enqueue(OutboxKind.leave, fields);
+    await this.#enqueue(period, OutboxKind.leave, fields);
   }
 
   async submitOvertime(date: Date, hours: number, reason: string): Promise<void> {
-    await this.#enqueue(OutboxKind.overtime, { date: dateText(date), hours: hoursText(hours), reason: reason.trim() });
+    await this.#enqueue(this.outbox.signInPeriod, OutboxKind.overtime, { date: dateText(date), hours: hoursText(hours), reason: reason.trim() });
   }
 
   async submitAdvance(amount: string, date: Date, description: string): Promise<void> {
+    const period = this.outbox.signInPeriod;
     const fields = { date: dateText(date), description: description.trim(), amount: requiredAmount(amount) };
-    await this.#enqueue(OutboxKind.advance, fields);
+    await this.#enqueue(period, OutboxKind.advance, fields);
   }
 
   /** One photo of the capture batch, for the server to read. */
   async submitReceipt(description: string, photoPath: string, target: string | null): Promise<void> {
+    const period = this.outbox.signInPeriod;
     const id = this.random.uuid();
     const fields: Record<string, string> = {};
     if (description.trim() !== '') fields.description = description.trim();
     fields.target = target ?? '';
     const kept = await this.receiptStorage.keep(photoPath, id);
-    await this.#enqueue(OutboxKind.receipt, fields, { id, filePath: kept });
+    await this.#enqueue(period, OutboxKind.receipt, fields, { id, filePath: kept });
   }
 
   /** A new receipt, the correction of a server claim, or the completion of a held record, by the draft. */
   async submitManualReceipt(draft: ReceiptDraft, values: ManualReceiptValues): Promise<void> {
+    const period = this.outbox.signInPeriod;
     const claimId = draft.claimId;
     const queued = draft.queued;
     const fields: Record<string, string> = {
@@ -145,16 +149,22 @@ export class RequestController {
     if (claimId !== null) {
       const waiting = await this.outbox.visible();
       if (waiting.some((item) => item.claimId === claimId)) throw new UserFacingError(pendingEditMessage);
-      await this.#enqueue(OutboxKind.receipt, fields);
+      await this.#enqueue(period, OutboxKind.receipt, fields);
       return;
     }
     if (values.photoPath === null) throw new UserFacingError(missingPhotoMessage);
     const id = this.random.uuid();
     const kept = await this.receiptStorage.keep(values.photoPath, id);
-    await this.#enqueue(OutboxKind.receipt, fields, { id, filePath: kept });
+    await this.#enqueue(period, OutboxKind.receipt, fields, { id, filePath: kept });
   }
 
-  async #enqueue(kind: OutboxKind, fields: OutboxFields, { id, filePath }: { id?: string; filePath?: string } = {}): Promise<void> {
+  /** Queues the record in the signed-in period its save began in; the outbox refuses it after a sign-out. */
+  async #enqueue(
+    period: number,
+    kind: OutboxKind,
+    fields: OutboxFields,
+    { id, filePath }: { id?: string; filePath?: string } = {},
+  ): Promise<void> {
     const item = new OutboxItem({
       id: id ?? this.random.uuid(),
       kind,
@@ -164,7 +174,7 @@ export class RequestController {
       attempts: 0,
       createdAt: new Date(this.clock.now()),
     });
-    await this.outbox.add(item);
+    await this.outbox.add(item, period);
     this.sync.outboxChanged();
   }
 }

@@ -37,6 +37,20 @@ export class OvertimeEntry {
   }
 }
 
+/** The entries whose date can be read, in order: a malformed date costs its own calendar mark only. */
+export function calendarEntries<T>(sources: readonly T[], make: (source: T) => OvertimeEntry): readonly OvertimeEntry[] {
+  return Object.freeze(
+    sources.flatMap((source) => {
+      try {
+        return [make(source)];
+      } catch (error) {
+        if (error instanceof FormatError) return [];
+        throw error;
+      }
+    }),
+  );
+}
+
 function isoDate(value: string): Date {
   const date = parseIsoDate(value);
   if (date === null) throw new FormatError('date', 'bir ISO tarihi');

@@ -153,6 +153,7 @@ describe('ApiClient requests', () => {
 describe('ApiClient failures', () => {
   it.each([
     ['the first text of the first "errors" entry', 422, { errors: { amount: ['Tutar gerekli.', 'x'], date: ['Tarih'] } }, 'Tutar gerekli. (HTTP 422)'],
+    ['the first "errors" entry in the reply\'s order, also before integer-like names', 422, '{"errors":{"amount":["Tutar gerekli."],"2":["Satır 2 hatalı."]}}', 'Tutar gerekli. (HTTP 422)'],
     ['"message" when "errors" holds numbers', 400, { errors: { amount: [1, 2] }, message: '  Geçersiz istek. ' }, 'Geçersiz istek. (HTTP 400)'],
     ['"message" when "errors" is empty', 400, { errors: {}, message: 'Hatalı' }, 'Hatalı (HTTP 400)'],
     ['the no-description sentence for a blank message', 409, { message: '   ' }, 'Sunucu hata açıklaması göndermedi (HTTP 409).'],
@@ -262,5 +263,18 @@ describe('ApiClient uploads and downloads', () => {
 
     const error = await failure(client().download('/storage/receipts/8.jpg'));
     expect([error.message, error.status]).toEqual(['Görsel alınamadı (404).', 404]);
+  });
+
+  it.each([
+    ['an absolute URL under the base path', 'https://hr.example/hr/mobile/v1/claims/7/receipt'],
+    ['a path under the base path', '/hr/mobile/v1/claims/7/receipt'],
+    ['a path without it', '/mobile/v1/claims/7/receipt'],
+  ])('fetches %s from under a base URL with a path, with that path once', async (_, url) => {
+    handler = (_request, response) => {
+      response.writeHead(200, { 'content-type': 'image/jpeg' });
+      response.end(Buffer.from([0xff]));
+    };
+    await client({}, new NodeFiles(dir), `${baseUrl}/hr`).download(url);
+    expect(seen[0].url).toBe('/hr/mobile/v1/claims/7/receipt');
   });
 });

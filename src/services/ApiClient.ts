@@ -1,5 +1,6 @@
+import { findNodeAtLocation, getNodeValue, parseTree } from 'jsonc-parser';
 import { ApiException } from '../models/ApiException';
-import { ApiResponse, isJsonObject, type JsonObject } from '../models/ApiResponse';
+import { ApiResponse, isJsonObject, parseJsonObject, type JsonObject } from '../models/ApiResponse';
 import { baseName } from '../platform/Files';
 import { TransportError, type HttpReply, type HttpRequest, type HttpTransport } from '../platform/HttpTransport';
 import type { PackageInfo, PackageInfoSource } from '../platform/PackageInfo';
@@ -92,9 +93,14 @@ export class ApiClient {
     return this.#send(this.#apiUri(path), async () => ({ method: 'DELETE', headers: await this.#headers() }));
   }
 
-  /** An image by its URL's path on the app's own server: a receipt URL never sends the token elsewhere. */
+  /**
+   * An image by its URL's path on the app's own server: a receipt URL never sends the token elsewhere.
+   * A path that already begins with the base URL's own path ("/hr/…" under "https://host/hr") keeps it once.
+   */
   async download(url: string): Promise<Uint8Array> {
-    const path = new URL(url, this.baseUrl).pathname;
+    const basePath = new URL(this.baseUrl).pathname.replace(/\/+$/, '');
+    const fullPath = new URL(url, this.baseUrl).pathname;
+    const path = basePath !== '' && fullPath.startsWith(`${basePath}/`) ? fullPath.slice(basePath.length) : fullPath;
     const reply = await this.#transport(this.uri(path), async () => ({ method: 'GET', headers: await this.#headers() }), this.#timeouts.transfer);
     if (reply.status >= 400) throw new ApiException(`Görsel alınamadı (${reply.status}).`, reply.status);
     return reply.bytes;
@@ -134,7 +140,7 @@ export class ApiClient {
     // A 422 whose body is no JSON object still gets its sentence, so the record fails with a reason.
     const json = parseJsonObject(body);
     const review = reply.status === 422 && json !== null && isJsonObject(json.receipt_review) ? json.receipt_review : null;
-    throw new ApiException(errorMessage(reply.status, json), reply.status, review);
+    throw new ApiException(errorMessage(reply.status, json, body), reply.status, review);
   }
 
   /**
@@ -168,28 +174,28 @@ export class ApiClient {
   }
 }
 
-function parseJsonObject(body: string): JsonObject | null {
-  try {
-    const value: unknown = JSON.parse(body);
-    return isJsonObject(value) ? value : null;
-  } catch {
-    return null;
-  }
+/**
+ * The first text of the first "errors" entry, in the reply's own order: a parsed object would put
+ * integer-like names ("2") before the others.
+ */
+function firstErrorText(body: string): string | null {
+  const tree = parseTree(body);
+  const errors = tree === undefined ? undefined : findNodeAtLocation(tree, ['errors']);
+  const first = errors?.type === 'object' ? errors.children?.[0]?.children?.[1] : undefined;
+  const value: unknown = first === undefined ? undefined : getNodeValue(first);
+  return Array.isArray(value) && typeof value[0] === 'string' ? value[0] : null;
 }
 
 /** The sentence for a reply of 400 or more, from its "errors" or "message" when it has them. */
-function errorMessage(status: number, json: JsonObject | null): string {
+function errorMessage(status: number, json: JsonObject | null, body: string): string {
   const statusText = `HTTP ${status}`;
   if (json === null) {
     return status === 504
       ? `Sunucu zaman aşımına uğradı (${statusText}). Fiş işlenirken web sunucusu bağlantıyı sonlandırdı. Kayıt otomatik tekrar denenecek.`
       : `Sunucu hata ayrıntısı içeren bir JSON yanıtı göndermedi (${statusText}).`;
   }
-  const errors = json.errors;
-  if (isJsonObject(errors)) {
-    const first: unknown = Object.values(errors)[0];
-    if (Array.isArray(first) && typeof first[0] === 'string') return `${first[0]} (${statusText})`;
-  }
+  const firstError = firstErrorText(body);
+  if (firstError !== null) return `${firstError} (${statusText})`;
   if (typeof json.message === 'string' && json.message.trim() !== '') return `${json.message.trim()} (${statusText})`;
   return `Sunucu hata açıklaması göndermedi (${statusText}).`;
 }

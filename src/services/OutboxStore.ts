@@ -12,6 +12,7 @@ type Columns = Partial<Record<'fields' | 'status' | 'attempts' | 'next_attempt_a
 const requeued: Columns = { status: 'pending', error: null, attempts: 0, next_attempt_at: 0 };
 
 const maxDelaySeconds = 1800;
+const signedOutMessage = 'Oturum kapatıldığı için kayıt saklanmadı.';
 
 /** The wait before try number `attempts` + 1: 10, 20, 40 … seconds, never more than half an hour. */
 function backoffSeconds(attempts: number): number {
@@ -23,14 +24,28 @@ function backoffSeconds(attempts: number): number {
  * ends as sent or discarded. Every operation is one statement, so workers and screens can interleave.
  */
 export class OutboxStore {
+  #signInPeriod = 0;
+
   constructor(
     private readonly database: LocalDatabase,
     private readonly receiptStorage: ReceiptStorage,
     private readonly clock: Clock = systemClock,
   ) {}
 
-  /** Queues a new record; an id that exists fails with the database's constraint error. */
-  async add(item: OutboxItem): Promise<void> {
+  /**
+   * The signed-in period that a save belongs to: raised by sign-out, so that a save that began before
+   * it (a photo still being copied) can never be queued, and sent, in the next employee's period.
+   */
+  get signInPeriod(): number {
+    return this.#signInPeriod;
+  }
+
+  /**
+   * Queues a new record made in the given signed-in period (the current one unless told); an id that
+   * exists fails with the database's constraint error.
+   */
+  async add(item: OutboxItem, signInPeriod = this.#signInPeriod): Promise<void> {
+    if (signInPeriod !== this.#signInPeriod) throw new UserFacingError(signedOutMessage);
     const row = item.toRow();
     await this.database.db.run(
       `INSERT INTO outbox (id, kind, fields, file_path, status, attempts, next_attempt_at, error, created_at)
@@ -123,8 +138,10 @@ export class OutboxStore {
     await this.update(id, { status: 'discarded' });
   }
 
-  /** Sign-out gives up every waiting item; sent items stay sent. */
+  /** Sign-out gives up every waiting item and ends the signed-in period; sent items stay sent. */
   async discardAll(): Promise<void> {
+    // Raised before the update, so a save that has not reached the outbox yet cannot slip in after it.
+    this.#signInPeriod += 1;
     await this.database.db.run('UPDATE outbox SET status = ? WHERE status IN (?, ?)', ['discarded', 'pending', 'failed']);
   }
 

@@ -74,11 +74,23 @@ describe('SnapshotStore', () => {
     expect(await rows()).toHaveLength(3);
   });
 
-  it('gives null data for a body without a "data" member and fails on a body that is not an object', async () => {
-    await store.save(new Map([['statement', { body: '{"meta":1}', etag: null }]]), []);
+  it('names each live document by its ETag, and reads only the keys asked for', async () => {
+    await store.save(new Map([['me', { body: body(1), etag: '"m"' }], ['leaves', { body: body(2), etag: null }]]), []);
+    expect(await store.versions()).toEqual(new Map([['me', '"m"'], ['leaves', null]]));
+    expect([...(await store.all(['leaves'])).keys()]).toEqual(['leaves']);
+    expect(await store.all([])).toEqual(new Map());
+    await store.clear();
+    expect(await store.versions()).toEqual(new Map());
+  });
+
+  it('gives null data for a body without a "data" member and leaves out only a body that is no JSON object', async () => {
+    await store.save(new Map([['statement', { body: '{"meta":1}', etag: null }], ['me', { body: body('ok'), etag: null }]]), []);
     expect((await store.all()).get('statement')?.data).toBeNull();
-    await store.save(new Map([['statement', { body: '[1]', etag: null }]]), []);
-    await expect(store.all()).rejects.toThrow(SyntaxError);
+    for (const unreadable of ['[1]', '<html>', '{"data": [']) {
+      await store.save(new Map([['statement', { body: unreadable, etag: null }]]), []);
+      const documents = await store.all();
+      expect([...documents.keys()]).toEqual(['me']);
+    }
   });
 
   it('stores nothing of a save whose batch fails', async () => {

@@ -1,5 +1,5 @@
 import type { Snapshot } from '../models/Snapshot';
-import { isJsonObject } from '../models/ApiResponse';
+import { parseJsonObject } from '../models/ApiResponse';
 import { systemClock, type Clock } from '../platform/Clock';
 import type { SqlStatement } from '../platform/SqlDriver';
 import type { LocalDatabase } from './LocalDatabase';
@@ -22,17 +22,12 @@ export class SnapshotStore {
     const now = this.clock.now();
     const statements: SqlStatement[] = [];
     for (const [key, { body, etag }] of changed) {
-      // Insert-or-ignore then update stores the body either way and revives a cleared row.
-      statements.push(
-        {
-          sql: 'INSERT OR IGNORE INTO snapshots (key, etag, body, fetched_at, deleted_at) VALUES (?, ?, ?, ?, NULL)',
-          params: [key, etag, body, now],
-        },
-        {
-          sql: 'UPDATE snapshots SET key = ?, etag = ?, body = ?, fetched_at = ?, deleted_at = NULL WHERE key = ?',
-          params: [key, etag, body, now, key],
-        },
-      );
+      // One upsert carries the body once and revives a row that sign-out hid.
+      statements.push({
+        sql: `INSERT INTO snapshots (key, etag, body, fetched_at, deleted_at) VALUES (?, ?, ?, ?, NULL)
+              ON CONFLICT (key) DO UPDATE SET etag = excluded.etag, body = excluded.body, fetched_at = excluded.fetched_at, deleted_at = NULL`,
+        params: [key, etag, body, now],
+      });
     }
     for (const key of unchanged) {
       statements.push({ sql: 'UPDATE snapshots SET fetched_at = ? WHERE key = ? AND deleted_at IS NULL', params: [now, key] });
@@ -46,16 +41,26 @@ export class SnapshotStore {
     return new Map(rows.map((row) => [String(row.key), String(row.etag)]));
   }
 
-  async all(): Promise<Map<string, Snapshot>> {
-    const rows = await this.database.db.query('SELECT key, body, fetched_at FROM snapshots WHERE deleted_at IS NULL');
-    return new Map(
-      rows.map((row) => {
-        const body: unknown = JSON.parse(String(row.body));
-        if (!isJsonObject(body)) throw new SyntaxError(`Kayıtlı "${String(row.key)}" belgesi bir JSON nesnesi değil.`);
-        const snapshot: Snapshot = { data: body.data ?? null, fetchedAt: new Date(Number(row.fetched_at)) };
-        return [String(row.key), snapshot];
-      }),
-    );
+  /** Each live document's ETag, which names its content; null for one the server sent without. */
+  async versions(): Promise<Map<string, string | null>> {
+    const rows = await this.database.db.query('SELECT key, etag FROM snapshots WHERE deleted_at IS NULL');
+    return new Map(rows.map((row) => [String(row.key), row.etag === null ? null : String(row.etag)]));
+  }
+
+  /**
+   * The live documents, or only those of the given keys; a body that is no JSON object is left out, as
+   * if it had never been fetched.
+   */
+  async all(keys?: readonly string[]): Promise<Map<string, Snapshot>> {
+    if (keys?.length === 0) return new Map();
+    const only = keys === undefined ? '' : ` AND key IN (${keys.map(() => '?').join(', ')})`;
+    const rows = await this.database.db.query(`SELECT key, body, fetched_at FROM snapshots WHERE deleted_at IS NULL${only}`, keys === undefined ? [] : [...keys]);
+    const documents = new Map<string, Snapshot>();
+    for (const row of rows) {
+      const body = parseJsonObject(String(row.body));
+      if (body !== null) documents.set(String(row.key), { data: body.data ?? null, fetchedAt: new Date(Number(row.fetched_at)) });
+    }
+    return documents;
   }
 
   /** Hides every live row; the next pull then fetches every document in full. */
@@ -63,3 +68,4 @@ export class SnapshotStore {
     await this.database.db.run('UPDATE snapshots SET deleted_at = ? WHERE deleted_at IS NULL', [this.clock.now()]);
   }
 }
+

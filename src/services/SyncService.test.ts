@@ -44,6 +44,28 @@ describe('runs', () => {
     expect(gets(await server.takeRequests())).toHaveLength(2);
   });
 
+  it('never loses a request made in the last microtasks of a run', async () => {
+    const afterTicks = async (ticks: number) => {
+      for (let tick = 0; tick < ticks; tick += 1) await Promise.resolve();
+    };
+    for (let ticks = 0; ticks < 8; ticks += 1) {
+      // A new record on the server, so that the pull brings a change.
+      await stack.api.postJson('/overtimes', overtime(ticks + 1), { idempotencyKey: `late-${ticks}` });
+      await server.takeRequests();
+      const start = stack.sync.changeCount;
+      let late: Promise<void> | null = null;
+      // The pull's change is the run's last notification before it ends.
+      const listener = () => {
+        if (late === null && stack.sync.changeCount > start) late = afterTicks(ticks).then(() => stack.sync.sync());
+      };
+      stack.sync.addListener(listener);
+      await stack.sync.sync();
+      await late;
+      stack.sync.removeListener(listener);
+      expect(gets(await server.takeRequests()), `asked ${ticks} microtasks after the pull`).toHaveLength(2);
+    }
+  });
+
   it('stores all six documents, then asks again with their ETags and keeps them on 304', async () => {
     await stack.sync.sync();
     const stored = await stack.snapshots.all();
@@ -57,6 +79,21 @@ describe('runs', () => {
     expect(stack.sync.issue).toBeNull();
   });
 
+  it('raises the change count once per sent item and per changed pull, never for uploads or a pull of 304s', async () => {
+    await stack.sync.sync();
+    const before = stack.sync.changeCount;
+    await stack.sync.sync();
+    expect(stack.sync.changeCount).toBe(before);
+
+    for (const day of [3, 4, 5]) await stack.add(OutboxKind.overtime, overtime(day));
+    let notifications = 0;
+    stack.sync.addListener(() => (notifications += 1));
+    await stack.sync.sync();
+    // Three sent rows and one pull that brought the new overtimes; each upload start only notified.
+    expect(stack.sync.changeCount).toBe(before + 4);
+    expect(notifications).toBeGreaterThan(4);
+  });
+
   it('stores nothing when one document fails, and names that document', async () => {
     await server.control('/fail', { path: '/mobile/v1/claims', method: 'GET', status: 500, count: 1 });
     await stack.sync.sync();
@@ -68,6 +105,62 @@ describe('runs', () => {
     expect(stack.sync.issue).toBeNull();
   });
 });
+
+describe('documents that cannot be read', () => {
+  const labels: Record<string, string> = {
+    me: 'Profil',
+    leaves: 'İzinler',
+    overtimes: 'Mesailer',
+    claims: 'Fişler',
+    advances: 'Harcırahlar',
+    statement: 'Hesap ekstresi',
+  };
+  const objectDocuments = new Set(['me', 'advances', 'statement']);
+  const bodies: [string, (key: string) => unknown][] = [
+    ['an HTML page', () => '<!doctype html><html><body>Wi-Fi girişi</body></html>'],
+    ['cut-off JSON', () => '{"data": [{"id": 1, "status": "pend'],
+    ['an empty object', () => ({})],
+    ['data of the wrong type', (key) => ({ data: objectDocuments.has(key) ? [] : { id: 1 } })],
+  ];
+  const cases = Object.keys(labels).flatMap((key) => bodies.map(([name, body]) => [key, name, body(key)] as const));
+
+  const storedRow = async (key: string) =>
+    (await stack.database.db.query('SELECT body, etag FROM snapshots WHERE key = ?', [key]))[0];
+
+  it.each(cases)('keeps the stored "%s" and its ETag when the server sends %s, and names it in the issue', async (key, _, body) => {
+    await stack.sync.sync();
+    const before = await storedRow(key);
+    await server.control('/fail', { path: `/mobile/v1/${key}`, method: 'GET', status: 200, body, count: 1 });
+
+    await stack.sync.sync();
+    expect(stack.sync.issue?.title).toMatch(new RegExp(`^${labels[key]} indirilemedi: Veri biçimi çözümlenemedi: Sunucudan gelen veri okunamadı: `));
+    expect(stack.sync.issue?.detail).not.toMatch(/Unexpected|JSON\.parse|token/);
+    expect(await storedRow(key)).toEqual(before);
+    expect((await stack.snapshots.all()).size).toBe(6);
+
+    // The next good answer replaces it and clears the issue.
+    await stack.sync.sync();
+    expect(stack.sync.issue).toBeNull();
+  });
+
+  it('stores the documents that could be read beside the one that could not', async () => {
+    await stack.sync.sync();
+    const claimsBefore = await storedRow('claims');
+    const leavesBefore = await storedRow('leaves');
+    await server.control('/decide', { kind: 'leave', id: leaveId(await stack.snapshots.all()), decision: 'approve' });
+    await server.control('/fail', { path: '/mobile/v1/claims', method: 'GET', status: 200, body: '<html></html>', count: 1 });
+
+    await stack.sync.sync();
+    expect(await storedRow('claims')).toEqual(claimsBefore);
+    expect((await storedRow('leaves')).etag).not.toBe(leavesBefore.etag);
+  });
+});
+
+/** The id of a pending leave in the stored leaves document. */
+function leaveId(documents: Map<string, { data: unknown }>): number {
+  const leaves = documents.get('leaves')!.data as { id: number; status: string }[];
+  return leaves.find((leave) => leave.status === 'pending')!.id;
+}
 
 describe('push', () => {
   it('retries a 503 after 10 seconds and sends the others meanwhile', async () => {

@@ -4,6 +4,7 @@ import { ApiException } from '../models/ApiException';
 import type { ApiResponse } from '../models/ApiResponse';
 import type { OutboxItem } from '../models/OutboxItem';
 import { OutboxKind } from '../models/OutboxKind';
+import { readDocumentBody, type DocumentKey } from '../models/serverDocuments';
 import { SyncIssue } from '../models/SyncIssue';
 import { systemClock, type Clock, type TimerHandle } from '../platform/Clock';
 import type { ConnectionKind, Connectivity } from '../platform/Connectivity';
@@ -14,7 +15,7 @@ import type { OutboxStore } from './OutboxStore';
 import type { SnapshotBody, SnapshotStore } from './SnapshotStore';
 
 /** The server documents the screens are built from, in the order they are fetched. */
-const syncDocuments: readonly { key: string; label: string }[] = [
+const syncDocuments: readonly { key: DocumentKey; label: string }[] = [
   { key: 'me', label: 'Profil' },
   { key: 'leaves', label: 'İzinler' },
   { key: 'overtimes', label: 'Mesailer' },
@@ -22,6 +23,8 @@ const syncDocuments: readonly { key: string; label: string }[] = [
   { key: 'advances', label: 'Harcırahlar' },
   { key: 'statement', label: 'Hesap ekstresi' },
 ];
+
+const fetchStep = (label: string) => `${label} indirilemedi`;
 
 const timerMs = 300_000;
 const workerCount = 3;
@@ -99,7 +102,7 @@ export class SyncService extends Listenable {
     return this.#issue;
   }
 
-  /** Raised whenever stored data or the set of uploads changed, so listeners can tell data from state. */
+  /** Raised whenever stored documents or outbox rows changed, so listeners can tell data from state. */
   get changeCount(): number {
     return this.#changeCount;
   }
@@ -156,13 +159,9 @@ export class SyncService extends Listenable {
       return this.#running;
     }
     this.#authFailed = false;
-    const run = this.#run().finally(() => {
-      this.#running = null;
-      this.notifyListeners();
-    });
-    this.#running = run;
+    this.#running = this.#run();
     this.notifyListeners();
-    return run;
+    return this.#running;
   }
 
   async #run(): Promise<void> {
@@ -180,6 +179,10 @@ export class SyncService extends Listenable {
         this.#authFailed = failure.cause instanceof ApiException && (failure.cause.status === 401 || failure.cause.status === 403);
       }
       this.#issue = this.#describeIssue(failure);
+    } finally {
+      // In the same step as the last look at `again`: a request from now on starts a run of its own.
+      this.#running = null;
+      this.notifyListeners();
     }
   }
 
@@ -191,15 +194,19 @@ export class SyncService extends Listenable {
       while (!this.#stopped && shared.stop === null) {
         if (shared.next >= items.length) return;
         const item = items[shared.next++];
+        // The upload set is state, not data: it notifies without raising the change count.
         this.#uploading.add(item.id);
-        this.#changed();
+        this.notifyListeners();
+        let stop: { error: unknown } | null = null;
         try {
-          const stop = await this.#deliver(item);
+          stop = await this.#deliver(item);
           // The first stop counts; a later success of another worker must not wipe it.
           if (stop !== null && shared.stop === null) shared.stop = stop;
         } finally {
           this.#uploading.delete(item.id);
-          this.#changed();
+          // A stop leaves the item as it was; anything else has changed its row.
+          if (stop === null) this.#changed();
+          else this.notifyListeners();
         }
       }
     };
@@ -247,25 +254,40 @@ export class SyncService extends Listenable {
       : this.api.postMultipart(item.path, item.fields, 'receipt', item.filePath, options);
   }
 
-  /** All six documents or none: gives false when a stop came while they were fetched. */
+  /**
+   * Fetches all six documents or stores none; gives false when a stop came while they were fetched.
+   * Each changed document is read into its records first: one that cannot be read keeps its stored
+   * copy and ETag, the others are stored, and the run ends with an issue naming it.
+   */
   async #pull(): Promise<boolean> {
     const etags = await step(steps.readEtags, () => this.snapshots.etags());
     const replies = await Promise.allSettled(
-      syncDocuments.map(({ key, label }) => step(`${label} indirilemedi`, () => this.api.get(`/${key}`, etags.get(key) ?? null))),
+      syncDocuments.map(({ key, label }) => step(fetchStep(label), () => this.api.get(`/${key}`, etags.get(key) ?? null))),
     );
     const failed = replies.find((reply) => reply.status === 'rejected');
     if (failed) throw failed.reason;
     if (this.#stopped) return false;
     const changed = new Map<string, SnapshotBody>();
     const unchanged: string[] = [];
-    replies.forEach((reply, index) => {
-      const { key } = syncDocuments[index];
+    let unreadable: SyncStepError | null = null;
+    for (const [index, reply] of replies.entries()) {
+      const { key, label } = syncDocuments[index];
       const response = (reply as PromiseFulfilledResult<ApiResponse>).value;
-      if (response.status === 304) unchanged.push(key);
-      else changed.set(key, { body: response.body, etag: response.etag });
-    });
+      if (response.status === 304) {
+        unchanged.push(key);
+        continue;
+      }
+      try {
+        readDocumentBody(key, response.body);
+        changed.set(key, { body: response.body, etag: response.etag });
+      } catch (error) {
+        unreadable ??= new SyncStepError(fetchStep(label), error);
+      }
+    }
     await step(steps.save, () => this.snapshots.save(changed, unchanged));
-    this.#changed();
+    // A pull of 304s only touches the fetch times, which no screen shows.
+    if (changed.size > 0) this.#changed();
+    if (unreadable !== null) throw unreadable;
     return true;
   }
 

@@ -45,7 +45,7 @@ import { ReceiptEntryView } from './ReceiptEntryView';
 import { StatementView } from './StatementView';
 import { DashboardTab } from './tabs/DashboardTab';
 import { ExpenseTab } from './tabs/ExpenseTab';
-import { openOvertimeDay, OvertimeTab } from './tabs/OvertimeTab';
+import { OvertimeTab } from './tabs/OvertimeTab';
 import { ProfileTab } from './tabs/ProfileTab';
 import { useListenable } from './useListenable';
 import { useShown } from './useShown';
@@ -125,7 +125,7 @@ function HomeScreen() {
   const fab = [
     null,
     { icon: add, label: 'İzin Talebi', run: () => void push(<LeaveFormView />) },
-    { icon: timeOutline, label: 'Bugüne Mesai Ekle', run: () => void openOvertimeDay(navigation, new Date()) },
+    { icon: timeOutline, label: 'Bugüne Mesai Ekle', run: () => void OvertimeTab.openDay(navigation, new Date()) },
     { icon: add, label: 'Ekle', run: () => void chooseExpense() },
     null,
   ][index];

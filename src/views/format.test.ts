@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { formatDecimal, money } from './format';
+import { capitalised, formatDecimal, money } from './format';
 
 describe('money', () => {
   it.each([
@@ -25,5 +25,16 @@ describe('formatDecimal', () => {
     [-1.5, '-1,5'],
   ])('%s gives %s', (value, text) => {
     expect(formatDecimal(value)).toBe(text);
+  });
+});
+
+describe('capitalised', () => {
+  it.each([
+    ['mart 2025', 'Mart 2025'],
+    ['ikinci', 'İkinci'],
+    ['ışık', 'Işık'],
+    ['', ''],
+  ])('%j gives %j', (text, expected) => {
+    expect(capitalised(text)).toBe(expected);
   });
 });

@@ -17,3 +17,8 @@ export const money = {
 export function formatDecimal(value: number): string {
   return decimal.format(value).replace('\u2212', '-');
 }
+
+/** The text with its first letter in upper case, the Turkish way (i → İ). */
+export function capitalised(text: string): string {
+  return text.charAt(0).toLocaleUpperCase('tr-TR') + text.slice(1);
+}

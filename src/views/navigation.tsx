@@ -1,4 +1,4 @@
-import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar, type BackButtonEvent } from '@ionic/react';
+import { IonButton, IonButtons, IonHeader, IonIcon, IonProgressBar, IonTitle, IonToolbar, type BackButtonEvent } from '@ionic/react';
 import { arrowBack, close } from 'ionicons/icons';
 import { createContext, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import './navigation.css';
@@ -22,6 +22,8 @@ export interface Navigation {
 export interface CurrentPage {
   dialog: boolean;
   close(result?: unknown): void;
+  /** Until the returned function is called, the back button calls the handler instead of closing the page. */
+  interceptBack(handler: () => void): () => void;
 }
 
 interface Layer {
@@ -64,7 +66,16 @@ function frames(dialog: boolean): Keyframe[] {
     : [{ transform: 'translateX(100%)' }, { transform: 'translateX(0)' }];
 }
 
-function PageLayer({ layer, covered, elements, onClose }: { layer: Layer; covered: boolean; elements: Map<number, HTMLElement>; onClose: (layer: Layer, result: unknown) => void }) {
+interface PageLayerProps {
+  layer: Layer;
+  covered: boolean;
+  elements: Map<number, HTMLElement>;
+  /** Pages that take the back button themselves, by layer id. */
+  backs: Map<number, () => void>;
+  onClose: (layer: Layer, result: unknown) => void;
+}
+
+function PageLayer({ layer, covered, elements, backs, onClose }: PageLayerProps) {
   const element = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     const own = element.current!;
@@ -72,7 +83,19 @@ function PageLayer({ layer, covered, elements, onClose }: { layer: Layer; covere
     own.animate?.(frames(layer.dialog), { duration: enterMs, easing: 'cubic-bezier(0.2, 0, 0, 1)' });
     return () => void elements.delete(layer.id);
   }, [elements, layer]);
-  const page = useMemo<CurrentPage>(() => ({ dialog: layer.dialog, close: (result?: unknown) => onClose(layer, result) }), [layer, onClose]);
+  const page = useMemo<CurrentPage>(
+    () => ({
+      dialog: layer.dialog,
+      close: (result?: unknown) => onClose(layer, result),
+      interceptBack(handler) {
+        backs.set(layer.id, handler);
+        return () => {
+          if (backs.get(layer.id) === handler) backs.delete(layer.id);
+        };
+      },
+    }),
+    [backs, layer, onClose],
+  );
   return (
     <div ref={element} className="tavri-layer" inert={covered}>
       <PageContext.Provider value={page}>{layer.node}</PageContext.Provider>
@@ -85,7 +108,7 @@ export function Navigator({ children }: { children: ReactNode }) {
   const [layers, setLayers] = useState<Layer[]>([]);
   const [overlays, setOverlays] = useState<Overlay[]>([]);
   // What the back button and the closing animation need, current at every moment.
-  const state = useRef({ nextId: 0, layers: [] as Layer[], overlays: [] as Overlay[], closing: new Set<number>(), elements: new Map<number, HTMLElement>() });
+  const state = useRef({ nextId: 0, layers: [] as Layer[], overlays: [] as Overlay[], closing: new Set<number>(), elements: new Map<number, HTMLElement>(), backs: new Map<number, () => void>() });
   state.current.layers = layers;
   state.current.overlays = overlays;
 
@@ -132,7 +155,9 @@ export function Navigator({ children }: { children: ReactNode }) {
         const open = state.current.layers.filter((layer) => !state.current.closing.has(layer.id));
         const top = open.at(-1);
         if (!top) return processNextHandler();
-        closeLayer(top, undefined);
+        const back = state.current.backs.get(top.id);
+        if (back) back();
+        else closeLayer(top, undefined);
       });
     };
     document.addEventListener('ionBackButton', onBack);
@@ -156,7 +181,7 @@ export function Navigator({ children }: { children: ReactNode }) {
         {children}
       </div>
       {layers.map((layer, index) => (
-        <PageLayer key={layer.id} layer={layer} covered={index < layers.length - 1} elements={state.current.elements} onClose={closeLayer} />
+        <PageLayer key={layer.id} layer={layer} covered={index < layers.length - 1} elements={state.current.elements} backs={state.current.backs} onClose={closeLayer} />
       ))}
       {overlays.map((overlay) => (
         <OverlaySlot key={overlay.id} overlay={overlay} onClose={closeOverlay} />
@@ -175,20 +200,39 @@ function OverlaySlot({ overlay, onClose }: { overlay: Overlay; onClose: (overlay
   return <>{overlay.render(close)}</>;
 }
 
-/** The top bar of a pushed page: a close button for dialog pages, a back arrow otherwise. */
-export function PageHeader({ title, actions }: { title: string; actions?: ReactNode }) {
+/** The back button calls the handler instead of closing the calling page, which then closes itself when it wants. */
+export function usePageBack(handler: () => void): void {
   const page = useCurrentPage();
+  useEffect(() => page.interceptBack(handler), [page, handler]);
+}
+
+export interface PageHeaderProps {
+  title: string;
+  actions?: ReactNode;
+  /** Given, the bar shows a back arrow that calls it (a step back within the page) instead of closing. */
+  onBack?: () => void;
+  /** Under the title, across the bar: a progress bar filled to this fraction. */
+  progress?: number;
+}
+
+/** The top bar of a pushed page: a close button for dialog pages, a back arrow otherwise. */
+export function PageHeader({ title, actions, onBack, progress }: PageHeaderProps) {
+  const page = useCurrentPage();
+  const start = onBack
+    ? { label: 'Önceki adım', icon: arrowBack, run: onBack }
+    : { label: page.dialog ? 'Kapat' : 'Geri', icon: page.dialog ? close : arrowBack, run: () => page.close() };
   return (
     <IonHeader>
       <IonToolbar>
         <IonButtons slot="start">
-          <IonButton onClick={() => page.close()} aria-label={page.dialog ? 'Kapat' : 'Geri'} title={page.dialog ? 'Kapat' : 'Geri'}>
-            <IonIcon slot="icon-only" icon={page.dialog ? close : arrowBack} aria-hidden="true" />
+          <IonButton onClick={start.run} aria-label={start.label} title={start.label}>
+            <IonIcon slot="icon-only" icon={start.icon} aria-hidden="true" />
           </IonButton>
         </IonButtons>
         <IonTitle>{title}</IonTitle>
         {actions && <IonButtons slot="end">{actions}</IonButtons>}
       </IonToolbar>
+      {progress !== undefined && <IonProgressBar className="tavri-page-progress" value={progress} aria-label={title} />}
     </IonHeader>
   );
 }

@@ -5,7 +5,7 @@ const closeGraceMs = 300;
 
 /**
  * The sign-in page in a popup. The page hands the callback URL to its opener with postMessage; only a
- * message of the expected origin that carries a URL of the callback scheme counts. The popup must be
+ * message from this popup, of the expected origin, that carries a URL of the callback scheme counts. The popup must be
  * opened within the user's click, so nothing may be awaited before `authenticate` is called.
  */
 export class PopupBrowserSession implements BrowserSession {
@@ -26,7 +26,7 @@ export class PopupBrowserSession implements BrowserSession {
         settle();
       };
       const onMessage = (event: MessageEvent) => {
-        if (event.origin !== this.expectedOrigin) return;
+        if (event.source !== popup || event.origin !== this.expectedOrigin) return;
         if (typeof event.data !== 'string' || !event.data.toLowerCase().startsWith(`${callbackScheme}:`)) return;
         finish(() => resolve(event.data as string));
         if (!popup.closed) popup.close();

@@ -54,6 +54,12 @@ function toError({ name, message }: { name: string; message: string }): Error {
 
 let worker: SqliteWorker | null = null;
 
+/** Starts the worker, which loads the wasm and takes the tab's lock, before anything asks for a database. */
+export function startWebDatabase(): SqliteWorker {
+  worker ??= new SqliteWorker();
+  return worker;
+}
+
 class WebSqlDriver implements SqlDriver {
   constructor(
     private readonly worker: SqliteWorker,
@@ -79,7 +85,7 @@ class WebSqlDriver implements SqlDriver {
 
 /** Opens a database of the page's origin; fails with `DatabaseBusyError` while another tab has it. */
 export const openWebDatabase: SqlOpener = async (fileName) => {
-  worker ??= new SqliteWorker();
-  const handle = await worker.call<number>({ op: 'open', file: fileName });
-  return new WebSqlDriver(worker, handle);
+  const started = startWebDatabase();
+  const handle = await started.call<number>({ op: 'open', file: fileName });
+  return new WebSqlDriver(started, handle);
 };

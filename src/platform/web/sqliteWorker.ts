@@ -69,10 +69,14 @@ function getEngine(): Promise<Engine> {
 
 async function open(file: string): Promise<number> {
   const { pool } = await getEngine();
-  // Each database needs a slot for itself and one for its journal.
-  if (pool.getCapacity() - pool.getFileCount() < 2) await pool.addCapacity(2);
+  // Each database needs slots for itself, its write-ahead log and a rollback journal while it changes mode.
+  if (pool.getCapacity() - pool.getFileCount() < 3) await pool.addCapacity(3);
+  const db = new pool.OpfsSAHPoolDb(`/${file}`);
+  // The pool has no shared memory, so write-ahead logging needs exclusive locking. That is safe: this
+  // worker holds the tab's Web Lock, so no other connection ever opens the file.
+  db.exec('PRAGMA locking_mode=EXCLUSIVE');
   const handle = nextHandle++;
-  databases.set(handle, new pool.OpfsSAHPoolDb(`/${file}`));
+  databases.set(handle, db);
   return handle;
 }
 
@@ -151,6 +155,9 @@ async function handle(request: WorkerRequest): Promise<unknown> {
       return db.transaction(() => request.statements.map((s) => execute(sqlite3, db, s.sql, s.params ?? []).changes));
   }
 }
+
+// Loading the wasm and taking the lock start with the worker, while the page is still starting.
+void getEngine().catch(() => undefined);
 
 scope.addEventListener('message', (event) => {
   const request = event.data;

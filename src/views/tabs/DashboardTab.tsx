@@ -4,6 +4,7 @@ import { HomeController } from '../../controllers/HomeController';
 import { useAppObject } from '../AppObjects';
 import { money } from '../format';
 import { useListenable } from '../useListenable';
+import { useRenderedCount } from '../useRenderedCount';
 import { AdvanceExhaustedAlert } from '../widgets/AdvanceExhaustedAlert';
 import { HighlightCard } from '../widgets/HighlightCard';
 import { ProfileAvatar } from '../widgets/ProfileAvatar';
@@ -27,6 +28,7 @@ export function DashboardTab({ onOvertime, onExpenses, onNewAdvance }: Dashboard
   const waiting = home.pendingExpenseSummary;
   const pending = home.pendingRequests;
   const pendingAmount = home.pendingRequestsAmount;
+  const rendered = useRenderedCount(pending.length);
 
   return (
     <div className="dashboard">
@@ -62,7 +64,7 @@ export function DashboardTab({ onOvertime, onExpenses, onNewAdvance }: Dashboard
             <span className="dashboard-pending-spacer" />
             {pendingAmount > 0 && <span className="dashboard-pending-amount">{money.format(pendingAmount)}</span>}
           </div>
-          {pending.map((item) => (
+          {pending.slice(0, rendered).map((item) => (
             <RequestTile key={`${item.kind.name}-${item.id}`} item={item} showKind margin="0 0 10px" />
           ))}
         </section>

@@ -1,6 +1,6 @@
 import { format } from 'date-fns';
 import { tr } from 'date-fns/locale';
-import { formatDecimal, money } from '../format';
+import { capitalised, formatDecimal, money } from '../format';
 
 // What the dashboard's greeting and highlight cards say, worked out apart from how they look.
 
@@ -28,9 +28,6 @@ interface WaitingSummary {
 
 const grey = { accent: '#667085', cardColor: '#F4F6FA' };
 
-function capitalised(text: string): string {
-  return text.charAt(0).toLocaleUpperCase('tr-TR') + text.slice(1);
-}
 
 /** "5 Mart Çarşamba": the date line above the greeting. */
 export function todayLine(now: Date): string {

@@ -1,5 +1,5 @@
 import { IonDatetime, IonIcon } from '@ionic/react';
-import { format, parseISO } from 'date-fns';
+import { clamp, format, max, parseISO } from 'date-fns';
 import { tr } from 'date-fns/locale/tr';
 import { calendarOutline } from 'ionicons/icons';
 import { useNavigation } from '../navigation';
@@ -46,18 +46,18 @@ export function DateField({ label, value, onChange, earliest, latest }: DateFiel
   const shown = useShown();
   const open = async () => {
     const now = new Date();
-    const picked = await showDialog<Date>(
-      navigation,
-      label,
-      <DatePicker value={value} earliest={earliest ?? defaultEarliest(now)} latest={latest ?? defaultLatest(now)} />,
-    );
+    const low = earliest ?? defaultEarliest(now);
+    const high = latest ?? defaultLatest(now);
+    // The picker never opens outside its bounds, even when the field's date lies there.
+    const shownDate = clamp(value, { start: low, end: max([low, high]) });
+    const picked = await showDialog<Date>(navigation, label, <DatePicker value={shownDate} earliest={low} latest={high} />);
     if (picked && shown()) onChange(picked);
   };
   return (
     <ReadOnlyField
       label={label}
       value={format(value, 'd MMMM y', { locale: tr })}
-      end={<IonIcon icon={calendarOutline} aria-hidden="true" />}
+      icon={<IonIcon icon={calendarOutline} aria-hidden="true" />}
       onOpen={() => void open()}
     />
   );

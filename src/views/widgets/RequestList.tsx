@@ -3,6 +3,7 @@ import type { OutboxKind } from '../../models/OutboxKind';
 import type { RequestItem } from '../../models/RequestItem';
 import { useAppObject } from '../AppObjects';
 import { useListenable } from '../useListenable';
+import { useRenderedCount } from '../useRenderedCount';
 import { EmptyMessage } from './EmptyMessage';
 import { OutboxTile } from './OutboxTile';
 import { RequestTile } from './RequestTile';
@@ -12,17 +13,18 @@ import './RequestList.css';
 export function RequestList({ kind, items, emptyText }: { kind: OutboxKind; items: readonly RequestItem[]; emptyText: string }) {
   const home = useListenable(useAppObject(HomeController));
   const queued = home.queued(kind);
+  const rendered = useRenderedCount(queued.length + items.length);
   if (queued.length === 0 && items.length === 0) return <EmptyMessage text={emptyText} />;
   return (
     <div className="request-list">
       {queued.length > 0 && (
         <div className="request-list-queued">
-          {queued.map((record) => (
+          {queued.slice(0, rendered).map((record) => (
             <OutboxTile key={record.id} item={record} />
           ))}
         </div>
       )}
-      {items.map((item) => (
+      {items.slice(0, Math.max(0, rendered - queued.length)).map((item) => (
         <RequestTile key={item.id} item={item} />
       ))}
     </div>

@@ -34,8 +34,10 @@ function Tile({ item, margin = '0 16px 10px', showKind = false }: RequestTilePro
     },
   );
   return (
-    <IonCard className="request-tile" style={{ margin }} button={false}>
-      <div className="request-tile-press ion-activatable" {...press}>
+    // The press handlers sit on a plain element: on an Ionic component they would be probed with inline
+    // handler attributes, which the content security policy refuses.
+    <IonCard className="request-tile-card" style={{ margin }}>
+      <div className="request-tile ion-activatable" {...press}>
         <div className="request-tile-head">
           <h3 className="request-tile-title">{item.title}</h3>
           {item.amount != null && <span className={`request-tile-amount${item.isDuplicate ? ' duplicate' : ''}`}>{money.format(item.amount)}</span>}

@@ -64,19 +64,18 @@ export function TargetField({ groups, selected, onChange, remembered }: TargetFi
     const picked = await showSheet<Option>(navigation, label, <TargetPicker groups={groups} selectedValue={selected?.value ?? null} />, { tall: true });
     if (picked && shown()) onChange(picked);
   };
-  const end = selected ? (
+  const clear = selected ? (
     <IonButton fill="clear" color="medium" size="small" title="Seçimi kaldır" aria-label="Seçimi kaldır" onClick={() => onChange(null)}>
       <IonIcon slot="icon-only" icon={closeCircle} aria-hidden="true" />
     </IonButton>
-  ) : (
-    <IonIcon icon={caretDown} aria-hidden="true" />
-  );
+  ) : undefined;
   return (
     <ReadOnlyField
       label={label}
       value={selected?.label ?? ''}
       supportingText={remembered ? 'Sonraki fişler için de kullanılır.' : undefined}
-      end={end}
+      icon={<IonIcon icon={caretDown} aria-hidden="true" />}
+      action={clear}
       onOpen={() => void open()}
     />
   );

@@ -1,0 +1,74 @@
+// Cold start of the production web build in Chromium with the CPU slowed four times through CDP:
+// to the sign-in screen with nothing stored, and to a filled dashboard with a stored session on an
+// account of 2,000 claims, 500 leaves and 300 overtimes. Both run side by side in one run; the long
+// tasks of the dashboard path are counted by a PerformanceObserver set up before the page's scripts.
+import type { Page } from 'playwright-core';
+import { build } from 'vite';
+import { e2eAppDir, openPhone, startStack } from '../e2e/harness';
+import { signIn } from '../e2e/signIn';
+
+const throttling = 4;
+const rounds = 3;
+const ratioGoal = 1.5;
+const longTaskGoalMs = 200;
+
+declare global {
+  interface Window {
+    longTasks?: number[];
+  }
+}
+
+/** Loads the page at the slowed CPU and gives the page's own time until the selector shows. */
+async function coldStart(page: Page, url: string, selector: string): Promise<{ ms: number; longTasks: number[] }> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttling });
+  await page.goto(url);
+  await page.waitForSelector(selector, { state: 'visible', timeout: 120_000 });
+  const result = await page.evaluate(() => ({ ms: performance.now(), longTasks: window.longTasks ?? [] }));
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  await cdp.detach();
+  return result;
+}
+
+function median(values: number[]): number {
+  return [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+}
+
+export async function main(): Promise<void> {
+  process.env.TAVRI_ENV = 'local';
+  process.env.TAVRI_BASE_URL = '';
+  await build({ logLevel: 'warn', build: { outDir: e2eAppDir, emptyOutDir: true } });
+  const stack = await startStack();
+  const signedIn = await openPhone(stack.url);
+  const signedOut = await openPhone('about:blank');
+  try {
+    await stack.control('/large-account', { username: 'ayse.demir', claims: 2000, leaves: 500, overtimes: 300 });
+    await signIn(signedIn.page);
+    await signedIn.page.getByText('Onay bekleyenler').waitFor({ timeout: 60_000 });
+    await signedIn.context.addInitScript(() => {
+      window.longTasks = [];
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) window.longTasks!.push(entry.duration);
+      }).observe({ type: 'longtask', buffered: true });
+    });
+
+    const toSignIn: number[] = [];
+    const toDashboard: number[] = [];
+    let longest = 0;
+    for (let round = 0; round < rounds; round += 1) {
+      toSignIn.push((await coldStart(signedOut.page, stack.url, 'text=Giriş yap')).ms);
+      const dashboard = await coldStart(signedIn.page, stack.url, '.dashboard-pending-head');
+      toDashboard.push(dashboard.ms);
+      longest = Math.max(longest, ...dashboard.longTasks);
+    }
+    const ratio = median(toDashboard) / median(toSignIn);
+    console.log(`cold start at ${throttling}x CPU, median of ${rounds}: sign-in screen ${median(toSignIn).toFixed(0)} ms, dashboard of a large account ${median(toDashboard).toFixed(0)} ms`);
+    console.log(`  ratio ${ratio.toFixed(2)} (goal ≤ ${ratioGoal}): ${ratio <= ratioGoal ? 'ok' : 'TOO SLOW'}`);
+    console.log(`  longest main-thread task on the dashboard path ${longest.toFixed(0)} ms (goal ≤ ${longTaskGoalMs} ms): ${longest <= longTaskGoalMs ? 'ok' : 'TOO LONG'}`);
+    if (ratio > ratioGoal || longest > longTaskGoalMs) process.exitCode = 1;
+  } finally {
+    await signedIn.close();
+    await signedOut.close();
+    await stack.stop();
+  }
+}

@@ -1,0 +1,34 @@
+import { Capacitor } from '@capacitor/core';
+import { createRoot } from 'react-dom/client';
+import { AppConfig } from './config/buildConfig';
+import type { Platform } from './platform/Platform';
+import { startUp } from './startUp';
+import { setUpToolkit } from './toolkit';
+import { TavriApp } from './TavriApp';
+import { routeBrowserBack } from './views/browserBack';
+import { StartFailure } from './views/StartFailure';
+
+async function choosePlatform(baseUrl: string): Promise<Platform> {
+  if (Capacitor.isNativePlatform()) {
+    const { createCapacitorPlatform } = await import('./platform/capacitor/createCapacitorPlatform');
+    return createCapacitorPlatform();
+  }
+  const { createWebPlatform } = await import('./platform/web/createWebPlatform');
+  routeBrowserBack(window);
+  return createWebPlatform(baseUrl);
+}
+
+/** The toolkit, the theme, the services in start-up order, then the root. */
+export async function renderApp(): Promise<void> {
+  setUpToolkit();
+  const root = createRoot(document.getElementById('root')!);
+  try {
+    const baseUrl = AppConfig.baseUrl;
+    const platform = await choosePlatform(baseUrl);
+    const objects = await startUp(platform, baseUrl);
+    root.render(<TavriApp objects={objects} lifecycle={platform.lifecycle} packageInfo={platform.packageInfo} clipboard={platform.clipboard} />);
+  } catch (error) {
+    root.render(<StartFailure error={error} />);
+  }
+}
+

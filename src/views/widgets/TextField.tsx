@@ -1,0 +1,52 @@
+import { IonInput, IonTextarea } from '@ionic/react';
+import type { CSSProperties } from 'react';
+import { useFieldValidation } from './FormKey';
+import './TextField.css';
+
+export interface TextFieldProps {
+  label: string;
+  value: string;
+  onChange(value: string): void;
+  placeholder?: string;
+  maxLength?: number;
+  /** Shows "n / max" under the field. */
+  counter?: boolean;
+  /** Several lines: the rows shown at first and at most, growing with the text in between. */
+  lines?: { min: number; max: number };
+  inputMode?: 'text' | 'decimal';
+  /** The field's rule, checked when the form around it validates: the message to show, or null. */
+  check?(value: string): string | null;
+  /** An error the owner keeps itself (shown while given). */
+  error?: string | null;
+}
+
+const noRule = () => null;
+
+/** A typed field with its label, its rule and its error under it. */
+export function TextField({ label, value, onChange, placeholder, maxLength, counter = false, lines, inputMode, check = noRule, error }: TextFieldProps) {
+  const ruleError = useFieldValidation(() => check(value));
+  const shown = error ?? ruleError;
+  const common = {
+    className: shown ? 'tavri-field ion-invalid ion-touched' : 'tavri-field',
+    label,
+    labelPlacement: 'floating' as const,
+    fill: 'outline' as const,
+    placeholder,
+    maxlength: maxLength,
+    counter,
+    value,
+    errorText: shown ?? undefined,
+  };
+  if (lines) {
+    return (
+      <IonTextarea
+        {...common}
+        rows={lines.min}
+        autoGrow={lines.max > lines.min}
+        style={{ '--tavri-lines-max': lines.max } as CSSProperties}
+        onIonInput={(event) => onChange(event.detail.value ?? '')}
+      />
+    );
+  }
+  return <IonInput {...common} inputmode={inputMode} onIonInput={(event) => onChange(String(event.detail.value ?? ''))} />;
+}
