@@ -103,16 +103,27 @@ export async function openPhone(url: string): Promise<Phone> {
  * Waits until nothing on the page is moving any more: pages sliding, sheets and dialogs opening, and
  * the touch ripples inside Ionic's components (which live in shadow roots, out of the document's
  * own list of animations). Endless animations, such as a spinner's, never end and are not waited for.
+ * The page must stay still for five polls in a row (a quarter of a second): a tap's ripple and a
+ * tab's change start a frame or more after the tap, later still on a busy machine.
  */
 export async function atRest(page: Page): Promise<void> {
-  await page.waitForFunction(() => {
-    const roots: (Document | ShadowRoot)[] = [document];
-    for (let index = 0; index < roots.length; index += 1) {
-      for (const element of roots[index].querySelectorAll('*')) if (element.shadowRoot) roots.push(element.shadowRoot);
-    }
-    const moving = (animation: Animation) => animation.playState === 'running' && animation.effect?.getComputedTiming().endTime !== Infinity;
-    return roots.every((root) => !root.getAnimations().some(moving) && root.querySelector('.ripple-effect') === null);
-  });
+  await page.evaluate(() => delete (window as { tavriStillPolls?: number }).tavriStillPolls);
+  // Counted in polls rather than by the page's clock, which a test may have stopped.
+  await page.waitForFunction(
+    () => {
+      const roots: (Document | ShadowRoot)[] = [document];
+      for (let index = 0; index < roots.length; index += 1) {
+        for (const element of roots[index].querySelectorAll('*')) if (element.shadowRoot) roots.push(element.shadowRoot);
+      }
+      const moving = (animation: Animation) => animation.playState === 'running' && animation.effect?.getComputedTiming().endTime !== Infinity;
+      const still = roots.every((root) => !root.getAnimations().some(moving) && root.querySelector('.ripple-effect') === null);
+      const count = window as { tavriStillPolls?: number };
+      count.tavriStillPolls = still ? (count.tavriStillPolls ?? 0) + 1 : 0;
+      return count.tavriStillPolls >= 5;
+    },
+    undefined,
+    { polling: 50 },
+  );
 }
 
 /**
