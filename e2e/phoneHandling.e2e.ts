@@ -1,38 +1,20 @@
-import type { Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { eventually } from './eventually';
-import { checkScreen, openPhone, screenshot, startStack, type Phone, type Stack } from './harness';
-import { signIn } from './signIn';
+import { checkScreen, screenshot } from './harness';
+import * as screen from './homeScreen';
 
 // The app as an employee handles it on a phone: small screens, a finger and the browser's own
 // back button.
 
-let stack: Stack;
-let phone: Phone;
-let page: Page;
-
-beforeAll(async () => {
-  stack = await startStack();
-});
-
-afterAll(async () => {
-  await stack?.stop();
-});
+const app = screen.phoneSession();
 
 beforeEach(async () => {
-  await stack.control('/reset');
-  phone = await openPhone(stack.url);
-  page = phone.page;
-  await signIn(page);
-  await eventually(() => home().locator('.dashboard-greeting h1').textContent()).toBe('Merhaba, Ayşe');
+  await screen.signedInAndSynced(app.page);
 });
 
-afterEach(async () => {
-  await phone?.close();
-});
-
-const home = () => page.locator('.tavri-home');
-const tab = (label: string) => home().locator('ion-tab-button', { hasText: label });
+const home = () => screen.home(app.page);
+const tab = (label: string) => screen.tab(app.page, label);
+const top = () => screen.topPage(app.page);
 const labels = ['Ana Sayfa', 'İzin', 'Mesai', 'Harcırah', 'Profil'];
 const widths = [
   { width: 360, height: 800 },
@@ -41,7 +23,7 @@ const widths = [
 
 describe('bottom bar', () => {
   it.each(widths)('shows all five labels whole and on screen at $width px', async (size) => {
-    await page.setViewportSize(size);
+    await app.page.setViewportSize(size);
     for (const label of labels) {
       const entry = (await tab(label).boundingBox())!;
       expect(entry.x, label).toBeGreaterThanOrEqual(0);
@@ -54,46 +36,45 @@ describe('bottom bar', () => {
       expect(await text.evaluate((element) => element.scrollWidth <= element.clientWidth), label).toBe(true);
       expect(await text.textContent()).toBe(label);
     }
-    await screenshot(page, `phone-${size.width}-home`);
+    await screenshot(app.page, `phone-${size.width}-home`);
   });
 
   it.each(widths)('leaves the tabs, a details page and the statement whole at $width px', async (size) => {
-    await page.setViewportSize(size);
+    await app.page.setViewportSize(size);
     for (const [index, label] of labels.entries()) {
       await tab(label).click();
       await eventually(() => tab(label).getAttribute('class')).toContain('tab-selected');
-      await screenshot(page, `phone-${size.width}-tab-${index}`);
+      await screenshot(app.page, `phone-${size.width}-tab-${index}`);
     }
-    const top = () => page.locator('.tavri-layer:not(.tavri-layer-closing)').last();
     await tab('İzin').click();
     await home().locator('.request-tile', { hasText: 'Yıllık İzin' }).filter({ hasText: 'Onay bekliyor' }).click();
     await eventually(() => top().locator('ion-title').textContent()).toBe('İzin Talebi');
-    await screenshot(page, `phone-${size.width}-leave-detail`);
+    await screenshot(app.page, `phone-${size.width}-leave-detail`);
     await top().getByRole('button', { name: 'Geri' }).click();
     await tab('Harcırah').click();
     await home().getByRole('button', { name: 'Hesap ekstresi' }).click();
     await eventually(() => top().locator('ion-title').textContent()).toBe('Hesap Ekstresi');
-    await screenshot(page, `phone-${size.width}-statement`);
+    await screenshot(app.page, `phone-${size.width}-statement`);
   });
 });
 
 describe('long press', () => {
   const pendingLeave = () => home().locator('.request-tile', { hasText: 'Yıllık İzin' }).filter({ hasText: 'Onay bekliyor' });
-  const alert = () => page.locator('ion-alert');
+  const alert = () => app.page.locator('ion-alert');
 
   it('by a finger opens the cancel dialog, which stays open when the finger lifts', async () => {
     await tab('İzin').click();
     await pendingLeave().waitFor();
     const box = (await pendingLeave().boundingBox())!;
-    const touch = await phone.context.newCDPSession(page);
+    const touch = await app.phone.context.newCDPSession(app.page);
     await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: box.x + 40, y: box.y + 20 }] });
     await eventually(() => alert().locator('.alert-title').textContent()).toBe('Talep iptal edilsin mi?');
     await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     // A backdrop tap would start the dialog's leaving at once; give it the time to show.
-    await page.waitForTimeout(600);
+    await app.page.waitForTimeout(600);
     expect(await alert().count()).toBe(1);
     expect(await alert().evaluate((element) => element.classList.contains('overlay-hidden'))).toBe(false);
-    await screenshot(page, 'phone-long-press-dialog');
+    await screenshot(app.page, 'phone-long-press-dialog');
     await alert().getByRole('button', { name: 'Vazgeç' }).click();
     await eventually(() => alert().count()).toBe(0);
   });
@@ -101,35 +82,35 @@ describe('long press', () => {
 
 describe("the browser's back button", () => {
   const title = () => home().locator('ion-header ion-title');
-  const layers = () => page.locator('.tavri-layer:not(.tavri-layer-closing)');
+  const layers = () => app.page.locator('.tavri-layer:not(.tavri-layer-closing)');
 
   it('closes the top sheet or page, and leaves the app only when nothing is open, after a reload too', async () => {
     // A page before the app, for the last press to return to.
-    await page.goto('data:text/html,<title>before</title>');
-    await page.goto(stack.url);
+    await app.page.goto('data:text/html,<title>before</title>');
+    await app.page.goto(app.stack.url);
     await eventually(() => title().textContent()).toBe('Velmora TAVRI');
 
     await tab('Harcırah').click();
     await home().getByRole('button', { name: 'Hesap ekstresi' }).click();
-    await eventually(() => layers().last().locator('ion-title').textContent()).toBe('Hesap Ekstresi');
-    await page.goBack();
+    await eventually(() => top().locator('ion-title').textContent()).toBe('Hesap Ekstresi');
+    await app.page.goBack();
     await eventually(() => layers().count()).toBe(1);
     expect(await title().textContent()).toBe('Harcırah ve Fişler');
-    await checkScreen(page, 'back-from-statement');
+    await checkScreen(app.page, 'back-from-statement');
 
-    await home().locator('ion-fab').getByRole('button').click();
-    const sheet = page.locator('ion-modal.tavri-sheet');
+    await screen.fab(app.page).click();
+    const sheet = screen.sheet(app.page);
     await eventually(() => sheet.getByText('Fiş ekle').isVisible()).toBe(true);
-    await page.goBack();
+    await app.page.goBack();
     await eventually(() => sheet.count()).toBe(0);
-    expect(page.url()).toBe(`${stack.url}/`);
-    await screenshot(page, 'phone-back-closed-sheet');
+    expect(app.page.url()).toBe(`${app.stack.url}/`);
+    await screenshot(app.page, 'phone-back-closed-sheet');
 
     // After a reload too, one press with nothing open leaves the app.
-    await page.reload();
+    await app.page.reload();
     await eventually(() => title().textContent()).toBe('Velmora TAVRI');
-    await page.goBack();
-    await eventually(() => page.title()).toBe('before');
+    await app.page.goBack();
+    await eventually(() => app.page.title()).toBe('before');
   });
 });
 
@@ -137,16 +118,16 @@ describe('snack bar', () => {
   it('after a cancel from the details page floats above the bottom bar', async () => {
     await tab('İzin').click();
     await home().locator('.request-tile', { hasText: 'Yıllık İzin' }).filter({ hasText: 'Onay bekliyor' }).click();
-    const details = page.locator('.tavri-layer:not(.tavri-layer-closing)').last();
+    const details = top();
     await eventually(() => details.locator('ion-title').textContent()).toBe('İzin Talebi');
     await details.getByRole('button', { name: 'Talebi iptal et' }).click();
-    await page.locator('ion-alert button', { hasText: 'İptal Et' }).click();
-    const message = page.locator('ion-toast .toast-wrapper');
+    await app.page.locator('ion-alert button', { hasText: 'İptal Et' }).click();
+    const message = app.page.locator('ion-toast .toast-wrapper');
     await eventually(() => message.getByText('Talep iptal edildi.').isVisible()).toBe(true);
-    await eventually(() => page.locator('.tavri-layer').count()).toBe(1);
+    await eventually(() => app.page.locator('.tavri-layer').count()).toBe(1);
     const bar = (await home().locator('ion-tab-bar').boundingBox())!;
     const box = (await message.boundingBox())!;
     expect(box.y + box.height).toBeLessThanOrEqual(bar.y);
-    await screenshot(page, 'phone-cancelled-message');
+    await screenshot(app.page, 'phone-cancelled-message');
   });
 });
