@@ -70,7 +70,7 @@ export interface Phone {
 }
 
 /** Opens Debian's chromium on a fresh profile at the phone viewport, on the given address. */
-export async function openPhone(url: string): Promise<Phone> {
+export async function openPhone(url: string, { args = [] }: { args?: string[] } = {}): Promise<Phone> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('chromium not found: install it or set CHROMIUM_PATH');
   const profile = mkdtempSync(join(tmpdir(), 'tavri-e2e-'));
@@ -80,7 +80,7 @@ export async function openPhone(url: string): Promise<Phone> {
     locale: 'tr-TR',
     timezoneId: 'Europe/Istanbul',
     ...phone,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', ...args],
   });
   watchConsole(context);
   const page = context.pages()[0] ?? (await context.newPage());
@@ -146,4 +146,35 @@ export async function screenshot(page: Page, name: string): Promise<string> {
   await page.screenshot({ path });
   await assertScreenSound(page, name);
   return path;
+}
+
+/**
+ * Serves one of the pages in e2e/pages from a Vite development server on 127.0.0.1, so that a test
+ * can drive the app's own modules in the browser. Gives the page's address and a stop function.
+ */
+export async function servePage(name: string): Promise<{ url: string; stop(): Promise<void> }> {
+  const { createServer } = await import('vite');
+  const vite = await createServer({
+    root,
+    configFile: join(root, 'vite.config.ts'),
+    logLevel: 'warn',
+    server: { host: '127.0.0.1', port: 0, hmr: false },
+    optimizeDeps: { entries: [`e2e/pages/${name}.html`] },
+  });
+  await vite.listen();
+  const { port } = vite.httpServer!.address() as { port: number };
+  return { url: `http://127.0.0.1:${port}/e2e/pages/${name}.html`, stop: () => vite.close() };
+}
+
+/** Runs a method of a test page's exported object (window[global]) in the browser. */
+export function callPage<P extends Record<string, (...args: never[]) => unknown>, K extends keyof P & string>(
+  page: Page,
+  global: string,
+  name: K,
+  ...args: Parameters<P[K]>
+): Promise<Awaited<ReturnType<P[K]>>> {
+  return page.evaluate(
+    ([target, method, values]) => (globalThis as unknown as Record<string, Record<string, (...a: unknown[]) => unknown>>)[target][method](...values),
+    [global, name, args] as [string, string, unknown[]],
+  ) as Promise<Awaited<ReturnType<P[K]>>>;
 }

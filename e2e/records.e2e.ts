@@ -1,40 +1,28 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
-import { build } from 'vite';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { buildWithRecordsPage, queueRecords } from './app';
 import { eventually } from './eventually';
 import { openPhone, screenshot, startStack, type Phone, type Stack } from './harness';
-import type { QueuedRecord, RecordsPage } from './pages/records';
+import type { QueuedRecord } from './pages/records';
 import { signIn } from './signIn';
 
 // The record views as an employee meets them on the development server: the dashboard, the leave
 // list with its queued records, request details with cancel, a receipt picture and the statement.
 
-const root = new URL('..', import.meta.url).pathname;
-let appDir: string;
+let built: Awaited<ReturnType<typeof buildWithRecordsPage>> | undefined;
 let stack: Stack;
 let phone: Phone;
 let page: Page;
 
 beforeAll(async () => {
   // The app and a page that can fill its outbox, built together so that they share one origin.
-  appDir = mkdtempSync(join(tmpdir(), 'tavri-records-'));
-  process.env.TAVRI_ENV = 'local';
-  process.env.TAVRI_BASE_URL = '';
-  await build({
-    root,
-    configFile: join(root, 'vite.config.ts'),
-    logLevel: 'warn',
-    build: { outDir: appDir, emptyOutDir: true, rollupOptions: { input: { main: join(root, 'index.html'), records: join(root, 'e2e/pages/records.html') } } },
-  });
-  stack = await startStack({ TAVRI_APP_DIR: appDir });
+  built = await buildWithRecordsPage();
+  stack = await startStack({ TAVRI_APP_DIR: built.appDir });
 });
 
 afterAll(async () => {
   await stack?.stop();
-  if (appDir) rmSync(appDir, { recursive: true, force: true });
+  built?.remove();
 });
 
 beforeEach(async () => {
@@ -235,9 +223,7 @@ describe('request details and cancel', () => {
 describe('queued records', () => {
   async function queue(records: QueuedRecord[]): Promise<void> {
     // The app leaves the database free once its page has gone.
-    await page.goto(`${stack.url}/e2e/pages/records.html`);
-    await page.waitForFunction(() => document.title === 'ready');
-    await page.evaluate((values) => (globalThis as unknown as { recordsPage: RecordsPage }).recordsPage.queue(values), records);
+    await queueRecords(page, stack.url, records);
   }
 
   it('lists waiting and failed records above the server requests, with their menus', async () => {
@@ -290,7 +276,7 @@ describe('receipt picture', () => {
     const claim = home().locator('.dashboard-pending .request-tile', { hasText: 'Kafe Mola' }).first();
     const open = async () => {
       await claim.click();
-      await eventually(() => topPage().locator('ion-title').textContent()).toBe('Fiş');
+      await eventually(() => topPage().locator('ion-title').textContent()).toBe('Kafe Mola');
     };
     const back = async () => {
       await topPage().getByRole('button', { name: 'Geri' }).click();
@@ -344,7 +330,7 @@ describe('receipt picture', () => {
     await pinch(190, 10);
     expect(await scale()).toBe('0.800');
     await topPage().getByRole('button', { name: 'Kapat' }).click();
-    await eventually(() => topPage().locator('ion-title').textContent()).toBe('Fiş');
+    await eventually(() => topPage().locator('ion-title').textContent()).toBe('Kafe Mola');
   });
 });
 

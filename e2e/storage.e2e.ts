@@ -1,35 +1,24 @@
-import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { createServer, type ViteDevServer } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { SqlOpener, SqlStatement, SqlValue } from '../src/platform/SqlDriver';
 import { describeSqlDriverContract } from '../src/platform/testing/sqlDriverContract';
-import { openPhone, type Phone } from './harness';
+import { callPage, openPhone, servePage, type Phone } from './harness';
 import type { StoragePage } from './pages/storage';
 
-const root = new URL('..', import.meta.url).pathname;
-let vite: ViteDevServer;
+let server: Awaited<ReturnType<typeof servePage>>;
 let phone: Phone;
 let pageUrl: string;
 
 beforeAll(async () => {
-  vite = await createServer({
-    root,
-    configFile: join(root, 'vite.config.ts'),
-    logLevel: 'warn',
-    server: { host: '127.0.0.1', port: 0, hmr: false },
-    optimizeDeps: { entries: ['e2e/pages/storage.html'] },
-  });
-  await vite.listen();
-  const address = vite.httpServer!.address() as { port: number };
-  pageUrl = `http://127.0.0.1:${address.port}/e2e/pages/storage.html`;
+  server = await servePage('storage');
+  pageUrl = server.url;
   phone = await openPhone(pageUrl);
   await ready(phone.page);
 });
 
 afterAll(async () => {
   await phone?.close();
-  await vite?.close();
+  await server?.stop();
 });
 
 async function ready(page: Page): Promise<void> {
@@ -38,13 +27,7 @@ async function ready(page: Page): Promise<void> {
 
 /** Runs a method of the storage page in the browser. */
 function call<K extends keyof StoragePage>(page: Page, name: K, ...args: Parameters<StoragePage[K]>): Promise<Awaited<ReturnType<StoragePage[K]>>> {
-  return page.evaluate(
-    ([method, values]) => {
-      const target = (globalThis as unknown as { storagePage: Record<string, (...a: unknown[]) => unknown> }).storagePage;
-      return target[method](...values);
-    },
-    [name, args] as [string, unknown[]],
-  ) as Promise<Awaited<ReturnType<StoragePage[K]>>>;
+  return callPage<StoragePage, K>(page, 'storagePage', name, ...args);
 }
 
 describe('storage in the browser', () => {

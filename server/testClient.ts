@@ -1,10 +1,10 @@
 import { createHash, randomBytes } from 'node:crypto';
 import { startServer, type RunningServer, type ServerOptions } from './app';
 
-// For the server's own tests: a server on a free port and a client that signs in the way the app
-// does (the sign-in form over HTTP, then the PKCE exchange).
+// For the server's own tests and the browser tests: a client that signs in the way the app does (the
+// sign-in form over HTTP, then the PKCE exchange), for a server on a free port or one already running.
 
-export interface TestServer extends RunningServer {
+export interface TestClient {
   /** A fresh verifier/challenge pair, as the app makes them. */
   pkce(): { verifier: string; challenge: string };
   /** Posts the sign-in form; gives the callback URL of the 302 reply. */
@@ -17,11 +17,16 @@ export interface TestServer extends RunningServer {
   control(path: string, body?: unknown): Promise<unknown>;
 }
 
+export type TestServer = RunningServer & TestClient;
+
 export async function startTestServer(options: Partial<ServerOptions> = {}): Promise<TestServer> {
   const server = await startServer({ port: 0, testControl: true, ...options });
-  const { url } = server;
-  const self: TestServer = {
-    ...server,
+  return { ...server, ...testClient(server.url) };
+}
+
+/** A client of the server at url. */
+export function testClient(url: string): TestClient {
+  const self: TestClient = {
     pkce() {
       const verifier = randomBytes(48).toString('base64url');
       return { verifier, challenge: createHash('sha256').update(verifier).digest('base64url') };

@@ -6,10 +6,12 @@ import { RequestController } from './controllers/RequestController';
 import type { AppLifecycle } from './platform/AppLifecycle';
 import type { Clipboard } from './platform/Clipboard';
 import type { PackageInfoSource } from './platform/PackageInfo';
+import { BlurDetector } from './services/BlurDetector';
 import { ReceiptCache } from './services/ReceiptCache';
 import { SyncService } from './services/SyncService';
 import type { AppObjects } from './startUp';
 import { AppObjectsProvider, publish, publishLazy } from './views/AppObjects';
+import { Devices } from './views/Devices';
 import { LoginView } from './views/LoginView';
 import { ClipboardService } from './views/widgets/copyToClipboard';
 
@@ -22,6 +24,7 @@ export interface TavriAppProps {
   lifecycle: AppLifecycle;
   packageInfo: PackageInfoSource;
   clipboard: Clipboard;
+  devices: Devices;
 }
 
 /** Re-renders only when the sign-in status changes, not on the auth controller's other changes. */
@@ -48,7 +51,7 @@ function LoadingPage() {
 }
 
 /** The root: the screen by sign-in status, under the update banner's place, and the foreground handler. */
-export function TavriApp({ objects, lifecycle, packageInfo, clipboard }: TavriAppProps) {
+export function TavriApp({ objects, lifecycle, packageInfo, clipboard, devices }: TavriAppProps) {
   const { authController, sync } = objects;
   const status = useAuthStatus(authController);
   const [version, setVersion] = useState<string | null>(null);
@@ -56,6 +59,8 @@ export function TavriApp({ objects, lifecycle, packageInfo, clipboard }: TavriAp
     publish(SyncService, sync),
     publish(AuthController, authController),
     publish(ReceiptCache, objects.receiptCache),
+    publish(BlurDetector, objects.blurDetector),
+    publish(Devices, devices),
     publishLazy(RequestController, objects.makeRequestController),
     publish(ClipboardService, new ClipboardService(clipboard)),
   ]);

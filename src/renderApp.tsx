@@ -6,6 +6,7 @@ import { startUp } from './startUp';
 import { setUpToolkit } from './toolkit';
 import { TavriApp } from './TavriApp';
 import { routeBrowserBack } from './views/browserBack';
+import { Devices } from './views/Devices';
 import { StartFailure } from './views/StartFailure';
 
 async function choosePlatform(baseUrl: string): Promise<Platform> {
@@ -26,7 +27,7 @@ export async function renderApp(): Promise<void> {
     const baseUrl = AppConfig.baseUrl;
     const platform = await choosePlatform(baseUrl);
     const objects = await startUp(platform, baseUrl);
-    root.render(<TavriApp objects={objects} lifecycle={platform.lifecycle} packageInfo={platform.packageInfo} clipboard={platform.clipboard} />);
+    root.render(<TavriApp objects={objects} lifecycle={platform.lifecycle} packageInfo={platform.packageInfo} clipboard={platform.clipboard} devices={Devices.of(platform)} />);
   } catch (error) {
     root.render(<StartFailure error={error} />);
   }

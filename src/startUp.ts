@@ -4,6 +4,7 @@ import { RequestController } from './controllers/RequestController';
 import type { Platform } from './platform/Platform';
 import { ApiClient } from './services/ApiClient';
 import { AuthService } from './services/AuthService';
+import { BlurDetector } from './services/BlurDetector';
 import { LocalDatabase } from './services/LocalDatabase';
 import { OutboxStore } from './services/OutboxStore';
 import { ReceiptCache } from './services/ReceiptCache';
@@ -17,6 +18,7 @@ export interface AppObjects {
   sync: SyncService;
   authController: AuthController;
   receiptCache: ReceiptCache;
+  blurDetector: BlurDetector;
   /** Made at the first screen that asks for it. */
   makeRequestController(): RequestController;
   /** Called once per signed-in period. */
@@ -44,6 +46,7 @@ export async function startUp(platform: Platform, baseUrl: string): Promise<AppO
     sync,
     authController,
     receiptCache,
+    blurDetector: new BlurDetector(platform.files, platform.imageDecoder),
     makeRequestController: () => new RequestController(outbox, receiptStorage, sync, platform.random, platform.clock),
     makeHomeController: () => new HomeController(sync, snapshots, outbox, api),
   };

@@ -1,47 +1,24 @@
-import '@ionic/react/css/core.css';
-import '@ionic/react/css/structure.css';
-import '../../src/theme.css';
-import { IonApp, IonContent, IonPage, setupIonicReact } from '@ionic/react';
 import { useLayoutEffect } from 'react';
 import { createRoot } from 'react-dom/client';
 import { HomeController } from '../../src/controllers/HomeController';
 import { OutboxItem } from '../../src/models/OutboxItem';
 import { OutboxKind } from '../../src/models/OutboxKind';
+import { readDocumentBody, type DocumentKey } from '../../src/models/serverDocuments';
 import { webFiles } from '../../src/platform/web/files';
 import { openWebDatabase } from '../../src/platform/web/sqlDriver';
 import type { ApiClient } from '../../src/services/ApiClient';
-import { Listenable } from '../../src/services/Listenable';
 import { LocalDatabase } from '../../src/services/LocalDatabase';
 import { OutboxStore } from '../../src/services/OutboxStore';
 import { ReceiptStorage } from '../../src/services/ReceiptStorage';
 import { SnapshotStore, type SnapshotBody } from '../../src/services/SnapshotStore';
 import type { SyncService } from '../../src/services/SyncService';
-import { buildAppTheme, themeVariables } from '../../src/theme';
-import { AppObjectsProvider, publish } from '../../src/views/AppObjects';
-import { Navigator } from '../../src/views/navigation';
 import { useListenable } from '../../src/views/useListenable';
 import { DashboardTab } from '../../src/views/tabs/DashboardTab';
+import { BenchScreen, setUpScreens } from '../benchScreen';
+import { FinishedSync } from '../memoryHome';
 
 // The dashboard under a real home controller on the browser's real stores (sqlite-wasm in its worker);
-// only the sync run is replaced: it stores what a pull would and notifies as a finished run does.
-
-class FinishedSync extends Listenable {
-  changeCount = 0;
-  readonly running = null;
-  readonly uploading = new Set<string>();
-
-  /** What a finished pull does: new data, one notification. */
-  finish(): void {
-    this.changeCount += 1;
-    notified = performance.now();
-    performance.mark('notified');
-    this.notifyListeners();
-  }
-
-  sync(): Promise<void> {
-    return Promise.resolve();
-  }
-}
+// only the sync run is replaced: it reads and stores what a pull would, then notifies as a finished run does.
 
 const history = [
   { label: 'Talep oluşturuldu', color: 'info', at: '01.03.2025 09:00', actor: 'Ayşe Demir' },
@@ -104,8 +81,14 @@ function firstDocuments(): Map<string, unknown> {
   ]);
 }
 
+/** What a pull stores: each body, its ETag and the records it was checked by. */
 function bodies(documents: Map<string, unknown>, round: number): Map<string, SnapshotBody> {
-  return new Map([...documents].map(([key, data]) => [key, { body: JSON.stringify({ data }), etag: `"${key}-${round}"` }]));
+  return new Map(
+    [...documents].map(([key, data]) => {
+      const body = JSON.stringify({ data });
+      return [key, { body, etag: `"${key}-${round}"`, records: readDocumentBody(key as DocumentKey, body) }];
+    }),
+  );
 }
 
 const database = await LocalDatabase.open(openWebDatabase);
@@ -144,17 +127,6 @@ function CommitProbe() {
   return null;
 }
 
-function Screen() {
-  return (
-    <IonPage>
-      <IonContent>
-        <DashboardTab onOvertime={() => undefined} onExpenses={() => undefined} onNewAdvance={() => undefined} />
-        <CommitProbe />
-      </IonContent>
-    </IonPage>
-  );
-}
-
 interface Round {
   ms: number;
   /** The part of it spent in the controller's derived figures that the dashboard reads. */
@@ -174,6 +146,8 @@ function figuresMs(): number {
 async function round(index: number, documents: Map<string, SnapshotBody>): Promise<Round> {
   await snapshots.save(documents, []);
   const done = new Promise<number>((resolve) => (framed = resolve));
+  notified = performance.now();
+  performance.mark('notified');
   sync.finish();
   const ms = await done;
   performance.measure(`dashboard re-render ${index}`, 'notified', 'framed');
@@ -213,14 +187,10 @@ window.runBench = async (rounds: number) => {
   return { first, syncs, outbox: await outboxAdds(200) };
 };
 
-setupIonicReact({ mode: 'md' });
-for (const [name, value] of Object.entries(themeVariables(buildAppTheme()))) document.documentElement.style.setProperty(name, value);
+setUpScreens();
 createRoot(document.getElementById('root')!).render(
-  <IonApp>
-    <AppObjectsProvider objects={[publish(HomeController, home)]}>
-      <Navigator>
-        <Screen />
-      </Navigator>
-    </AppObjectsProvider>
-  </IonApp>,
+  <BenchScreen home={home}>
+    <DashboardTab onOvertime={() => undefined} onExpenses={() => undefined} onNewAdvance={() => undefined} />
+    <CommitProbe />
+  </BenchScreen>,
 );

@@ -17,15 +17,37 @@ export interface QueuedRecord {
   error?: string;
   /** Minutes before now, so that the newest-first order is known. */
   minutesAgo: number;
+  /** Keeps a small drawn JPEG as the record's photo, as the capture screen would. */
+  photo?: boolean;
+}
+
+/** A receipt-like picture: a white slip with dark lines, drawn by the browser's own JPEG encoder. */
+async function drawnPhoto(): Promise<Uint8Array> {
+  const canvas = new OffscreenCanvas(240, 320);
+  const context = canvas.getContext('2d')!;
+  context.fillStyle = '#fff';
+  context.fillRect(0, 0, 240, 320);
+  context.fillStyle = '#222';
+  for (let line = 0; line < 12; line++) context.fillRect(20, 24 + line * 24, 120 + ((line * 37) % 80), 6);
+  const blob = await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.9 });
+  return new Uint8Array(await blob.arrayBuffer());
 }
 
 const recordsPage = {
   async queue(records: QueuedRecord[]): Promise<void> {
-    const outbox = new OutboxStore(await LocalDatabase.open(openWebDatabase), await ReceiptStorage.open(webFiles));
+    const receipts = await ReceiptStorage.open(webFiles);
+    const outbox = new OutboxStore(await LocalDatabase.open(openWebDatabase), receipts);
     for (const record of records) {
       const kind = OutboxKind.byName(record.kind)!;
       const createdAt = new Date(Date.now() - record.minutesAgo * 60_000);
-      await outbox.add(new OutboxItem({ id: record.id, kind, fields: record.fields, status: record.status, error: record.error ?? null, createdAt }));
+      let filePath: string | null = null;
+      if (record.photo) {
+        const picked = `/cache/e2e/${record.id}.jpg`;
+        await webFiles.mkdirs('/cache/e2e');
+        await webFiles.write(picked, await drawnPhoto());
+        filePath = await receipts.keep(picked, record.id);
+      }
+      await outbox.add(new OutboxItem({ id: record.id, kind, fields: record.fields, filePath, status: record.status, error: record.error ?? null, createdAt }));
     }
   },
 };

@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { OutboxItem, type OutboxFields } from '../models/OutboxItem';
 import { OutboxKind } from '../models/OutboxKind';
+import { readDocumentBody } from '../models/serverDocuments';
 import { systemClock } from '../platform/Clock';
 import type { Connectivity } from '../platform/Connectivity';
 import { NodeFiles } from '../platform/testing/files';
@@ -128,6 +129,14 @@ describe('HomeController reading', () => {
     expect(home.claims).toBe(claims);
     expect(home.profile).toBe(profile);
     expect(home.outboxItems).toHaveLength(1);
+  });
+
+  it('takes the records a pull read before saving, instead of reading and parsing the body again', async () => {
+    const body = JSON.stringify({ data: [request(2)] });
+    const records = readDocumentBody('claims', body);
+    await snapshots.save(new Map([['claims', { body, etag: '"c"', records }]]), []);
+    await home.reload();
+    expect(home.claims).toBe(records);
   });
 
   it('leaves a stored body that is no JSON object out, as if it had never been fetched', async () => {

@@ -10,6 +10,8 @@ export interface Files {
   copy(from: string, to: string): Promise<void>;
   read(path: string): Promise<Uint8Array>;
   write(path: string, bytes: Uint8Array): Promise<void>;
+  /** Deletes one file; a missing file is not an error. */
+  remove(path: string): Promise<void>;
   /** Deletes a directory with everything in it; a missing directory is not an error. */
   removeTree(path: string): Promise<void>;
   /** The file as a Blob that is read from storage as it is sent, not loaded whole first. */

@@ -1,4 +1,6 @@
 export interface Haptics {
-  /** A short tick, for a selection or a captured photo. */
+  /** A short tick, for a selection. */
   tap(): Promise<void>;
+  /** A firmer knock, for the shutter. */
+  impact(): Promise<void>;
 }

@@ -1,10 +1,15 @@
-// Decodes an image to RGBA pixels at a requested size, for the blur check.
+// Decodes a picture to RGBA pixels at a requested size, for the blur check.
 export interface DecodedImage {
   width: number;
   height: number;
-  rgba: Uint8ClampedArray;
+  /** Four bytes a pixel (red, green, blue, alpha), rows from the top. */
+  rgba: Uint8Array | Uint8ClampedArray;
 }
 
 export interface ImageDecoder {
-  decode(bytes: Uint8Array, targetWidth: number): Promise<DecodedImage>;
+  /**
+   * The first frame scaled to exactly width × height, stretched or squeezed when the aspect differs.
+   * Fails on bytes that are no picture it knows.
+   */
+  decode(bytes: Uint8Array, width: number, height: number): Promise<DecodedImage>;
 }

@@ -1,6 +1,7 @@
 import type { AppLifecycle } from './AppLifecycle';
 import type { BrowserSession } from './BrowserSession';
-import type { PhotoPicker } from './Camera';
+import type { Camera } from './Camera';
+import type { PhotoPicker } from './PhotoPicker';
 import type { Clipboard } from './Clipboard';
 import type { Clock } from './Clock';
 import type { Connectivity } from './Connectivity';
@@ -31,8 +32,9 @@ export interface Platform {
   haptics: Haptics;
   orientation: Orientation;
   lifecycle: AppLifecycle;
+  camera: Camera;
+  photos: PhotoPicker;
+  imageDecoder: ImageDecoder;
   /** Absent where no native side exists (the browser). */
   updates?: UpdateChannel;
-  photos?: PhotoPicker;
-  imageDecoder?: ImageDecoder;
 }

@@ -83,6 +83,19 @@ describe('SnapshotStore', () => {
     expect(await store.versions()).toEqual(new Map());
   });
 
+  it('keeps the records a save was given while their ETag is the stored one, and forgets them on sign-out', async () => {
+    const records = Object.freeze([{ id: 1 }]);
+    await store.save(new Map([['claims', { body: body([{ id: 1 }]), etag: '"c1"', records }], ['me', { body: body(1), etag: null, records: {} }]]), []);
+    expect(store.parsed('claims', '"c1"')).toBe(records);
+    expect(store.parsed('claims', '"c2"')).toBeUndefined();
+    expect(store.parsed('me', 'null')).toBeUndefined();
+    await store.save(new Map([['claims', { body: body([]), etag: '"c2"' }]]), []);
+    expect(store.parsed('claims', '"c1"')).toBeUndefined();
+    await store.save(new Map([['claims', { body: body([]), etag: '"c3"', records }]]), []);
+    await store.clear();
+    expect(store.parsed('claims', '"c3"')).toBeUndefined();
+  });
+
   it('gives null data for a body without a "data" member and leaves out only a body that is no JSON object', async () => {
     await store.save(new Map([['statement', { body: '{"meta":1}', etag: null }], ['me', { body: body('ok'), etag: null }]]), []);
     expect((await store.all()).get('statement')?.data).toBeNull();

@@ -8,10 +8,15 @@ import type { LocalDatabase } from './LocalDatabase';
 export interface SnapshotBody {
   body: string;
   etag: string | null;
+  /** The records the body was read into before it was saved, kept so that it is not parsed again. */
+  records?: unknown;
 }
 
 /** The last copy of each server document, with its ETag; hidden, never deleted, by sign-out. */
 export class SnapshotStore {
+  // The records of the bodies this store last saved, by key, with the ETag they belong to.
+  readonly #parsed = new Map<string, { etag: string; records: unknown }>();
+
   constructor(
     private readonly database: LocalDatabase,
     private readonly clock: Clock = systemClock,
@@ -32,7 +37,18 @@ export class SnapshotStore {
     for (const key of unchanged) {
       statements.push({ sql: 'UPDATE snapshots SET fetched_at = ? WHERE key = ? AND deleted_at IS NULL', params: [now, key] });
     }
-    if (statements.length > 0) await this.database.db.batch(statements);
+    if (statements.length === 0) return;
+    await this.database.db.batch(statements);
+    for (const [key, { etag, records }] of changed) {
+      if (etag !== null && records !== undefined) this.#parsed.set(key, { etag, records });
+      else this.#parsed.delete(key);
+    }
+  }
+
+  /** A document's records as the last save had read them, while `etag` still names that body; else undefined. */
+  parsed(key: string, etag: string): unknown {
+    const kept = this.#parsed.get(key);
+    return kept?.etag === etag ? kept.records : undefined;
   }
 
   /** The ETags to offer the server: live rows that have one. */
@@ -65,6 +81,7 @@ export class SnapshotStore {
 
   /** Hides every live row; the next pull then fetches every document in full. */
   async clear(): Promise<void> {
+    this.#parsed.clear();
     await this.database.db.run('UPDATE snapshots SET deleted_at = ? WHERE deleted_at IS NULL', [this.clock.now()]);
   }
 }

@@ -278,8 +278,7 @@ export class SyncService extends Listenable {
         continue;
       }
       try {
-        readDocumentBody(key, response.body);
-        changed.set(key, { body: response.body, etag: response.etag });
+        changed.set(key, { body: response.body, etag: response.etag, records: readDocumentBody(key, response.body) });
       } catch (error) {
         unreadable ??= new SyncStepError(fetchStep(label), error);
       }

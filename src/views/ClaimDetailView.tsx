@@ -1,22 +1,94 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonButton, IonContent, IonHeader, IonIcon, IonModal, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { copyOutline, createOutline, documentTextOutline } from 'ionicons/icons';
 import type { RequestItem } from '../models/RequestItem';
-import { PageHeader } from './navigation';
+import { ReceiptDraft } from '../models/ReceiptDraft';
+import { claimRows, duplicateOf, duplicateText, readText } from './claimDetails';
+import { ManualReceiptFormView } from './ManualReceiptFormView';
+import { PageHeader, useCurrentPage, useNavigation, type Navigation } from './navigation';
+import { useShown } from './useShown';
+import { CancelRequestButton } from './widgets/CancelRequestButton';
+import { useCopyToClipboard } from './widgets/copyToClipboard';
+import { DetailCard } from './widgets/DetailCard';
 import { ProcessTimeline } from './widgets/ProcessTimeline';
 import { ReceiptImage } from './widgets/ReceiptImage';
-import { StatusHeader } from './widgets/StatusHeader';
+import './ClaimDetailView.css';
 import './RequestDetailView.css';
 
-/** A claim's status, picture and approval steps; the claim's own facts and actions come in a later version. */
+/** Tells that the server holds this receipt already and leaves the copy out of the balance. */
+function DuplicateBanner({ original }: { original: number | null }) {
+  return (
+    <div className="claim-duplicate-banner" role="note">
+      <IonIcon icon={copyOutline} aria-hidden="true" />
+      <p>{duplicateText(original)}</p>
+    </div>
+  );
+}
+
+function ReadText({ text }: { text: string }) {
+  const copy = useCopyToClipboard();
+  return (
+    <>
+      <IonHeader>
+        <IonToolbar>
+          <IonTitle>Fişten okunan metin</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="claim-read-text">
+        <pre>{text}</pre>
+        <IonButton fill="clear" onClick={() => void copy(text, 'Metin kopyalandı.')}>
+          <IonIcon slot="start" icon={copyOutline} aria-hidden="true" />
+          Metni kopyala
+        </IonButton>
+      </IonContent>
+    </>
+  );
+}
+
+/** A sheet that opens at 70 % of the screen, can be pulled up to 95 % and closes below 40 %. */
+function showReadText(navigation: Navigation, text: string): Promise<void> {
+  return navigation.present<void>((close) => (
+    <IonModal isOpen aria-label="Fişten okunan metin" className="claim-read-text-sheet" breakpoints={[0, 0.4, 0.7, 0.95]} initialBreakpoint={0.7} onDidDismiss={() => close()}>
+      <ReadText text={text} />
+    </IonModal>
+  ));
+}
+
+/** A claim as the server holds it: the picture, every fact, the approval steps and what may be done. */
 export function ClaimDetailView({ item }: { item: RequestItem }) {
+  const navigation = useNavigation();
+  const page = useCurrentPage();
+  const shown = useShown();
   const imageUrl = item.receiptUrl;
+  const text = readText(item);
+
+  // Saved or left, the correction returns to the list: this page shows the claim as it was.
+  const edit = async () => {
+    await navigation.push(<ManualReceiptFormView draft={new ReceiptDraft({ claim: item })} />);
+    if (shown()) page.close();
+  };
+
   return (
     <IonPage>
-      <PageHeader title="Fiş" />
+      <PageHeader title={item.title} />
       <IonContent>
         <div className="request-detail">
-          <StatusHeader item={item} />
-          {imageUrl != null && <ReceiptImage compact={false} claimId={item.id} imageUrl={imageUrl} />}
+          {item.isDuplicate && <DuplicateBanner original={duplicateOf(item)} />}
+          {imageUrl != null ? <ReceiptImage compact={false} claimId={item.id} imageUrl={imageUrl} /> : <p className="claim-no-picture">Bu talep için fiş görseli yok.</p>}
+          <DetailCard rows={claimRows(item)} />
+          {item.canEditReceipt && (
+            <IonButton expand="block" onClick={() => void edit()}>
+              <IonIcon slot="start" icon={createOutline} aria-hidden="true" />
+              Fişi düzenle
+            </IonButton>
+          )}
           <ProcessTimeline item={item} />
+          {item.canCancel && <CancelRequestButton item={item} />}
+          {text !== '' && (
+            <IonButton expand="block" fill="outline" onClick={() => void showReadText(navigation, text)}>
+              <IonIcon slot="start" icon={documentTextOutline} aria-hidden="true" />
+              Fişten okunan metni göster
+            </IonButton>
+          )}
         </div>
       </IonContent>
     </IonPage>

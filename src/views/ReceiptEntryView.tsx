@@ -1,6 +1,29 @@
-import { LaterFormPage } from './LaterFormPage';
+import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
+import { cameraOutline, createOutline } from 'ionicons/icons';
+import { ReceiptDraft } from '../models/ReceiptDraft';
+import { ManualReceiptFormView } from './ManualReceiptFormView';
+import { PageHeader, useCurrentPage } from './navigation';
+import { ReceiptCaptureView } from './ReceiptCaptureView';
+import './ReceiptEntryView.css';
 
 /** The chooser between camera and manual entry; it closes with the screen to open next, or nothing. */
 export function ReceiptEntryView() {
-  return <LaterFormPage title="Fiş ekle" />;
+  const page = useCurrentPage();
+  return (
+    <IonPage>
+      <PageHeader title="Fiş ekle" />
+      <IonContent>
+        <div className="receipt-entry-choices">
+          <IonButton expand="block" onClick={() => page.close(<ReceiptCaptureView />)}>
+            <IonIcon slot="start" icon={cameraOutline} aria-hidden="true" />
+            Fotoğrafla ekle
+          </IonButton>
+          <IonButton expand="block" fill="outline" onClick={() => page.close(<ManualReceiptFormView draft={new ReceiptDraft()} />)}>
+            <IonIcon slot="start" icon={createOutline} aria-hidden="true" />
+            Elle ekle
+          </IonButton>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
 }

@@ -16,7 +16,7 @@ export interface TimelineStep {
 }
 
 /** A member the server sends as text; a number is shown as it stands, any other value as nothing. */
-function text(json: Readonly<Record<string, unknown>>, key: string): string | null {
+export function text(json: Readonly<Record<string, unknown>>, key: string): string | null {
   const value = json[key];
   if (typeof value === 'string') return value;
   if (typeof value === 'number') return String(value);

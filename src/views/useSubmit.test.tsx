@@ -23,9 +23,9 @@ async function mount() {
   return { seen, submit: () => submit!, root };
 }
 
-/** The message of the app-wide snack bar, as the toast element holds it. */
+/** The message of the newest snack bar, as its toast element holds it (an earlier one may still be closing). */
 function toastText(): string | undefined {
-  return document.querySelector<HTMLIonToastElement>('ion-toast')?.message as string | undefined;
+  return [...document.querySelectorAll<HTMLIonToastElement>('ion-toast')].at(-1)?.message as string | undefined;
 }
 
 describe('useSubmit', () => {

@@ -2,6 +2,7 @@ import { systemClock } from '../Clock';
 import type { Platform } from '../Platform';
 import { capacitorAppLifecycle } from './appLifecycle';
 import { capacitorBrowserSession } from './browserSession';
+import { capacitorCamera } from './camera';
 import { capacitorClipboard } from './clipboard';
 import { capacitorConnectivity } from './connectivity';
 import { capacitorDeviceInfo } from './deviceInfo';
@@ -10,9 +11,12 @@ import { capacitorHaptics } from './haptics';
 import { capacitorHttpTransport } from './httpTransport';
 import { capacitorOrientation } from './orientation';
 import { capacitorPackageInfo } from './packageInfo';
+import { capacitorPhotoPicker } from './photoPicker';
 import { capacitorRandom } from './random';
 import { capacitorSecureStore } from './secureStore';
 import { openCapacitorDatabase } from './sqlDriver';
+// The web view decodes pictures as the browser does.
+import { webImageDecoder } from '../web/imageDecoder';
 
 /** The Android back-ends, all through Capacitor plugins. */
 export function createCapacitorPlatform(): Platform {
@@ -31,5 +35,8 @@ export function createCapacitorPlatform(): Platform {
     haptics: capacitorHaptics,
     orientation: capacitorOrientation,
     lifecycle: capacitorAppLifecycle,
+    camera: capacitorCamera(capacitorFiles, capacitorRandom),
+    photos: capacitorPhotoPicker,
+    imageDecoder: webImageDecoder,
   };
 }

@@ -81,6 +81,11 @@ export const capacitorFiles: Files = {
     await guard(path, () => Filesystem.writeFile({ path: uri(path), data: toBase64(bytes) }));
   },
 
+  async remove(path) {
+    if (!(await this.exists(path))) return;
+    await guard(path, () => Filesystem.deleteFile({ path: uri(path) }));
+  },
+
   async removeTree(path) {
     if (!(await this.exists(path))) return;
     await guard(path, () => Filesystem.rmdir({ path: uri(path), recursive: true }));

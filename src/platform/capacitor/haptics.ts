@@ -3,4 +3,5 @@ import type { Haptics } from '../Haptics';
 
 export const capacitorHaptics: Haptics = {
   tap: () => NativeHaptics.impact({ style: ImpactStyle.Light }),
+  impact: () => NativeHaptics.impact({ style: ImpactStyle.Medium }),
 };

@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import type { Platform } from '../Platform';
 import { ScriptedAppLifecycle } from './appLifecycle';
 import { DevServerBrowserSession } from './browserSession';
+import { noCamera } from './camera';
 import { RecordingClipboard } from './clipboard';
 import { ManualClock } from './clock';
 import { ScriptedConnectivity } from './connectivity';
@@ -10,8 +11,10 @@ import { FixedDeviceInfo } from './deviceInfo';
 import { NodeFiles } from './files';
 import { RecordingHaptics } from './haptics';
 import { NodeHttpTransport } from './httpTransport';
+import { sharpImageDecoder } from './imageDecoder';
 import { RecordingOrientation } from './orientation';
 import { FixedPackageInfo } from './packageInfo';
+import { ScriptedPhotoPicker } from './photoPicker';
 import { SeededRandom } from './random';
 import { MemorySecureStore } from './secureStore';
 import { openTestDatabase } from './sqlDriver';
@@ -35,6 +38,9 @@ export function createTestPlatform(dir: string) {
     haptics: new RecordingHaptics(),
     orientation: new RecordingOrientation(),
     lifecycle: new ScriptedAppLifecycle(),
+    camera: noCamera,
+    photos: new ScriptedPhotoPicker(),
+    imageDecoder: sharpImageDecoder,
   } satisfies Platform;
   return platform;
 }

@@ -42,6 +42,10 @@ export class NodeFiles implements Files {
     return guard(path, () => writeFile(path, bytes));
   }
 
+  remove(path: string): Promise<void> {
+    return guard(path, () => rm(path, { force: true }));
+  }
+
   removeTree(path: string): Promise<void> {
     return guard(path, () => rm(path, { recursive: true, force: true }));
   }

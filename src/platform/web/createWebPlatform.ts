@@ -2,14 +2,17 @@ import { systemClock } from '../Clock';
 import type { Platform } from '../Platform';
 import { webAppLifecycle } from './appLifecycle';
 import { PopupBrowserSession } from './browserSession';
+import { WebCamera } from './camera';
 import { webClipboard } from './clipboard';
 import { webConnectivity } from './connectivity';
 import { webDeviceInfo } from './deviceInfo';
 import { webFiles } from './files';
 import { webHaptics } from './haptics';
 import { FetchHttpTransport } from './httpTransport';
+import { webImageDecoder } from './imageDecoder';
 import { webOrientation } from './orientation';
 import { webPackageInfo } from './packageInfo';
+import { WebPhotoPicker } from './photoPicker';
 import { webRandom } from './random';
 import { webSecureStore } from './secureStore';
 import { openWebDatabase } from './sqlDriver';
@@ -31,5 +34,8 @@ export function createWebPlatform(baseUrl: string): Platform {
     haptics: webHaptics,
     orientation: webOrientation,
     lifecycle: webAppLifecycle,
+    camera: new WebCamera(webFiles, webRandom),
+    photos: new WebPhotoPicker(webFiles, webRandom),
+    imageDecoder: webImageDecoder,
   };
 }

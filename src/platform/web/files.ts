@@ -35,6 +35,19 @@ async function file(path: string): Promise<File> {
   return guard(path, async () => (await fileHandle(path)).getFile());
 }
 
+/** Removes a file, or a directory with everything in it; a missing one is not an error. */
+async function removeEntry(path: string, recursive: boolean): Promise<void> {
+  const parts = segments(path);
+  const name = parts.pop();
+  if (name === undefined) throw new FileSystemError(path, 'The root cannot be removed.');
+  try {
+    await (await directory(parts, false)).removeEntry(name, { recursive });
+  } catch (error) {
+    if (isNotFound(error)) return;
+    throw mapError(error, path);
+  }
+}
+
 export const webFiles: Files = {
   documentsDir: async () => '/data',
   cacheDir: async () => '/cache',
@@ -82,17 +95,8 @@ export const webFiles: Files = {
     });
   },
 
-  async removeTree(path) {
-    const parts = segments(path);
-    const name = parts.pop();
-    if (name === undefined) throw new FileSystemError(path, 'The root cannot be removed.');
-    try {
-      await (await directory(parts, false)).removeEntry(name, { recursive: true });
-    } catch (error) {
-      if (isNotFound(error)) return;
-      throw mapError(error, path);
-    }
-  },
+  remove: (path) => removeEntry(path, false),
+  removeTree: (path) => removeEntry(path, true),
 
   // A File from OPFS is read from storage as it is consumed.
   blob: file,

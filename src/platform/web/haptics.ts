@@ -5,4 +5,7 @@ export const webHaptics: Haptics = {
     // Desktop browsers and iOS Safari have no vibration; a missing tick is fine there.
     navigator.vibrate?.(10);
   },
+  async impact() {
+    navigator.vibrate?.(20);
+  },
 };

@@ -1,10 +1,75 @@
-import { LaterVersionNotice } from '../widgets/LaterVersionNotice';
+import { IonIcon, IonLabel, IonSegment, IonSegmentButton } from '@ionic/react';
+import { cashOutline, receiptOutline } from 'ionicons/icons';
+import { useState } from 'react';
+import { HomeController } from '../../controllers/HomeController';
+import { OutboxKind } from '../../models/OutboxKind';
+import { useAppObject } from '../AppObjects';
+import { money } from '../format';
+import { useListenable } from '../useListenable';
+import { AdvanceExhaustedAlert } from '../widgets/AdvanceExhaustedAlert';
+import { ReceiptList } from '../widgets/ReceiptList';
+import { RequestList } from '../widgets/RequestList';
+import { advanceExhausted, balanceLook } from './dashboardCards';
+import './ExpenseTab.css';
 
 export interface ExpenseTabProps {
   onStatement(): void;
   onNewAdvance(): void;
 }
 
-export function ExpenseTab(_props: ExpenseTabProps) {
-  return <LaterVersionNotice text="Harcırah ve fiş listesi bir sonraki sürümde gelecek." />;
+/** The travel-expense balance at a glance; a tap opens the statement. */
+function BalanceCard({ home, onStatement }: { home: HomeController; onStatement(): void }) {
+  const expense = home.expenseBalance;
+  const look = balanceLook(expense?.balance ?? 0);
+  const waiting = home.pendingExpenseSummary.totalAmount;
+  return (
+    <button type="button" className="tavri-plain-button expense-balance ion-activatable" style={{ background: look.cardColor }} onClick={onStatement}>
+      <span className="expense-balance-text">
+        <span className="expense-balance-label">Harcırah bakiyesi</span>
+        <span className="expense-balance-amount" style={{ color: look.accent }}>
+          {expense === null ? '—' : money.format(expense.balance)}
+        </span>
+        <span className="expense-balance-line">
+          {expense === null ? 'Veriler henüz indirilmedi' : `${look.phrase} · Ödemeler ${money.format(expense.received)} · Fişler ${money.format(expense.spent)}`}
+        </span>
+        {waiting > 0 && <span className="expense-balance-waiting">{`+${money.format(waiting)} onay bekleyen harcırah`}</span>}
+      </span>
+      <span className="expense-balance-statement">
+        <IonIcon icon={receiptOutline} aria-hidden="true" />
+        <span>Ekstre</span>
+      </span>
+    </button>
+  );
+}
+
+/** The fourth tab: the balance, then the receipts or the advance requests. */
+export function ExpenseTab({ onStatement, onNewAdvance }: ExpenseTabProps) {
+  const home = useListenable(useAppObject(HomeController));
+  const [segment, setSegment] = useState(0);
+  const receiptCount = home.claims.length + home.queued(OutboxKind.receipt).length;
+  const advanceCount = home.advances.length + home.queued(OutboxKind.advance).length;
+
+  return (
+    <div className="expense-tab">
+      <div className="expense-tab-head">
+        <BalanceCard home={home} onStatement={onStatement} />
+        {advanceExhausted(home.expenseBalance) && <AdvanceExhaustedAlert onAction={onNewAdvance} />}
+        <IonSegment value={String(segment)} onIonChange={(event) => setSegment(Number(event.detail.value))}>
+          <IonSegmentButton value="0" layout="icon-start">
+            <IonIcon icon={receiptOutline} aria-hidden="true" />
+            <IonLabel>{`Fişler (${receiptCount})`}</IonLabel>
+          </IonSegmentButton>
+          <IonSegmentButton value="1" layout="icon-start">
+            <IonIcon icon={cashOutline} aria-hidden="true" />
+            <IonLabel>{`Talepler (${advanceCount})`}</IonLabel>
+          </IonSegmentButton>
+        </IonSegment>
+      </div>
+      {segment === 0 ? (
+        <ReceiptList claims={home.claims} />
+      ) : (
+        <RequestList kind={OutboxKind.advance} items={home.advances} emptyText="Henüz harcırah talebiniz yok." />
+      )}
+    </div>
+  );
 }

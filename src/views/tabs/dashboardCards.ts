@@ -45,18 +45,19 @@ export function advanceExhausted(balance: Balance | null): boolean {
   return balance !== null && balance.received > 0 && balance.balance <= 0;
 }
 
+/** The colours and the phrase of a balance: owed to the employee (red), unspent (green) or closed. */
+export function balanceLook(balance: number): { accent: string; cardColor: string; phrase: string } {
+  if (balance < 0) return { accent: '#B91C1C', cardColor: '#FEE2E2', phrase: 'Şirketten alacağınız var' };
+  if (balance > 0) return { accent: '#15803D', cardColor: '#DCFCE7', phrase: 'Elinizde harcanmamış harcırah var' };
+  return { ...grey, phrase: 'Hesabınız kapalı' };
+}
+
 export function balanceCard(expense: Balance | null, waiting: WaitingSummary): CardLook {
   if (expense === null) return { value: '—', ...grey, details: ['Veriler henüz indirilmedi'] };
-  const { balance } = expense;
-  const look =
-    balance < 0
-      ? { accent: '#B91C1C', cardColor: '#FEE2E2', first: 'Şirketten alacağınız var' }
-      : balance > 0
-        ? { accent: '#15803D', cardColor: '#DCFCE7', first: 'Elinizde harcanmamış harcırah var' }
-        : { ...grey, first: 'Hesabınız kapalı' };
-  const details = [look.first, `Ödemeler ${money.format(expense.received)} · Fişler ${money.format(expense.spent)}`];
+  const look = balanceLook(expense.balance);
+  const details = [look.phrase, `Ödemeler ${money.format(expense.received)} · Fişler ${money.format(expense.spent)}`];
   if (waiting.totalAmount > 0) details.push(`+${money.format(waiting.totalAmount)} onay bekleyen harcırah`);
-  return { value: money.format(balance), accent: look.accent, cardColor: look.cardColor, details };
+  return { value: money.format(expense.balance), accent: look.accent, cardColor: look.cardColor, details };
 }
 
 export function waitingMoneyCard(waiting: WaitingSummary): CardLook {

@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useRef, useState } from 'react';
+import { createContext, useCallback, useContext, useEffect, useRef, useState } from 'react';
 
 type Validator = () => boolean;
 
@@ -32,6 +32,11 @@ export function useFormKey(): FormKey {
  * validated, and from then on the check's current answer, so a corrected field clears its error.
  */
 export function useFieldValidation(check: () => string | null): string | null {
+  return useValidatedField(check)[0];
+}
+
+/** As useFieldValidation, with a way for the field to validate itself at once, as if the form had. */
+export function useValidatedField(check: () => string | null): [error: string | null, validateNow: () => void] {
   const form = useContext(FormKeyContext);
   const [validated, setValidated] = useState(false);
   const latest = useRef(check);
@@ -43,5 +48,6 @@ export function useFieldValidation(check: () => string | null): string | null {
       return latest.current() === null;
     });
   }, [form]);
-  return validated ? check() : null;
+  const validateNow = useCallback(() => setValidated(true), []);
+  return [validated ? check() : null, validateNow];
 }

@@ -3,22 +3,15 @@ import { alertCircleOutline, cloudUploadOutline, ellipsisVertical } from 'ionico
 import { useState, type MouseEvent } from 'react';
 import { HomeController } from '../../controllers/HomeController';
 import type { OutboxItem } from '../../models/OutboxItem';
-import { ReceiptCache } from '../../services/ReceiptCache';
+import { ReceiptDraft } from '../../models/ReceiptDraft';
 import { useAppObject } from '../AppObjects';
+import { ManualReceiptFormView } from '../ManualReceiptFormView';
 import { useNavigation } from '../navigation';
 import { OutboxPreviewView } from '../OutboxPreviewView';
 import { useListenable } from '../useListenable';
-import { releaseImageUrl } from '../releaseImageUrl';
-import { useLoaded } from '../useLoaded';
+import { usePhotoUrl } from '../usePhotoUrl';
 import { outboxActions, outboxRowIsThreeLine, outboxSubtitle, type OutboxAction } from './outboxRow';
 import './OutboxTile.css';
-
-/** The kept photo of a queued receipt as an image address; null until known or when unreadable. */
-function usePhotoUrl(path: string | null): string | null {
-  const cache = useAppObject(ReceiptCache);
-  const photo = useLoaded(path, () => cache.localUrl(path!), releaseImageUrl);
-  return photo.state === 'done' ? photo.value : null;
-}
 
 /** A record still in the outbox: where it stands, and what can be done about it. */
 export function OutboxTile({ item }: { item: OutboxItem }) {
@@ -28,18 +21,19 @@ export function OutboxTile({ item }: { item: OutboxItem }) {
   const [menu, setMenu] = useState<MouseEvent['nativeEvent'] | null>(null);
   const failed = item.status === 'failed';
 
-  // Until the manual receipt form is built, completing a record shows what is known about it.
   const preview = () => void navigation.push(<OutboxPreviewView item={item} />);
+  const complete = () => void navigation.push(<ManualReceiptFormView draft={new ReceiptDraft({ queued: item })} />);
+  const open = item.canComplete ? complete : preview;
   const choose = (action: OutboxAction) => {
     setMenu(null);
-    if (action === 'complete') preview();
+    if (action === 'complete') complete();
     else if (action === 'retry') void home.retry(item);
     else void home.discard(item);
   };
 
   return (
     <div className={`outbox-tile${outboxRowIsThreeLine(item) ? ' three-line' : ''}`}>
-      <IonItem button detail={false} className="outbox-tile-row" onClick={preview}>
+      <IonItem button detail={false} className="outbox-tile-row" onClick={open}>
         <span slot="start" className="outbox-tile-leading">
           {item.filePath !== null ? (
             <span className="outbox-tile-photo">{photo && <img src={photo} alt="" />}</span>
@@ -64,7 +58,7 @@ export function OutboxTile({ item }: { item: OutboxItem }) {
         <IonIcon slot="icon-only" icon={ellipsisVertical} aria-hidden="true" />
       </IonButton>
       {/* Outside the row, so that a choice in the menu is not also a tap on the row. */}
-      <IonPopover isOpen={menu !== null} event={menu ?? undefined} onDidDismiss={() => setMenu(null)}>
+      <IonPopover isOpen={menu !== null} event={menu ?? undefined} role="dialog" aria-label="Kayıt işlemleri" onDidDismiss={() => setMenu(null)}>
         <IonList lines="none">
           {outboxActions(item).map((action) => (
             <IonItem key={action.value} button detail={false} onClick={() => choose(action.value)}>

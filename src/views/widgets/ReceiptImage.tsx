@@ -58,7 +58,8 @@ export function ReceiptImage(props: ReceiptImageProps) {
     <button
       type="button"
       className={`tavri-plain-button receipt-image ion-activatable ${compact ? 'compact' : 'full'}`}
-      aria-label="Fiş görselini büyüt"
+      // A screen reader's name holds the words shown, so the small form leads with its label.
+      aria-label={compact ? 'Fiş görseli, büyüt' : 'Fiş görselini büyüt'}
       onClick={() => void navigation.push(<ReceiptViewer url={picture.url} />, { dialog: true })}
     >
       {compact ? (

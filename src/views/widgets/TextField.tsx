@@ -1,5 +1,5 @@
 import { IonInput, IonTextarea } from '@ionic/react';
-import type { CSSProperties } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { useFieldValidation } from './FormKey';
 import './TextField.css';
 
@@ -18,12 +18,17 @@ export interface TextFieldProps {
   check?(value: string): string | null;
   /** An error the owner keeps itself (shown while given). */
   error?: string | null;
+  /** A note under the field, shown while there is no error. */
+  helperText?: string;
+  /** An icon at the end of a one-line field. */
+  end?: ReactNode;
+  disabled?: boolean;
 }
 
 const noRule = () => null;
 
-/** A typed field with its label, its rule and its error under it. */
-export function TextField({ label, value, onChange, placeholder, maxLength, counter = false, lines, inputMode, check = noRule, error }: TextFieldProps) {
+/** A typed field with its floating label, its rule and its error under it. */
+export function TextField({ label, value, onChange, placeholder, maxLength, counter = false, lines, inputMode = 'text', check = noRule, error, helperText, end, disabled }: TextFieldProps) {
   const ruleError = useFieldValidation(() => check(value));
   const shown = error ?? ruleError;
   const common = {
@@ -35,7 +40,9 @@ export function TextField({ label, value, onChange, placeholder, maxLength, coun
     maxlength: maxLength,
     counter,
     value,
+    helperText,
     errorText: shown ?? undefined,
+    disabled,
   };
   if (lines) {
     return (
@@ -48,5 +55,9 @@ export function TextField({ label, value, onChange, placeholder, maxLength, coun
       />
     );
   }
-  return <IonInput {...common} inputmode={inputMode} onIonInput={(event) => onChange(String(event.detail.value ?? ''))} />;
+  return (
+    <IonInput {...common} inputmode={inputMode} onIonInput={(event) => onChange(String(event.detail.value ?? ''))}>
+      {end && <span slot="end" className="tavri-field-end">{end}</span>}
+    </IonInput>
+  );
 }

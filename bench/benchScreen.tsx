@@ -1,0 +1,30 @@
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/structure.css';
+import '../src/theme.css';
+import { IonApp, IonContent, IonPage, setupIonicReact } from '@ionic/react';
+import type { ReactNode } from 'react';
+import { HomeController } from '../src/controllers/HomeController';
+import { buildAppTheme, themeVariables } from '../src/theme';
+import { AppObjectsProvider, publish } from '../src/views/AppObjects';
+import { Navigator } from '../src/views/navigation';
+
+/** Ionic in the app's mode and the app's theme, as the app sets them up. */
+export function setUpScreens(): void {
+  setupIonicReact({ mode: 'md' });
+  for (const [name, value] of Object.entries(themeVariables(buildAppTheme()))) document.documentElement.style.setProperty(name, value);
+}
+
+/** One page of the app, holding the given screen part, under the given home controller. */
+export function BenchScreen({ home, children }: { home: HomeController; children: ReactNode }) {
+  return (
+    <IonApp>
+      <AppObjectsProvider objects={[publish(HomeController, home)]}>
+        <Navigator>
+          <IonPage>
+            <IonContent>{children}</IonContent>
+          </IonPage>
+        </Navigator>
+      </AppObjectsProvider>
+    </IonApp>
+  );
+}

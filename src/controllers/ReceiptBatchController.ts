@@ -1,0 +1,67 @@
+import type { Option } from '../models/Option';
+import { Listenable } from '../services/Listenable';
+import type { RequestController } from './RequestController';
+
+const queueFailedMessage = 'Fiş kaydedilemedi. Cihazda yeterli alan olduğundan emin olun.';
+
+/**
+ * One capture batch: what its photos are for (target and note), how many were queued and the last of
+ * them. Every accepted photo is queued at once as its own receipt record, for the server to read.
+ */
+export class ReceiptBatchController extends Listenable {
+  #target: Option | null = null;
+  #note = '';
+  #count = 0;
+  #lastPath: string | null = null;
+  #error: string | null = null;
+
+  constructor(readonly requests: RequestController) {
+    super();
+  }
+
+  get target(): Option | null {
+    return this.#target;
+  }
+
+  get note(): string {
+    return this.#note;
+  }
+
+  /** Photos queued in this batch. */
+  get count(): number {
+    return this.#count;
+  }
+
+  /** The last queued photo as the camera or the gallery gave it. */
+  get lastPath(): string | null {
+    return this.#lastPath;
+  }
+
+  /** Why the last photo could not be queued, until the next one is. */
+  get error(): string | null {
+    return this.#error;
+  }
+
+  setTarget(target: Option | null): void {
+    this.#target = target;
+    this.notifyListeners();
+  }
+
+  setNote(note: string): void {
+    this.#note = note.trim();
+    this.notifyListeners();
+  }
+
+  /** Queues one photo with the batch's note and target as they are now; never fails. */
+  async add(path: string): Promise<void> {
+    try {
+      await this.requests.submitReceipt(this.#note, path, this.#target?.value ?? null);
+      this.#count += 1;
+      this.#lastPath = path;
+      this.#error = null;
+    } catch {
+      this.#error = queueFailedMessage;
+    }
+    this.notifyListeners();
+  }
+}

@@ -1,0 +1,59 @@
+import type { Files } from '../platform/Files';
+import type { ImageDecoder } from '../platform/ImageDecoder';
+
+/** Every picture is measured at this size, so the cost is the same whatever the camera's resolution. */
+export const blurSide = 256;
+/** A variance of the Laplacian below this is too blurred for amounts to be read. */
+export const blurThreshold = 450;
+
+/**
+ * The population variance of the 4-neighbour Laplacian of the picture's gray values (BT.601 luma),
+ * evaluated inside a one-pixel border of a 256 × 256 RGBA picture. Alpha is ignored.
+ */
+export function laplacianVariance(rgba: ArrayLike<number>): number {
+  const pixels = blurSide * blurSide;
+  if (rgba.length > pixels * 4) throw new RangeError(`more than ${pixels} pixels`);
+  const gray = new Float64Array(pixels);
+  for (let byte = 0, at = 0; byte < rgba.length; byte += 4, at += 1) {
+    gray[at] = 0.299 * rgba[byte] + 0.587 * (rgba[byte + 1] ?? 0) + 0.114 * (rgba[byte + 2] ?? 0);
+  }
+  let n = 0;
+  let sum = 0;
+  let squares = 0;
+  for (let r = 1; r < blurSide - 1; r += 1) {
+    for (let c = 1; c < blurSide - 1; c += 1) {
+      const at = r * blurSide + c;
+      const l = gray[at - blurSide] + gray[at + blurSide] + gray[at - 1] + gray[at + 1] - 4 * gray[at];
+      n += 1;
+      sum += l;
+      squares += l * l;
+    }
+  }
+  if (n === 0) return blurThreshold;
+  const mean = sum / n;
+  return squares / n - mean * mean;
+}
+
+/**
+ * Tells whether a receipt photo is too blurred to read. It never stands in the employee's way:
+ * whatever it cannot measure (no file, an empty one, bytes that are no picture) counts as sharp.
+ */
+export class BlurDetector {
+  constructor(
+    private readonly files: Files,
+    private readonly decoder: ImageDecoder,
+  ) {}
+
+  async isBlurry(path: string): Promise<boolean> {
+    try {
+      if (!(await this.files.exists(path))) return false;
+      const bytes = await this.files.read(path);
+      if (bytes.length === 0) return false;
+      const { rgba } = await this.decoder.decode(bytes, blurSide, blurSide);
+      if (rgba.length === 0) return false;
+      return laplacianVariance(rgba) < blurThreshold;
+    } catch {
+      return false;
+    }
+  }
+}

@@ -1,0 +1,126 @@
+import { IonIcon } from '@ionic/react';
+import { checkmarkDoneCircleOutline } from 'ionicons/icons';
+import { useState } from 'react';
+import { HomeController } from '../controllers/HomeController';
+import { RequestController } from '../controllers/RequestController';
+import type { Option } from '../models/Option';
+import type { ReceiptDraft } from '../models/ReceiptDraft';
+import { useAppObject } from './AppObjects';
+import {
+  descriptionError,
+  earliestReceiptDate,
+  isNewReceipt,
+  photoMissing,
+  receiptFormTitle,
+  reviewHint,
+  saveErrorText,
+  taxError,
+  taxNeedsReview,
+} from './manualReceiptRules';
+import { useCurrentPage } from './navigation';
+import { ReceiptAmountSection } from './ReceiptAmountSection';
+import { ReceiptPhotoSection } from './ReceiptPhotoSection';
+import { useListenable } from './useListenable';
+import { useShown } from './useShown';
+import { DateField } from './widgets/DateField';
+import { FormPage } from './widgets/FormPage';
+import { useFormKey } from './widgets/FormKey';
+import { OptionField } from './widgets/OptionField';
+import { ReceiptImage } from './widgets/ReceiptImage';
+import { showSavedMessage } from './widgets/showSavedMessage';
+import { TargetField } from './widgets/TargetField';
+import { TextField } from './widgets/TextField';
+import './ManualReceiptFormView.css';
+
+const textLimit = 255;
+
+/** The receipt's values typed or checked by hand: a new receipt, a held photo receipt, or a claim's correction. */
+export function ManualReceiptFormView({ draft }: { draft: ReceiptDraft }) {
+  const home = useListenable(useAppObject(HomeController));
+  const requests = useAppObject(RequestController);
+  const page = useCurrentPage();
+  const shown = useShown();
+  const formKey = useFormKey();
+  const profile = home.profile;
+
+  const [amount, setAmount] = useState(draft.amount);
+  const [confirmed, setConfirmed] = useState(false);
+  const [description, setDescription] = useState(draft.description);
+  const [supplier, setSupplier] = useState(draft.supplier);
+  const [tax, setTax] = useState(draft.taxAmount);
+  const [receiptNumber, setReceiptNumber] = useState(draft.receiptNumber);
+  const [date, setDate] = useState(() => draft.date);
+  const [type, setType] = useState(draft.type);
+  const [target, setTarget] = useState<Option | null>(() => profile?.targetFor(draft.target) ?? null);
+  const [photoPath, setPhotoPath] = useState(draft.queued?.filePath ?? null);
+  const [saving, setSaving] = useState(false);
+  const [missingPhoto, setMissingPhoto] = useState(false);
+  const [saveError, setSaveError] = useState<string | null>(null);
+
+  const save = async () => {
+    const valid = formKey.validate();
+    const missing = photoMissing(draft, photoPath);
+    setMissingPhoto(missing);
+    if (!valid || missing) return;
+    setSaving(true);
+    setSaveError(null);
+    try {
+      await requests.submitManualReceipt(draft, { amount, date, description, photoPath, receiptNumber, supplier, target: target?.value ?? null, taxAmount: tax, type: type! });
+      if (!shown()) return;
+      await home.reload();
+      if (shown()) showSavedMessage(page);
+    } catch (error) {
+      if (!shown()) return;
+      setSaving(false);
+      setSaveError(saveErrorText(error));
+    }
+  };
+
+  const claimPicture = draft.claim?.receiptUrl ?? null;
+  const marked = taxNeedsReview(draft);
+  return (
+    <FormPage title={receiptFormTitle(draft)} formKey={formKey} busy={saving} onSave={() => void save()}>
+      <ReceiptAmountSection
+        amount={amount}
+        onAmountChange={(value) => {
+          setAmount(value);
+          setConfirmed(false);
+        }}
+        confirmed={confirmed}
+        onConfirmedChange={setConfirmed}
+        onValidateForm={() => formKey.validate()}
+        disabled={saving}
+      />
+      {draft.queued?.error && <p className="manual-receipt-error">{draft.queued.error}</p>}
+      {!isNewReceipt(draft) && photoPath !== null && <ReceiptImage compact localPath={photoPath} />}
+      {draft.claim && claimPicture !== null && <ReceiptImage compact claimId={draft.claim.id} imageUrl={claimPicture} />}
+      <DateField label="Fiş tarihi" value={date} onChange={setDate} earliest={earliestReceiptDate(date, new Date())} latest={new Date()} />
+      <OptionField label="Harcama türü" options={profile?.claimTypes ?? []} value={type} onChange={setType} />
+      <TextField label="Açıklama" value={description} onChange={setDescription} maxLength={textLimit} check={descriptionError} />
+      <TextField label="Satıcı" value={supplier} onChange={setSupplier} maxLength={textLimit} />
+      <TextField
+        label="KDV (₺)"
+        placeholder="KDV yoksa 0"
+        inputMode="decimal"
+        value={tax}
+        onChange={setTax}
+        check={(value) => taxError(value, amount)}
+        helperText={marked ? reviewHint : undefined}
+        end={marked ? <IonIcon icon={checkmarkDoneCircleOutline} aria-hidden="true" /> : undefined}
+      />
+      <TextField label="Fiş numarası" value={receiptNumber} onChange={setReceiptNumber} maxLength={textLimit} />
+      <TargetField groups={profile?.targets ?? []} selected={target} onChange={setTarget} remembered={false} />
+      {isNewReceipt(draft) && (
+        <ReceiptPhotoSection
+          path={photoPath}
+          missing={missingPhoto}
+          onPicked={(path) => {
+            setPhotoPath(path);
+            setMissingPhoto(false);
+          }}
+        />
+      )}
+      {saveError && <p className="manual-receipt-error">{saveError}</p>}
+    </FormPage>
+  );
+}

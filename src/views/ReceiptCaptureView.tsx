@@ -1,0 +1,113 @@
+import { IonButton, IonContent, IonIcon, IonInput, IonPage, type BackButtonEvent } from '@ionic/react';
+import { cameraOutline } from 'ionicons/icons';
+import { useEffect, useState } from 'react';
+import { HomeController } from '../controllers/HomeController';
+import { ReceiptBatchController } from '../controllers/ReceiptBatchController';
+import { RequestController } from '../controllers/RequestController';
+import { BlurDetector } from '../services/BlurDetector';
+import { useAppObject } from './AppObjects';
+import { CameraStage } from './capture/CameraStage';
+import { CaptureScreenState } from './capture/CaptureScreenState';
+import { Devices } from './Devices';
+import { PageHeader, useCurrentPage, useNavigation } from './navigation';
+import { useListenable } from './useListenable';
+import { showBlurWarningDialog } from './widgets/showBlurWarningDialog';
+import { showMessage } from './widgets/showMessage';
+import { TargetField } from './widgets/TargetField';
+import './ReceiptCaptureView.css';
+
+const shotMessage =
+  'Çektiğiniz fiş fotoğrafı çok bulanık görünüyor ve üzerindeki tutar / KDV okunamayabilir. Lütfen fişi düz bir zemine koyup net bir şekilde tekrar çekin.';
+const galleryMessage = 'Seçilen fiş fotoğrafı çok bulanık görünüyor. Yine de yüklensin mi?';
+// Above the page stack's own handler, so that the back button leaves the camera, not the screen.
+const cameraBackPriority = 60;
+
+function blurKeyboard(): void {
+  if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+}
+
+function SetupStage({ state, batch, note, onNote }: { state: CaptureScreenState; batch: ReceiptBatchController; note: string; onNote(note: string): void }) {
+  const home = useListenable(useAppObject(HomeController));
+  return (
+    <IonPage>
+      <PageHeader title="Fiş ekle" />
+      <IonContent>
+        <div className="capture-setup">
+          <TargetField groups={home.profile?.targets ?? []} selected={batch.target} remembered onChange={(target) => batch.setTarget(target)} />
+          <IonInput
+            className="tavri-field"
+            fill="outline"
+            label="Açıklama (isteğe bağlı)"
+            labelPlacement="floating"
+            maxlength={255}
+            enterkeyhint="done"
+            value={note}
+            onIonInput={(event) => onNote(event.detail.value ?? '')}
+            onKeyDown={(event) => event.key === 'Enter' && blurKeyboard()}
+          />
+          <IonButton expand="block" onClick={() => state.continueToCamera()}>
+            <IonIcon slot="start" icon={cameraOutline} aria-hidden="true" />
+            Kamerayı aç
+          </IonButton>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+function CaptureScreen({ batch }: { batch: ReceiptBatchController }) {
+  const home = useListenable(useAppObject(HomeController));
+  const devices = useAppObject(Devices);
+  const blur = useAppObject(BlurDetector);
+  const navigation = useNavigation();
+  const page = useCurrentPage();
+  const [note, setNote] = useState(batch.note);
+  const [state] = useState(
+    () =>
+      new CaptureScreenState({
+        batch,
+        devices,
+        blur,
+        blurKeyboard,
+        tell: (message) => void showMessage(message),
+        askBlurry: (source) =>
+          source === 'shot'
+            ? showBlurWarningDialog(navigation, 'Tekrar Çek', 'Yine de Gönder', shotMessage)
+            : showBlurWarningDialog(navigation, 'Atla', 'Yine de Yükle', galleryMessage, { barrierDismissible: true, emphasizeDiscard: false }),
+      }),
+  );
+  useListenable(batch);
+  useListenable(state);
+
+  useEffect(() => {
+    state.mount();
+    return () => state.unmount();
+  }, [state]);
+
+  useEffect(() => {
+    if (!state.inCamera) return;
+    const onBack = (event: Event) => (event as BackButtonEvent).detail.register(cameraBackPriority, () => void state.backToSetup());
+    document.addEventListener('ionBackButton', onBack);
+    return () => document.removeEventListener('ionBackButton', onBack);
+  }, [state, state.inCamera]);
+
+  if (!state.inCamera) {
+    const changeNote = (text: string) => {
+      setNote(text);
+      batch.setNote(text);
+    };
+    return <SetupStage state={state} batch={batch} note={note} onNote={changeNote} />;
+  }
+  return <CameraStage state={state} batch={batch} waiting={home.outboxItems.length} onDone={() => page.close()} />;
+}
+
+/**
+ * Photographs receipts in batches: the target and note first, then one shot after another (or
+ * pictures from the gallery), each checked for blur and queued at once as its own record.
+ */
+export function ReceiptCaptureView() {
+  const requests = useAppObject(RequestController);
+  const [batch] = useState(() => new ReceiptBatchController(requests));
+  useEffect(() => () => batch.dispose(), [batch]);
+  return <CaptureScreen batch={batch} />;
+}

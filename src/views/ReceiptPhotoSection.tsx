@@ -1,0 +1,57 @@
+import { IonButton, IonIcon } from '@ionic/react';
+import { cameraOutline, imagesOutline } from 'ionicons/icons';
+import { BlurDetector } from '../services/BlurDetector';
+import { useAppObject } from './AppObjects';
+import { Devices } from './Devices';
+import { missingPhotoText } from './manualReceiptRules';
+import { useNavigation } from './navigation';
+import { pickReceiptPhoto, type PhotoSource } from './pickReceiptPhoto';
+import { usePhotoUrl } from './usePhotoUrl';
+import { useShown } from './useShown';
+import { showBlurWarningDialog } from './widgets/showBlurWarningDialog';
+import './ReceiptPhotoSection.css';
+
+const limits = { maxSize: 2000, quality: 85 };
+const blurMessage =
+  'Seçtiğiniz fiş fotoğrafı çok bulanık görünüyor ve üzerindeki tutar / KDV okunamayabilir. Lütfen fişi düz bir zemine koyup net bir şekilde tekrar çekin.';
+
+export interface ReceiptPhotoSectionProps {
+  path: string | null;
+  missing: boolean;
+  onPicked(path: string): void;
+}
+
+/** A new receipt's photo: taken or picked here, and checked for blur before it is used. */
+export function ReceiptPhotoSection({ path, missing, onPicked }: ReceiptPhotoSectionProps) {
+  const { photos } = useAppObject(Devices);
+  const blur = useAppObject(BlurDetector);
+  const navigation = useNavigation();
+  const shown = useShown();
+  const url = usePhotoUrl(path);
+
+  const pick = (source: PhotoSource) =>
+    void pickReceiptPhoto(source, {
+      pick: async (from) => (from === 'camera' ? photos.takePhoto(limits) : ((await photos.pickImages({ ...limits, multiple: false }))[0] ?? null)),
+      isBlurry: (file) => blur.isBlurry(file),
+      askRetake: () => showBlurWarningDialog(navigation, 'Tekrar Çek', 'Yine de Kullan', blurMessage),
+      shown,
+      onPicked,
+    });
+
+  return (
+    <section className="receipt-photo">
+      {url && <img className="receipt-photo-strip" src={url} alt="Fiş fotoğrafı" />}
+      <div className="receipt-photo-buttons">
+        <IonButton fill="outline" onClick={() => pick('camera')}>
+          <IonIcon slot="start" icon={cameraOutline} aria-hidden="true" />
+          Fotoğraf çek
+        </IonButton>
+        <IonButton fill="outline" onClick={() => pick('gallery')}>
+          <IonIcon slot="start" icon={imagesOutline} aria-hidden="true" />
+          Galeriden seç
+        </IonButton>
+      </div>
+      {missing && <p className="receipt-photo-missing">{missingPhotoText}</p>}
+    </section>
+  );
+}

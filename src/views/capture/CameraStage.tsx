@@ -1,0 +1,161 @@
+import { IonIcon, IonPage, IonSpinner } from '@ionic/react';
+import { arrowBack, checkmark, flash, flashlight, flashOff, imagesOutline } from 'ionicons/icons';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import type { ReceiptBatchController } from '../../controllers/ReceiptBatchController';
+import type { FlashMode } from '../../platform/Camera';
+import { ReceiptCache } from '../../services/ReceiptCache';
+import { useAppObject } from '../AppObjects';
+import { releaseImageUrl } from '../releaseImageUrl';
+import { useLoaded } from '../useLoaded';
+import type { CaptureScreenState } from './CaptureScreenState';
+import { FramePainter } from './FramePainter';
+import { SharpnessMonitor } from './sharpnessMonitor';
+import { statusText } from './statusText';
+
+const lights: Record<FlashMode, { icon: string; label: string }> = {
+  auto: { icon: flash, label: 'Işık: otomatik' },
+  torch: { icon: flashlight, label: 'Işık: açık' },
+  off: { icon: flashOff, label: 'Işık: kapalı' },
+};
+
+const hintText = 'Görüntü bulanık, telefonu sabit tutun.';
+
+/** The size of an element in CSS pixels, kept current as it changes. */
+function useSize(element: React.RefObject<HTMLElement | null>): { width: number; height: number } {
+  const [size, setSize] = useState({ width: 0, height: 0 });
+  useLayoutEffect(() => {
+    const observed = element.current;
+    if (!observed) return;
+    const observer = new ResizeObserver(([entry]) => setSize({ width: entry.contentRect.width, height: entry.contentRect.height }));
+    observer.observe(observed);
+    return () => observer.disconnect();
+  }, [element]);
+  return size;
+}
+
+/** Whether the live preview is below the blur threshold, measured only while the camera runs. */
+function useSharpnessHint(video: React.RefObject<HTMLVideoElement | null>, stream: MediaStream | null): boolean {
+  const [blurry, setBlurry] = useState(false);
+  useEffect(() => {
+    if (!stream || !video.current) return;
+    const monitor = new SharpnessMonitor(video.current, setBlurry);
+    return () => monitor.stop();
+  }, [stream, video]);
+  return blurry && stream !== null;
+}
+
+function LivePreview({ state }: { state: CaptureScreenState }) {
+  const area = useRef<HTMLDivElement>(null);
+  const video = useRef<HTMLVideoElement>(null);
+  const size = useSize(area);
+  const stream = state.camera?.stream ?? null;
+  const blurry = useSharpnessHint(video, stream);
+
+  useLayoutEffect(() => {
+    if (video.current) video.current.srcObject = stream;
+  }, [stream]);
+
+  const focus = (event: React.PointerEvent<HTMLDivElement>) => {
+    const box = event.currentTarget.getBoundingClientRect();
+    const { videoWidth, videoHeight } = video.current!;
+    void state.focus(event.clientX - box.left, event.clientY - box.top, box.width, box.height, videoWidth, videoHeight);
+  };
+
+  return (
+    <div ref={area} className="capture-live" onPointerDown={focus}>
+      <video ref={video} className="capture-video" autoPlay muted playsInline disablePictureInPicture aria-hidden="true" />
+      <FramePainter width={size.width} height={size.height} />
+      {state.focusMark && <div className="capture-focus-mark" style={{ left: state.focusMark.x - 28, top: state.focusMark.y - 28 }} />}
+      <div className="capture-shutter-flash" style={{ opacity: state.shutterFlash ? 0.6 : 0 }} />
+      {blurry && (
+        <p className="capture-hint" role="status">
+          {hintText}
+        </p>
+      )}
+    </div>
+  );
+}
+
+function Preview({ state }: { state: CaptureScreenState }) {
+  if (state.cameraError) return <p className="capture-error">{state.cameraError}</p>;
+  if (!state.camera) return <IonSpinner className="capture-spinner" name="circular" aria-label="Kamera açılıyor" />;
+  return <LivePreview state={state} />;
+}
+
+function StatusChip({ batch, waiting }: { batch: ReceiptBatchController; waiting: number }) {
+  const { text, failed } = statusText(batch, waiting);
+  return (
+    <div className={failed ? 'capture-chip capture-chip-error' : 'capture-chip'} role="status">
+      {text}
+    </div>
+  );
+}
+
+function Thumbnail({ path }: { path: string }) {
+  const cache = useAppObject(ReceiptCache);
+  const loaded = useLoaded(path, () => cache.localUrl(path), releaseImageUrl);
+  return <span className="capture-thumbnail">{loaded.state === 'done' && <img src={loaded.value} alt="" width={96} />}</span>;
+}
+
+function BottomBar({ state, batch, onDone }: { state: CaptureScreenState; batch: ReceiptBatchController; onDone(): void }) {
+  return (
+    <div className="capture-bottom-bar">
+      <div className="capture-bottom-side">
+        <button type="button" className="tavri-plain-button capture-icon-button" title="Galeriden seç" aria-label="Galeriden seç" onClick={() => void state.gallery()}>
+          <IonIcon icon={imagesOutline} aria-hidden="true" />
+        </button>
+        {batch.lastPath && <Thumbnail path={batch.lastPath} />}
+      </div>
+      <button type="button" className={state.busy ? 'tavri-plain-button capture-shutter busy' : 'tavri-plain-button capture-shutter'} title="Fotoğraf çek" aria-label="Fotoğraf çek" onClick={() => void state.shoot()}>
+        <span className="capture-shutter-disc" />
+      </button>
+      <div className="capture-bottom-side capture-bottom-end">
+        {batch.count > 0 && (
+          <button type="button" className="tavri-plain-button capture-done" title="Bitti" aria-label="Bitti" onClick={onDone}>
+            <IonIcon icon={checkmark} aria-hidden="true" />
+            <span className="capture-done-badge" aria-hidden="true">
+              {batch.count}
+            </span>
+          </button>
+        )}
+      </div>
+    </div>
+  );
+}
+
+/** The camera stage: the live preview under its frame, the light, the shutter and the batch's state. */
+export function CameraStage({ state, batch, waiting, onDone }: { state: CaptureScreenState; batch: ReceiptBatchController; waiting: number; onDone(): void }) {
+  const light = lights[state.flashMode];
+  return (
+    <IonPage className="capture-camera">
+      <div className="capture-top-bar">
+        <button type="button" className="tavri-plain-button capture-icon-button" title="Projeyi değiştir" aria-label="Projeyi değiştir" onClick={() => void state.backToSetup()}>
+          <IonIcon icon={arrowBack} aria-hidden="true" />
+        </button>
+        <button type="button" className="tavri-plain-button capture-title" onClick={() => void state.backToSetup()}>
+          {batch.target?.label ?? 'Fiş ekle'}
+        </button>
+        <button
+          type="button"
+          className={state.flashMode === 'off' ? 'tavri-plain-button capture-icon-button' : 'tavri-plain-button capture-icon-button capture-light-on'}
+          title={light.label}
+          aria-label={light.label}
+          disabled={state.busy}
+          onClick={() => void state.toggleFlash()}
+        >
+          <IonIcon icon={light.icon} aria-hidden="true" />
+          {state.flashMode === 'auto' && (
+            <span className="capture-light-auto" aria-hidden="true">
+              A
+            </span>
+          )}
+        </button>
+      </div>
+      <div className="capture-preview">
+        <Preview state={state} />
+        <StatusChip batch={batch} waiting={waiting} />
+      </div>
+      <BottomBar state={state} batch={batch} onDone={onDone} />
+    </IonPage>
+  );
+}

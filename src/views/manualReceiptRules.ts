@@ -1,0 +1,55 @@
+import { isValidAmount, isValidTaxAmount } from '../controllers/RequestController';
+import type { ReceiptDraft } from '../models/ReceiptDraft';
+import { UserFacingError } from '../models/UserFacingError';
+
+// What the manual receipt form decides, worked out apart from how it looks.
+
+export const missingPhotoText = 'Fiş fotoğrafı ekleyin.';
+export const reviewHint = 'Fiş fotoğrafıyla karşılaştırarak kontrol edin.';
+
+/** A draft that neither a queued record nor a claim stands behind is a new receipt. */
+export function isNewReceipt(draft: ReceiptDraft): boolean {
+  return draft.queued === null && draft.claim === null;
+}
+
+export function receiptFormTitle(draft: ReceiptDraft): string {
+  return isNewReceipt(draft) ? 'Fiş ekle' : 'Fişi düzenle';
+}
+
+export function amountError(amount: string): string | null {
+  return isValidAmount(amount) ? null : 'Geçerli bir tutar girin.';
+}
+
+/** An empty tax is allowed; any other must lie between 0 and the amount. */
+export function taxError(tax: string, amount: string): string | null {
+  if (tax.trim() === '') return null;
+  return isValidTaxAmount(tax, amount) ? null : 'KDV tutarı 0 ile toplam tutar arasında olmalıdır.';
+}
+
+export function descriptionError(description: string): string | null {
+  return description.trim() === '' ? 'Açıklama girin.' : null;
+}
+
+export function confirmationError(confirmed: boolean): string | null {
+  return confirmed ? null : 'Kaydetmeden önce tutarın doğru olduğunu onaylayın.';
+}
+
+/** Only the tax is marked for checking: the amount has its own confirmation tick. */
+export function taxNeedsReview(draft: ReceiptDraft): boolean {
+  return draft.reviewFields.has('tax_amount');
+}
+
+export function photoMissing(draft: ReceiptDraft, photoPath: string | null): boolean {
+  return photoPath === null && draft.requiresPhoto;
+}
+
+/** The rules of the outbox and of submission speak for themselves; anything else gets one sentence. */
+export function saveErrorText(error: unknown): string {
+  return error instanceof UserFacingError ? error.message : 'Fiş kaydedilemedi. Lütfen tekrar deneyin.';
+}
+
+/** 1 January of the earlier of the receipt's year and last year. */
+export function earliestReceiptDate(date: Date, now: Date): Date {
+  return new Date(Math.min(date.getFullYear(), now.getFullYear() - 1), 0, 1);
+}
+

@@ -1,0 +1,74 @@
+import { IonButton, IonIcon, IonInfiniteScroll, IonInfiniteScrollContent } from '@ionic/react';
+import { useState } from 'react';
+import { HomeController } from '../../controllers/HomeController';
+import { ReceiptFilter } from '../../controllers/ReceiptFilter';
+import { OutboxKind } from '../../models/OutboxKind';
+import type { RequestItem } from '../../models/RequestItem';
+import { useAppObject } from '../AppObjects';
+import { money } from '../format';
+import { useListenable } from '../useListenable';
+import { EmptyMessage } from './EmptyMessage';
+import { FilterMenu } from './FilterMenu';
+import { filterOffIcon } from './filterOffIcon';
+import { OutboxTile } from './OutboxTile';
+import { RequestTile } from './RequestTile';
+import { SearchField } from './SearchField';
+import './ReceiptList.css';
+
+// Tiles are added a page at a time as the list scrolls, so a long history costs a search no more
+// than its first page.
+const pageSize = 50;
+
+/** The claims and the receipt records still in the outbox, with a search and two filter menus. */
+export function ReceiptList({ claims }: { claims: readonly RequestItem[] }) {
+  const home = useListenable(useAppObject(HomeController));
+  const [filter] = useState(() => new ReceiptFilter(money.format));
+  useListenable(filter);
+  // Any change of the search or the menus starts again from the first page.
+  const [paging, setPaging] = useState({ version: filter.version, limit: pageSize });
+  const limit = paging.version === filter.version ? paging.limit : pageSize;
+  const records = home.queued(OutboxKind.receipt);
+
+  if (records.length === 0 && claims.length === 0) return <EmptyMessage text="Henüz fiş yüklemediniz." />;
+
+  const { profile } = home;
+  const queued = filter.queued(records, profile);
+  const shown = filter.claims(claims);
+  return (
+    <div className="receipt-list">
+      <div className="receipt-list-tools">
+        <SearchField placeholder="Fiş ara" value={filter.query} onChange={(query) => filter.setQuery(query)} />
+        <div className="receipt-list-filters">
+          <FilterMenu name="Durum" options={filter.statuses(claims, records)} value={filter.status} onChange={(status) => filter.setStatus(status)} />
+          <FilterMenu name="Kategori" options={filter.categories(claims, records, profile)} value={filter.category} onChange={(category) => filter.setCategory(category)} />
+          {filter.hasSelection && (
+            <IonButton fill="clear" color="medium" title="Filtreleri temizle" aria-label="Filtreleri temizle" onClick={() => filter.clearSelection()}>
+              <IonIcon slot="icon-only" icon={filterOffIcon} aria-hidden="true" />
+            </IonButton>
+          )}
+        </div>
+      </div>
+      {queued.length > 0 && (
+        <div className="receipt-list-queued">
+          {queued.map((record) => (
+            <OutboxTile key={record.id} item={record} />
+          ))}
+        </div>
+      )}
+      {shown.slice(0, limit).map((claim) => (
+        <RequestTile key={claim.id} item={claim} />
+      ))}
+      {shown.length > limit && (
+        <IonInfiniteScroll
+          onIonInfinite={(event) => {
+            setPaging({ version: filter.version, limit: limit + pageSize });
+            void event.target.complete();
+          }}
+        >
+          <IonInfiniteScrollContent loadingText="Yükleniyor" />
+        </IonInfiniteScroll>
+      )}
+      {queued.length === 0 && shown.length === 0 && <EmptyMessage text="Aramanıza uygun fiş bulunamadı." />}
+    </div>
+  );
+}
