@@ -42,6 +42,17 @@ export default tseslint.config(
     rules: coreRestrictions,
   },
   {
+    // Ionic React probes a handler whose name has more than one word (onKeyDown, onPointerDown) by
+    // setting an inline on… attribute, which the Content-Security-Policy refuses.
+    files: ['src/**/*.tsx', 'e2e/**/*.tsx'],
+    rules: {
+      'no-restricted-syntax': ['error', {
+        selector: 'JSXOpeningElement[name.name=/^Ion/] > JSXAttribute[name.name=/^on(?!Ion|Did|Will)[A-Z][a-z]+[A-Z]/]',
+        message: 'Put this handler on a plain element inside the Ionic component: Ionic React would probe it with an inline attribute that the Content-Security-Policy refuses.',
+      }],
+    },
+  },
+  {
     files: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
     rules: { 'no-restricted-syntax': ['error', ...shortWaits] },
   },

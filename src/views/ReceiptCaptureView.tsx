@@ -34,17 +34,19 @@ function SetupStage({ state, batch, note, onNote }: { state: CaptureScreenState;
       <IonContent>
         <div className="capture-setup">
           <TargetField groups={home.profile?.targets ?? []} selected={batch.target} remembered onChange={(target) => batch.setTarget(target)} />
-          <IonInput
-            className="tavri-field"
-            fill="outline"
-            label="Açıklama (isteğe bağlı)"
-            labelPlacement="floating"
-            maxlength={255}
-            enterkeyhint="done"
-            value={note}
-            onIonInput={(event) => onNote(event.detail.value ?? '')}
-            onKeyDown={(event) => event.key === 'Enter' && blurKeyboard()}
-          />
+          {/* The key handler sits around the field: on the Ionic component it would be probed with an inline attribute. */}
+          <div onKeyDown={(event) => event.key === 'Enter' && blurKeyboard()}>
+            <IonInput
+              className="tavri-field"
+              fill="outline"
+              label="Açıklama (isteğe bağlı)"
+              labelPlacement="floating"
+              maxlength={255}
+              enterkeyhint="done"
+              value={note}
+              onIonInput={(event) => onNote(event.detail.value ?? '')}
+            />
+          </div>
           <IonButton expand="block" onClick={() => state.continueToCamera()}>
             <IonIcon slot="start" icon={cameraOutline} aria-hidden="true" />
             Kamerayı aç
