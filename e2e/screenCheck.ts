@@ -37,7 +37,7 @@ function watchPage(page: Page, errors: string[]): void {
   page.on('console', (message) => {
     if (message.type() === 'error' && !isReportedApiFailure(message)) errors.push(`${message.text()} (${message.location().url})`);
   });
-  page.on('pageerror', (error) => errors.push(`uncaught: ${error.stack ?? error.message}`));
+  page.on('pageerror', (error) => errors.push(`uncaught: ${error.stack || error.message || String(error)}`));
 }
 
 /** Collects the console errors and uncaught exceptions of every page of the context, popups included. */
