@@ -99,6 +99,16 @@ export async function openPhone(url: string, { args = [] }: { args?: string[] } 
   };
 }
 
+/** The tab goes to the background and comes back, as the app does when the phone switches apps. */
+export async function leaveAndReturn(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    for (const state of ['hidden', 'visible']) {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }
+  });
+}
+
 /**
  * Waits until nothing on the page is moving any more: pages sliding, sheets and dialogs opening, and
  * the touch ripples inside Ionic's components (which live in shadow roots, out of the document's

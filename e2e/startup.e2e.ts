@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { eventually } from './eventually';
-import { openPhone, phone as phoneSize, screenshot, startStack, type Phone, type Stack } from './harness';
+import { leaveAndReturn, openPhone, phone as phoneSize, screenshot, startStack, type Phone, type Stack } from './harness';
 import { signIn } from './signIn';
 
 let stack: Stack;
@@ -13,16 +13,6 @@ afterAll(async () => {
 
 type Logged = { requests: { path: string }[] };
 const documentReads = async () => ((await stack.control('/requests', { clear: true })) as Logged).requests.filter((r) => r.path === '/mobile/v1/me').length;
-
-/** The tab goes to the background and comes back, as the app does when the phone switches apps. */
-async function leaveAndReturn(page: import('playwright-core').Page): Promise<void> {
-  await page.evaluate(() => {
-    for (const state of ['hidden', 'visible']) {
-      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
-      document.dispatchEvent(new Event('visibilitychange'));
-    }
-  });
-}
 
 describe('start-up', () => {
   let phone: Phone;

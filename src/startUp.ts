@@ -1,8 +1,10 @@
+import { AppUpdateController } from './controllers/AppUpdateController';
 import { AuthController } from './controllers/AuthController';
 import { HomeController } from './controllers/HomeController';
 import { RequestController } from './controllers/RequestController';
 import type { Platform } from './platform/Platform';
 import { ApiClient } from './services/ApiClient';
+import { AppUpdateService } from './services/AppUpdateService';
 import { AuthService } from './services/AuthService';
 import { BlurDetector } from './services/BlurDetector';
 import { LocalDatabase } from './services/LocalDatabase';
@@ -23,6 +25,8 @@ export interface AppObjects {
   makeRequestController(): RequestController;
   /** Called once per signed-in period. */
   makeHomeController(): HomeController;
+  /** Made with the root's first frame, on an HTTP client of its own (no API headers or token). */
+  makeUpdateController(): AppUpdateController;
 }
 
 /**
@@ -49,5 +53,9 @@ export async function startUp(platform: Platform, baseUrl: string): Promise<AppO
     blurDetector: new BlurDetector(platform.files, platform.imageDecoder),
     makeRequestController: () => new RequestController(outbox, receiptStorage, sync, platform.random, platform.clock),
     makeHomeController: () => new HomeController(sync, snapshots, outbox, api),
+    makeUpdateController: () => {
+      const service = new AppUpdateService({ baseUrl, channel: platform.updates, files: platform.files, downloader: platform.downloader, sha256: platform.sha256, http: platform.http });
+      return new AppUpdateController(service, platform.clock);
+    },
   };
 }

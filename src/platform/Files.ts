@@ -14,6 +14,8 @@ export interface Files {
   remove(path: string): Promise<void>;
   /** Deletes a directory with everything in it; a missing directory is not an error. */
   removeTree(path: string): Promise<void>;
+  /** The file's bytes piece by piece, for files too large to read whole. */
+  readPieces(path: string): AsyncIterable<Uint8Array>;
   /** The file as a Blob that is read from storage as it is sent, not loaded whole first. */
   blob(path: string): Promise<Blob>;
   /** A URL that an <img> of the web view can show. */
@@ -58,4 +60,23 @@ export function joinPath(...parts: string[]): string {
 export function baseName(path: string): string {
   const i = path.lastIndexOf('/');
   return i < 0 ? path : path.slice(i + 1);
+}
+
+/** A byte stream as pieces, for runtimes whose streams cannot be iterated directly. */
+export async function* streamPieces(stream: ReadableStream<Uint8Array>): AsyncGenerator<Uint8Array> {
+  const reader = stream.getReader();
+  let finished = false;
+  try {
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (done) {
+        finished = true;
+        return;
+      }
+      yield value;
+    }
+  } finally {
+    // A reader that stopped early lets go of the file.
+    if (!finished) await reader.cancel().catch(() => undefined);
+  }
 }

@@ -5,6 +5,7 @@ import type { PhotoPicker } from './PhotoPicker';
 import type { Clipboard } from './Clipboard';
 import type { Clock } from './Clock';
 import type { Connectivity } from './Connectivity';
+import type { Downloader } from './Downloader';
 import type { Files } from './Files';
 import type { HttpTransport } from './HttpTransport';
 import type { Haptics } from './Haptics';
@@ -13,6 +14,7 @@ import type { Orientation } from './Orientation';
 import type { DeviceInfo, PackageInfoSource } from './PackageInfo';
 import type { SecureRandom } from './Random';
 import type { SecureStore } from './SecureStore';
+import type { Sha256Factory } from './Sha256';
 import type { SqlOpener } from './SqlDriver';
 import type { UpdateChannel } from './UpdateChannel';
 
@@ -20,10 +22,12 @@ import type { UpdateChannel } from './UpdateChannel';
 export interface Platform {
   clock: Clock;
   random: SecureRandom;
+  sha256: Sha256Factory;
   sql: SqlOpener;
   secureStore: SecureStore;
   files: Files;
   http: HttpTransport;
+  downloader: Downloader;
   browserSession: BrowserSession;
   connectivity: Connectivity;
   packageInfo: PackageInfoSource;

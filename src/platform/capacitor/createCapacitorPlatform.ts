@@ -1,4 +1,5 @@
 import { systemClock } from '../Clock';
+import { nobleSha256 } from '../nobleSha256';
 import type { Platform } from '../Platform';
 import { capacitorAppLifecycle } from './appLifecycle';
 import { capacitorBrowserSession } from './browserSession';
@@ -6,6 +7,7 @@ import { capacitorCamera } from './camera';
 import { capacitorClipboard } from './clipboard';
 import { capacitorConnectivity } from './connectivity';
 import { capacitorDeviceInfo } from './deviceInfo';
+import { capacitorDownloader } from './downloader';
 import { capacitorFiles } from './files';
 import { capacitorHaptics } from './haptics';
 import { capacitorHttpTransport } from './httpTransport';
@@ -15,6 +17,7 @@ import { capacitorPhotoPicker } from './photoPicker';
 import { capacitorRandom } from './random';
 import { capacitorSecureStore } from './secureStore';
 import { openCapacitorDatabase } from './sqlDriver';
+import { capacitorUpdateChannel } from './updateChannel';
 // The web view decodes pictures as the browser does.
 import { webImageDecoder } from '../web/imageDecoder';
 
@@ -23,10 +26,12 @@ export function createCapacitorPlatform(): Platform {
   return {
     clock: systemClock,
     random: capacitorRandom,
+    sha256: nobleSha256,
     sql: openCapacitorDatabase,
     secureStore: capacitorSecureStore,
     files: capacitorFiles,
     http: capacitorHttpTransport,
+    downloader: capacitorDownloader,
     browserSession: capacitorBrowserSession,
     connectivity: capacitorConnectivity,
     packageInfo: capacitorPackageInfo,
@@ -36,6 +41,7 @@ export function createCapacitorPlatform(): Platform {
     orientation: capacitorOrientation,
     lifecycle: capacitorAppLifecycle,
     camera: capacitorCamera(capacitorFiles, capacitorRandom),
+    updates: capacitorUpdateChannel,
     photos: capacitorPhotoPicker,
     imageDecoder: webImageDecoder,
   };

@@ -1,13 +1,13 @@
 import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
-import { fileError, FileNotFoundError, FileSystemError, guardFile, type Files } from '../Files';
+import { fileError, FileNotFoundError, FileSystemError, guardFile, streamPieces, type Files } from '../Files';
 
 // Paths are plain absolute paths of the phone's file system; the plugin takes them as file URIs.
-function uri(path: string): string {
+export function uri(path: string): string {
   return path.includes('://') ? path : `file://${path}`;
 }
 
-async function directoryPath(directory: Directory): Promise<string> {
+export async function directoryPath(directory: Directory): Promise<string> {
   const { uri: found } = await Filesystem.getUri({ directory, path: '' });
   return decodeURI(found.replace(/^file:\/\//, '')).replace(/\/+$/, '');
 }
@@ -36,6 +36,14 @@ export function fromBase64(text: string): Uint8Array {
   const bytes = new Uint8Array(binary.length);
   for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
   return bytes;
+}
+
+/** The file through the web view's own file server. */
+async function localFile(path: string): Promise<Response> {
+  const response = await guard(path, () => fetch(Capacitor.convertFileSrc(uri(path))));
+  if (response.status === 404) throw new FileNotFoundError(path);
+  if (!response.ok || response.body === null) throw new FileSystemError(path, `HTTP ${response.status}`);
+  return response;
 }
 
 /** A file's bytes as base64, the form in which the plugins pass files across the bridge. */
@@ -91,11 +99,13 @@ export const capacitorFiles: Files = {
     await guard(path, () => Filesystem.rmdir({ path: uri(path), recursive: true }));
   },
 
+  // The web view's file server streams the file, so neither side holds it whole (nor as base64).
+  async *readPieces(path) {
+    yield* streamPieces((await localFile(path)).body!);
+  },
+
   async blob(path) {
-    const response = await guard(path, () => fetch(Capacitor.convertFileSrc(uri(path))));
-    if (response.status === 404) throw new FileNotFoundError(path);
-    if (!response.ok) throw new FileSystemError(path, `HTTP ${response.status}`);
-    return response.blob();
+    return (await localFile(path)).blob();
   },
 
   async displayUrl(path) {

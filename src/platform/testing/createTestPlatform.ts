@@ -8,6 +8,7 @@ import { RecordingClipboard } from './clipboard';
 import { ManualClock } from './clock';
 import { ScriptedConnectivity } from './connectivity';
 import { FixedDeviceInfo } from './deviceInfo';
+import { nodeDownloader } from './downloader';
 import { NodeFiles } from './files';
 import { RecordingHaptics } from './haptics';
 import { NodeHttpTransport } from './httpTransport';
@@ -17,7 +18,9 @@ import { FixedPackageInfo } from './packageInfo';
 import { ScriptedPhotoPicker } from './photoPicker';
 import { SeededRandom } from './random';
 import { MemorySecureStore } from './secureStore';
+import { nodeSha256 } from './sha256';
 import { openTestDatabase } from './sqlDriver';
+import { RecordingUpdateChannel } from './updateChannel';
 
 /** Node back-ends over a temporary folder, with the concrete types kept so tests can drive them. */
 export function createTestPlatform(dir: string) {
@@ -26,9 +29,11 @@ export function createTestPlatform(dir: string) {
   const platform = {
     clock: new ManualClock(),
     random: new SeededRandom(7),
+    sha256: nodeSha256,
     sql: openTestDatabase(dir),
     secureStore: new MemorySecureStore(),
     files,
+    downloader: nodeDownloader,
     http: new NodeHttpTransport(files),
     browserSession: new DevServerBrowserSession(),
     connectivity: new ScriptedConnectivity(),
@@ -39,6 +44,7 @@ export function createTestPlatform(dir: string) {
     orientation: new RecordingOrientation(),
     lifecycle: new ScriptedAppLifecycle(),
     camera: noCamera,
+    updates: new RecordingUpdateChannel(),
     photos: new ScriptedPhotoPicker(),
     imageDecoder: sharpImageDecoder,
   } satisfies Platform;

@@ -1,7 +1,9 @@
+import { once } from 'node:events';
 import { copyFile, mkdir, readFile, rm, stat, writeFile } from 'node:fs/promises';
-import { openAsBlob } from 'node:fs';
+import { createReadStream, createWriteStream, openAsBlob } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
+import type { FileSink } from '../fetchDownloader';
 import { fileError, guardFile, type Files } from '../Files';
 
 /** The Files port on node:fs, with the documents and cache directories inside one temp folder. */
@@ -50,6 +52,14 @@ export class NodeFiles implements Files {
     return guard(path, () => rm(path, { recursive: true, force: true }));
   }
 
+  async *readPieces(path: string): AsyncGenerator<Uint8Array> {
+    try {
+      for await (const piece of createReadStream(path, { highWaterMark: 1 << 20 }) as AsyncIterable<Buffer>) yield piece;
+    } catch (error) {
+      throw mapError(error, path);
+    }
+  }
+
   blob(path: string): Promise<Blob> {
     // openAsBlob names no cause when the file is missing; stat first tells it apart.
     return guard(path, async () => {
@@ -73,4 +83,20 @@ function mapError(error: unknown, path: string): Error {
 
 function guard<T>(path: string, action: () => Promise<T>): Promise<T> {
   return guardFile(path, isNotFound, action);
+}
+
+/** A download's file on node:fs; writes overlap with the download, and only a full buffer makes it wait. */
+export async function nodeFileSink(path: string): Promise<FileSink> {
+  const out = createWriteStream(path);
+  await guard(path, () => once(out, 'open'));
+  return {
+    write: async (bytes) => {
+      if (!out.write(bytes)) await guard(path, () => once(out, 'drain'));
+    },
+    close: () => guard(path, () => new Promise<void>((resolve, reject) => out.end((error?: Error | null) => (error ? reject(error) : resolve())))),
+    abort: async () => {
+      out.destroy();
+      await once(out, 'close');
+    },
+  };
 }

@@ -1,4 +1,5 @@
-import { fileError, FileSystemError, guardFile, type Files } from '../Files';
+import type { FileSink } from '../fetchDownloader';
+import { fileError, FileSystemError, guardFile, streamPieces, type Files } from '../Files';
 
 // The origin private file system: documents under "/data", the cache under "/cache".
 
@@ -98,6 +99,10 @@ export const webFiles: Files = {
   remove: (path) => removeEntry(path, false),
   removeTree: (path) => removeEntry(path, true),
 
+  async *readPieces(path) {
+    yield* streamPieces((await file(path)).stream());
+  },
+
   // A File from OPFS is read from storage as it is consumed.
   blob: file,
 
@@ -105,3 +110,20 @@ export const webFiles: Files = {
     return URL.createObjectURL(await file(path));
   },
 };
+
+/**
+ * A download's file in OPFS; the browser keeps the pieces on disk until the file is closed. Writes
+ * overlap with the download: only a full queue makes it wait, and a failed write fails the close.
+ */
+export async function opfsFileSink(path: string): Promise<FileSink> {
+  const writable = await guard(path, async () => (await fileHandle(path, true)).createWritable({ keepExistingData: false }));
+  const writer = writable.getWriter();
+  return {
+    write: async (bytes) => {
+      await writer.ready;
+      writer.write(bytes as Uint8Array<ArrayBuffer>).catch(() => undefined);
+    },
+    close: () => guard(path, () => writer.close()),
+    abort: () => writer.abort(),
+  };
+}

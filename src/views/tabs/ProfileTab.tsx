@@ -1,13 +1,27 @@
-import { IonButton, IonIcon } from '@ionic/react';
-import { logOutOutline } from 'ionicons/icons';
+import { IonIcon } from '@ionic/react';
+import { camera, logOutOutline, syncOutline, umbrellaOutline } from 'ionicons/icons';
+import { AppUpdateController } from '../../controllers/AppUpdateController';
 import { AuthController } from '../../controllers/AuthController';
 import { HomeController } from '../../controllers/HomeController';
+import type { Profile } from '../../models/Profile';
 import { useAppObject } from '../AppObjects';
+import { Devices } from '../Devices';
+import { formatDecimal } from '../format';
+import { useNavigation } from '../navigation';
+import { useListenable } from '../useListenable';
 import { useShown } from '../useShown';
-import { LaterVersionNotice } from '../widgets/LaterVersionNotice';
+import { EmptyMessage } from '../widgets/EmptyMessage';
+import { ProfileAvatar } from '../widgets/ProfileAvatar';
+import { ProfileGroup, ProfileRow } from '../widgets/ProfileRows';
+import { showAvatarSheet } from '../widgets/showAvatarSheet';
 import { showConfirmDialog } from '../widgets/showConfirmDialog';
 import { showMessage } from '../widgets/showMessage';
+import { VersionRow } from '../widgets/VersionRow';
 import './ProfileTab.css';
+
+const brandBlue = '#1763CF';
+const grey = '#667085';
+const red = '#B91C1C';
 
 function logoutMessage(waiting: number): string {
   return waiting === 0
@@ -15,23 +29,74 @@ function logoutMessage(waiting: number): string {
     : `Gönderilmeyi bekleyen ${waiting} kayıt var. Çıkış yaparsanız bu kayıtlar gönderilmeyecek.`;
 }
 
+/** Who is signed in: the photo (a tap changes it), the name and the subtitle. */
+function ProfileHeader({ profile, onAvatar }: { profile: Profile; onAvatar(): void }) {
+  return (
+    <header className="profile-header">
+      <button type="button" className="tavri-plain-button profile-header-avatar" onClick={onAvatar}>
+        {/* The initials are a picture here; the button is named by what it does. */}
+        <span className="profile-header-avatar-name">Profil fotoğrafını değiştir</span>
+        <span aria-hidden="true">
+          <ProfileAvatar profile={profile} radius={46} />
+          <span className="profile-header-badge">
+            <IonIcon icon={camera} />
+          </span>
+        </span>
+      </button>
+      <h1 className="profile-header-name">{profile.name}</h1>
+      <p className="profile-header-subtitle">{profile.subtitle}</p>
+    </header>
+  );
+}
+
+/** The last tab: the employee, the remaining leave, the version with its update, a sync, and sign-out. */
 export function ProfileTab() {
-  const home = useAppObject(HomeController);
+  const home = useListenable(useAppObject(HomeController));
+  const updates = useAppObject(AppUpdateController);
   const auth = useAppObject(AuthController);
+  const { photos } = useAppObject(Devices);
+  const navigation = useNavigation();
   const shown = useShown();
+  const { profile, isSyncing } = home;
+
   const confirmLogout = async () => {
     const confirmed = await showConfirmDialog({ title: 'Çıkış yapılsın mı?', message: logoutMessage(home.outboxItems.length), confirmLabel: 'Çıkış Yap' });
     if (!confirmed || !shown()) return;
     // A failed clean-up keeps the user signed in, so signing out can simply be tried again.
     await auth.logout().catch(() => showMessage('Çıkış yapılamadı. Lütfen tekrar deneyin.'));
   };
+
   return (
-    <div className="tavri-profile-placeholder">
-      <LaterVersionNotice text="Profil sayfası bir sonraki sürümde gelecek." />
-      <IonButton className="tavri-profile-logout" fill="outline" expand="block" onClick={() => void confirmLogout()}>
-        <IonIcon slot="start" icon={logOutOutline} aria-hidden="true" />
-        Çıkış Yap
-      </IonButton>
+    <div className="profile-tab">
+      {profile ? (
+        <ProfileHeader profile={profile} onAvatar={() => void showAvatarSheet(navigation, profile, { home, picker: photos, shown })} />
+      ) : (
+        <EmptyMessage text="Profil bilgileri henüz indirilmedi. İnternete bağlanıp yenileyin." />
+      )}
+      {profile && (
+        <ProfileGroup title="İzin">
+          <ProfileRow
+            icon={umbrellaOutline}
+            color={brandBlue}
+            title="Kalan yıllık izin"
+            value={`${formatDecimal(profile.remaining)} gün`}
+            subtitle={`Hak ${formatDecimal(profile.entitlement)} gün · Kullanılan ${formatDecimal(profile.used)} gün`}
+          />
+        </ProfileGroup>
+      )}
+      <ProfileGroup title="Uygulama">
+        <VersionRow updates={updates} />
+        <ProfileRow
+          icon={syncOutline}
+          color={grey}
+          title="Verileri güncelle"
+          value={isSyncing ? 'Güncelleniyor…' : undefined}
+          onTap={isSyncing ? undefined : () => void home.refresh()}
+        />
+      </ProfileGroup>
+      <ProfileGroup>
+        <ProfileRow icon={logOutOutline} color={red} titleColor={red} title="Çıkış Yap" onTap={() => void confirmLogout()} />
+      </ProfileGroup>
     </div>
   );
 }

@@ -1,0 +1,21 @@
+import { informationCircleOutline } from 'ionicons/icons';
+import type { AppUpdateController } from '../../controllers/AppUpdateController';
+import { useInstalledVersion } from '../installedVersion';
+import { useListenable } from '../useListenable';
+import { ProfileRow } from './ProfileRows';
+
+/** "Sürüm": the installed version and build; with a newer release, a tap installs it. */
+export function VersionRow({ updates }: { updates: AppUpdateController }) {
+  const { release } = useListenable(updates);
+  const installed = useInstalledVersion();
+  return (
+    <ProfileRow
+      icon={informationCircleOutline}
+      color="#667085"
+      title="Sürüm"
+      value={installed ? `${installed.versionName} (${installed.buildNumber})` : undefined}
+      subtitle={release ? `${release.version} yüklenmeye hazır` : undefined}
+      onTap={release ? () => void updates.update() : undefined}
+    />
+  );
+}
