@@ -1,11 +1,11 @@
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import sharp from 'sharp';
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { testClient } from '../server/testClient';
-import { fakeCameraArgs, writeReceiptVideo } from './fakeCamera';
+import { fakeCameraArgs, receiptPhoto, writeReceiptVideo } from './fakeCamera';
 import { openPhone, screenshot, startStack, type Phone, type Stack } from './harness';
 import { signIn } from './signIn';
 import { eventually } from './eventually';
@@ -43,7 +43,7 @@ afterEach(async () => {
 });
 
 /** Signs in on a phone whose camera plays the receipt video, and opens the capture screen's setup. */
-async function openCapture({ permission = 'allow', initScript }: { permission?: 'allow' | 'deny'; initScript?: string } = {}): Promise<void> {
+async function openCapture({ permission = 'allow', initScript, showChooser = false }: { permission?: 'allow' | 'deny'; initScript?: string; showChooser?: boolean } = {}): Promise<void> {
   phone = await openPhone('about:blank', { args: fakeCameraArgs(video, permission) });
   page = phone.page;
   if (initScript) await page.addInitScript(initScript);
@@ -52,6 +52,8 @@ async function openCapture({ permission = 'allow', initScript }: { permission?: 
   await page.locator('.tavri-home ion-tab-button', { hasText: 'Harcırah' }).click();
   await page.locator('.tavri-home ion-fab').getByRole('button').click();
   await page.locator('ion-modal.tavri-sheet').getByText('Fiş ekle', { exact: true }).click();
+  await topPage().getByRole('button', { name: 'Elle ekle' }).waitFor(wait);
+  if (showChooser) await screenshot(page, 'receipt-entry-chooser');
   await topPage().getByRole('button', { name: 'Fotoğrafla ekle' }).click();
   await topPage().getByRole('button', { name: 'Kamerayı aç' }).waitFor(wait);
 }
@@ -84,9 +86,14 @@ async function tap(locator: Locator): Promise<void> {
   await locator.click();
 }
 
+/** The Android back button, as Ionic hears it. */
+async function pressBack(): Promise<void> {
+  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+}
+
 describe('the capture screen', () => {
   it('takes a batch: target and note, a blurry shot retaken, three receipts sent with their photos', async () => {
-    await openCapture();
+    await openCapture({ showChooser: true });
     const claimsBefore = (await serverClaims()).length;
     await topPage().getByRole('button', { name: /Teklif \/ Proje \/ Otopark/ }).click();
     await page.locator('ion-modal.tavri-tallSheet').getByRole('tab', { name: /Teklifler/ }).waitFor(wait);
@@ -135,7 +142,7 @@ describe('the capture screen', () => {
 
     await tap(topPage().getByRole('button', { name: 'Bitti' }));
     await page.locator('.tavri-home').getByText('Harcırah ve Fişler').waitFor(wait);
-    expect(await scanRequests()).toBe(3);
+    await eventually(scanRequests).toBe(3);
     const claims = await serverClaims();
     expect(claims).toHaveLength(claimsBefore + 3);
     for (const claim of claims.slice(0, 3)) {
@@ -144,5 +151,164 @@ describe('the capture screen', () => {
       const { format, width, height } = await sharp(Buffer.from(await picture.arrayBuffer())).metadata();
       expect([format, width, height]).toEqual(['jpeg', 720, 1280]);
     }
+  });
+});
+
+describe('the gallery', () => {
+  it('imports several pictures at once; a blurry one skipped in the dialog is not queued', async () => {
+    await openCapture();
+    await openCamera();
+    const chooser = page.waitForEvent('filechooser', wait);
+    await tap(topPage().getByRole('button', { name: 'Galeriden seç' }));
+    await (await chooser).setFiles([
+      { name: 'fis-1.jpg', mimeType: 'image/jpeg', buffer: await receiptPhoto({ number: 11 }) },
+      { name: 'fis-2.jpg', mimeType: 'image/jpeg', buffer: await receiptPhoto({ number: 12, blurred: true }) },
+      { name: 'fis-3.jpg', mimeType: 'image/jpeg', buffer: await receiptPhoto({ number: 13 }) },
+    ]);
+    await blurDialog().getByText('Seçilen fiş fotoğrafı çok bulanık görünüyor. Yine de yüklensin mi?').waitFor(wait);
+    await screenshot(page, 'capture-gallery-blur-dialog');
+    await tap(blurDialog().getByRole('button', { name: 'Atla' }));
+    await eventually(() => chip().textContent()).toBe('2 çekildi · gönderildi');
+    await eventually(scanRequests).toBe(2);
+  });
+});
+
+describe('camera trouble', () => {
+  it('a refused permission shows its text in place of the preview, and the gallery still works', async () => {
+    await openCapture({ permission: 'deny' });
+    await topPage().getByRole('button', { name: 'Kamerayı aç' }).click();
+    await topPage().getByText('Kamera izni verilmedi. Ayarlardan izin verin veya galeriden fiş seçin.').waitFor(wait);
+    await screenshot(page, 'capture-camera-denied');
+    await page.setViewportSize({ width: 360, height: 800 });
+    await screenshot(page, 'capture-camera-denied-360');
+    await page.setViewportSize({ width: 412, height: 915 });
+
+    const chooser = page.waitForEvent('filechooser', wait);
+    await tap(topPage().getByRole('button', { name: 'Galeriden seç' }));
+    await (await chooser).setFiles([{ name: 'fis.jpg', mimeType: 'image/jpeg', buffer: await receiptPhoto({ number: 21 }) }]);
+    await eventually(() => chip().textContent()).toBe('1 çekildi · gönderildi');
+  });
+
+  it('leaving the screen while the camera is still starting leaves no camera running', async () => {
+    // The camera takes a while to start, and every stream it gives is noted.
+    await openCapture({
+      initScript: `
+        window.cameraRequests = 0;
+        window.startedStreams = [];
+        const getUserMedia = navigator.mediaDevices.getUserMedia.bind(navigator.mediaDevices);
+        navigator.mediaDevices.getUserMedia = async (constraints) => {
+          window.cameraRequests += 1;
+          await new Promise((resolve) => setTimeout(resolve, 1500));
+          const stream = await getUserMedia(constraints);
+          window.startedStreams.push(stream);
+          return stream;
+        };`,
+    });
+    await topPage().getByRole('button', { name: 'Kamerayı aç' }).click();
+    await topPage().getByRole('progressbar', { name: 'Kamera açılıyor' }).waitFor(wait);
+    await eventually(() => page.evaluate(() => (window as unknown as { cameraRequests: number }).cameraRequests)).toBe(1);
+    await pressBack();
+    await topPage().getByRole('button', { name: 'Kamerayı aç' }).waitFor(wait);
+    await pressBack();
+    await page.locator('.tavri-home').getByText('Harcırah ve Fişler').waitFor(wait);
+    const stopped = () =>
+      page.evaluate(() => {
+        const streams = (window as unknown as { startedStreams: MediaStream[] }).startedStreams;
+        return streams.length > 0 && streams.every((stream) => stream.getTracks().every((track) => track.readyState === 'ended'));
+      });
+    await eventually(stopped).toBe(true);
+  });
+});
+
+describe('light and focus', () => {
+  it('cycle the light and focus on a tapped point where the camera reports them', async () => {
+    // Chromium's fake camera has no torch and no focus: as a test double of a phone's camera, its
+    // track reports those capabilities and notes what the app asks of it.
+    await openCapture({
+      initScript: `
+        window.appliedConstraints = [];
+        const capabilities = MediaStreamTrack.prototype.getCapabilities;
+        MediaStreamTrack.prototype.getCapabilities = function () {
+          const own = capabilities.call(this);
+          return this.kind === 'video' ? { ...own, torch: true, focusMode: ['continuous', 'single-shot'], exposureMode: ['continuous'] } : own;
+        };
+        MediaStreamTrack.prototype.applyConstraints = async function (constraints) {
+          window.appliedConstraints.push(constraints.advanced[0]);
+        };`,
+    });
+    await openCamera();
+    const applied = () => page.evaluate(() => (window as unknown as { appliedConstraints: object[] }).appliedConstraints.slice());
+    for (const [label, next, torch] of [
+      ['Işık: otomatik', 'Işık: açık', true],
+      ['Işık: açık', 'Işık: kapalı', false],
+      ['Işık: kapalı', 'Işık: otomatik', false],
+    ] as const) {
+      await tap(topPage().getByRole('button', { name: label }));
+      await topPage().getByRole('button', { name: next }).waitFor(wait);
+      expect((await applied()).at(-1)).toEqual({ torch });
+    }
+
+    const preview = topPage().locator('.capture-live');
+    const box = (await preview.boundingBox())!;
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 4);
+    const mark = topPage().locator('.capture-focus-mark');
+    await mark.waitFor(wait);
+    const markBox = (await mark.boundingBox())!;
+    expect([markBox.x + 28 - box.x, markBox.y + 28 - box.y]).toEqual([expect.closeTo(box.width / 2, 0), expect.closeTo(box.height / 4, 0)]);
+    await eventually(async () => (await applied()).slice(-2)).toEqual([
+      { focusMode: 'continuous', pointsOfInterest: [{ x: expect.closeTo(0.5, 2), y: expect.closeTo(0.25, 2) }] },
+      { exposureMode: 'continuous', pointsOfInterest: [{ x: expect.closeTo(0.5, 2), y: expect.closeTo(0.25, 2) }] },
+    ]);
+    await mark.waitFor({ state: 'detached', ...wait });
+  });
+
+  it('a camera without a torch keeps the light automatic and says so', async () => {
+    await openCapture();
+    await openCamera();
+    await tap(topPage().getByRole('button', { name: 'Işık: otomatik' }));
+    await page.locator('ion-toast').getByText('Bu kamera seçilen ışık modunu desteklemiyor.').waitFor(wait);
+    expect(await topPage().getByRole('button', { name: 'Işık: otomatik' }).count()).toBe(1);
+  });
+});
+
+describe('offline', () => {
+  it('queues the shots while offline and sends each once when the network is back', async () => {
+    await openCapture();
+    await openCamera();
+    await phone!.context.setOffline(true);
+    for (const number of [31, 32]) {
+      await writeReceiptVideo(video, { number });
+      await tap(shutter());
+      await eventually(() => chip().textContent()).toBe(`${number - 30} çekildi · ${number - 30} gönderiliyor`);
+      await eventually(() => shutter().getAttribute('class')).not.toMatch(/busy/);
+    }
+    await eventually(scanRequests).toBe(0);
+    await phone!.context.setOffline(false);
+    await eventually(() => chip().textContent()).toBe('2 çekildi · gönderildi');
+    await eventually(scanRequests).toBe(2);
+  });
+});
+
+describe('the shutter', () => {
+  it('a quick double press of the shutter takes one picture', async () => {
+    await openCapture();
+    await openCamera();
+    await shutter().dblclick();
+    await eventually(() => chip().textContent()).toBe('1 çekildi · gönderildi');
+    await eventually(scanRequests).toBe(1);
+    await eventually(() => shutter().getAttribute('class')).not.toMatch(/busy/);
+    expect(await topPage().locator('.capture-done-badge').textContent()).toBe('1');
+  });
+});
+
+describe('a camera that stops by itself', () => {
+  it('shows the camera error in place of a dead preview, and the gallery still works', async () => {
+    await openCapture();
+    await openCamera();
+    // The fake camera stops when its file comes to an end under it.
+    writeFileSync(video, '');
+    await topPage().getByText('Kamera açılamadı. Galeriden fiş seçebilirsiniz.').waitFor(wait);
+    expect(await topPage().locator('video.capture-video').count()).toBe(0);
+    expect(await topPage().getByRole('button', { name: 'Galeriden seç' }).isEnabled()).toBe(true);
   });
 });

@@ -1,5 +1,5 @@
-import { writeFileSync } from 'node:fs';
-import sharp from 'sharp';
+import { closeSync, existsSync, openSync, writeSync } from 'node:fs';
+import sharp, { type Sharp } from 'sharp';
 
 // What Chromium's fake camera shows: a receipt, sharp or out of focus, as a one-frame .y4m video
 // that the browser plays in a loop (--use-file-for-fake-video-capture).
@@ -42,15 +42,37 @@ function toI420(rgb: Buffer): Buffer {
   return frame;
 }
 
+export interface ReceiptLook {
+  /** Out of focus, as a shaking hand gives it. */
+  blurred?: boolean;
+  /** Which receipt: each number is another receipt, with its own bytes. */
+  number?: number;
+}
+
+function receipt({ blurred = false, number = 0 }: ReceiptLook): Sharp {
+  const image = sharp(Buffer.from(receiptSvg(number))).resize(width, height);
+  return blurred ? image.blur(14) : image;
+}
+
+/** The receipt as a photo in the gallery. */
+export function receiptPhoto(look: ReceiptLook = {}): Promise<Buffer> {
+  return receipt(look).jpeg({ quality: 90 }).toBuffer();
+}
+
 /**
- * Writes the video of receipt number `number`; blurred, it is what a shaking hand gives. The file's
- * size never changes, and the fake camera reads it as it plays, so a rewrite changes what it sees.
+ * Writes the video of a receipt. The file's size never changes, and the fake camera reads it as it
+ * plays, so a rewrite changes what the camera sees.
  */
-export async function writeReceiptVideo(path: string, { blurred = false, number = 0 }: { blurred?: boolean; number?: number } = {}): Promise<void> {
-  let image = sharp(Buffer.from(receiptSvg(number))).resize(width, height);
-  if (blurred) image = image.blur(14);
-  const rgb = await image.removeAlpha().raw().toBuffer();
-  writeFileSync(path, Buffer.concat([Buffer.from(`YUV4MPEG2 W${width} H${height} F30:1 Ip A1:1 C420jpeg\nFRAME\n`), toI420(rgb)]));
+export async function writeReceiptVideo(path: string, look: ReceiptLook = {}): Promise<void> {
+  const rgb = await receipt(look).removeAlpha().raw().toBuffer();
+  const video = Buffer.concat([Buffer.from(`YUV4MPEG2 W${width} H${height} F30:1 Ip A1:1 C420jpeg\nFRAME\n`), toI420(rgb)]);
+  // Written over in place: a camera reading the file while it is truncated would stop.
+  const file = openSync(path, existsSync(path) ? 'r+' : 'w');
+  try {
+    writeSync(file, video, 0, video.length, 0);
+  } finally {
+    closeSync(file);
+  }
 }
 
 /** Chromium's switches for a fake camera playing that file, with the permission prompt answered. */

@@ -91,6 +91,21 @@ describe('the web photo picker', () => {
     expect(await picked).toEqual([{ path: expect.stringMatching(/^\/cache\/photos\/[0-9a-f-]{36}\.txt$/), jpeg: false, size: null }]);
   });
 
+  it('clears the pictures that an earlier page load left once it is used again', async () => {
+    const pick = async () => {
+      const chooser = page.waitForEvent('filechooser', { timeout: 15000 });
+      const picked = call('pick', false);
+      await (await chooser).setFiles([{ name: 'fis.jpg', mimeType: 'image/jpeg', buffer: await picture(64, 64, () => 10).jpeg().toBuffer() }]);
+      return (await picked)[0].path;
+    };
+    const earlier = await pick();
+    await page.reload();
+    await page.waitForFunction(() => document.title === 'ready', undefined, { timeout: 30000 });
+    expect(await call('exists', earlier)).toBe(true);
+    const later = await pick();
+    expect([await call('exists', earlier), await call('exists', later)]).toEqual([false, true]);
+  });
+
   it('gives nothing when the chooser is closed without a choice', async () => {
     const chooser = page.waitForEvent('filechooser', { timeout: 15000 });
     const picked = call('pick', true);

@@ -131,7 +131,9 @@ describe('the update banner', () => {
     publish();
     await openWithChannel();
     await eventually(() => bannerTitle().textContent()).toBe('Güncelleme gerekli · 1.5.0');
+    // The banner can show before the stored sign-in is read, whose outcome builds the frame anew.
     const signInButton = page.getByRole('button', { name: 'Giriş yap' });
+    await signInButton.waitFor({ timeout: 15000 });
     expect((await banner().boundingBox())!.y).toBe(0);
     expect((await signInButton.boundingBox())!.y).toBeGreaterThan((await banner().boundingBox())!.height);
     await screenshotBothWidths(page, 'update-banner-sign-in');

@@ -5,8 +5,12 @@ import { webImageDecoder } from '../../src/platform/web/imageDecoder';
 import { WebPhotoPicker } from '../../src/platform/web/photoPicker';
 import { webRandom } from '../../src/platform/web/random';
 import { BlurDetector } from '../../src/services/BlurDetector';
+import { SharpnessMonitor } from '../../src/views/capture/sharpnessMonitor';
 
 const detector = new BlurDetector(webFiles, webImageDecoder);
+let preview: HTMLVideoElement | null = null;
+let monitor: SharpnessMonitor | null = null;
+let hintBlurry: boolean | null = null;
 const picker = new WebPhotoPicker(webFiles, webRandom);
 
 function bytesOf(base64: string): Uint8Array {
@@ -37,13 +41,14 @@ const imagesPage = {
   put,
   async decode(base64: string): Promise<{ width: number; height: number; bytes: number; firstPixel: number[] } | { error: string }> {
     try {
-      const { width, height, rgba } = await webImageDecoder.decode(bytesOf(base64), 256, 256);
+      const { width, height, rgba } = await webImageDecoder.decode(new Blob([bytesOf(base64) as Uint8Array<ArrayBuffer>]), 256, 256);
       return { width, height, bytes: rgba.length, firstPixel: [...rgba.subarray(0, 4)] };
     } catch (error) {
       return { error: (error as Error).message };
     }
   },
   isBlurry: (path: string) => detector.isBlurry(path),
+  exists: (path: string) => webFiles.exists(path),
   /** The picker's own chooser: waits for the test to pick files in it. */
   pick: async (multiple: boolean) => {
     const paths = await picker.pickImages({ multiple, maxSize: 2000, quality: 85 });
@@ -54,7 +59,7 @@ const imagesPage = {
       }),
     );
   },
-  /** The blur check and the bare 256 × 256 decode of one file, alternating, in milliseconds each. */
+  /** The blur check of a file and the bare 256 × 256 decode of its bytes in memory, alternating, in ms each. */
   async timeBlurCheck(path: string, rounds: number): Promise<{ check: number[]; decode: number[] }> {
     const check: number[] = [];
     const decode: number[] = [];
@@ -62,12 +67,40 @@ const imagesPage = {
       let start = performance.now();
       await detector.isBlurry(path);
       check.push(performance.now() - start);
-      const picture = await (await webFiles.blob(path)).arrayBuffer();
+      const picture = new Blob([await (await webFiles.blob(path)).arrayBuffer()]);
       start = performance.now();
-      await webImageDecoder.decode(new Uint8Array(picture), 256, 256);
+      await webImageDecoder.decode(picture, 256, 256);
       decode.push(performance.now() - start);
     }
     return { check, decode };
+  },
+  /** A live camera preview on the page, as the capture screen shows it. */
+  async startPreview(): Promise<void> {
+    preview = document.createElement('video');
+    Object.assign(preview, { autoplay: true, muted: true, playsInline: true });
+    preview.style.cssText = 'width: 412px; height: 700px; object-fit: cover';
+    document.body.append(preview);
+    preview.srcObject = await navigator.mediaDevices.getUserMedia({ audio: false, video: { facingMode: 'environment', width: { ideal: 1920 }, height: { ideal: 1080 } } });
+    await preview.play();
+  },
+  /** Starts or stops the capture screen's sharpness hint on the preview. */
+  hint(on: boolean): void {
+    monitor?.stop();
+    monitor = on && preview ? new SharpnessMonitor(preview, (blurry) => (hintBlurry = blurry)) : null;
+  },
+  hintBlurry: () => hintBlurry,
+  /** The preview frames that the page presents within ms milliseconds. */
+  framesWithin(ms: number): Promise<number> {
+    return new Promise((resolve) => {
+      let frames = 0;
+      const end = performance.now() + ms;
+      const count = (now: number) => {
+        frames += 1;
+        if (now < end) preview!.requestVideoFrameCallback(count);
+        else resolve(frames);
+      };
+      preview!.requestVideoFrameCallback(count);
+    });
   },
 };
 

@@ -11,5 +11,5 @@ export interface ImageDecoder {
    * The first frame scaled to exactly width × height, stretched or squeezed when the aspect differs.
    * Fails on bytes that are no picture it knows.
    */
-  decode(bytes: Uint8Array, width: number, height: number): Promise<DecodedImage>;
+  decode(picture: Blob, width: number, height: number): Promise<DecodedImage>;
 }

@@ -107,7 +107,7 @@ describe('BlurDetector.isBlurry', () => {
 
   it('decodes to exactly 256 × 256 whatever the size', async () => {
     const bytes = await sharp(pixels(40, 300, noise), { raw: { width: 40, height: 300, channels: 4 } }).png().toBuffer();
-    const decoded = await sharpImageDecoder.decode(bytes, side, side);
+    const decoded = await sharpImageDecoder.decode(new Blob([bytes]), side, side);
     expect([decoded.width, decoded.height, decoded.rgba.length]).toEqual([side, side, side * side * 4]);
   });
 

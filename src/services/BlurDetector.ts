@@ -46,10 +46,11 @@ export class BlurDetector {
 
   async isBlurry(path: string): Promise<boolean> {
     try {
-      if (!(await this.files.exists(path))) return false;
-      const bytes = await this.files.read(path);
-      if (bytes.length === 0) return false;
-      const { rgba } = await this.decoder.decode(bytes, blurSide, blurSide);
+      // A missing file fails here, which answers "not blurry" like every other failure. The decoder
+      // reads the file itself, so a browser never copies a photo of megabytes into the page.
+      const picture = await this.files.blob(path);
+      if (picture.size === 0) return false;
+      const { rgba } = await this.decoder.decode(picture, blurSide, blurSide);
       if (rgba.length === 0) return false;
       return laplacianVariance(rgba) < blurThreshold;
     } catch {

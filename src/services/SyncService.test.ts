@@ -299,6 +299,18 @@ describe('push', () => {
   });
 });
 
+describe('a run asked for during a failing one', () => {
+  it('still comes, and sends what the failure left waiting', async () => {
+    const item = await stack.add(OutboxKind.overtime, overtime(13));
+    await server.control('/drop', { path: '/mobile/v1/overtimes', method: 'POST', count: 1 });
+    const failing = stack.sync.sync();
+    void stack.sync.sync();
+    await failing;
+    await expect.poll(async () => (await stack.row(item.id)).status, { timeout: 10000 }).toBe('sent');
+    expect(posts(await server.takeRequests()).map((r) => r.headers['idempotency-key'])).toEqual([item.id, item.id]);
+  });
+});
+
 describe('background work', () => {
   it('makes waiting items due when the network comes back, but not on a report while online', async () => {
     stack.sync.start();

@@ -181,8 +181,12 @@ export class SyncService extends Listenable {
       this.#issue = this.#describeIssue(failure);
     } finally {
       // In the same step as the last look at `again`: a request from now on starts a run of its own.
+      // A run that failed still owes the one asked for meanwhile, such as the network coming back
+      // while an attempt was failing for the lack of it.
+      const again = this.#again && !this.#stopped;
       this.#running = null;
       this.notifyListeners();
+      if (again) void this.sync();
     }
   }
 

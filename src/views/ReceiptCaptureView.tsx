@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonIcon, IonInput, IonPage, type BackButtonEvent } from '@ionic/react';
+import { IonButton, IonContent, IonIcon, IonPage, type BackButtonEvent } from '@ionic/react';
 import { cameraOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { HomeController } from '../controllers/HomeController';
@@ -14,6 +14,7 @@ import { useListenable } from './useListenable';
 import { showBlurWarningDialog } from './widgets/showBlurWarningDialog';
 import { showMessage } from './widgets/showMessage';
 import { TargetField } from './widgets/TargetField';
+import { TextField } from './widgets/TextField';
 import './ReceiptCaptureView.css';
 
 const shotMessage =
@@ -34,18 +35,9 @@ function SetupStage({ state, batch, note, onNote }: { state: CaptureScreenState;
       <IonContent>
         <div className="capture-setup">
           <TargetField groups={home.profile?.targets ?? []} selected={batch.target} remembered onChange={(target) => batch.setTarget(target)} />
-          {/* The key handler sits around the field: on the Ionic component it would be probed with an inline attribute. */}
+          {/* The done key closes the keyboard; the handler sits outside the Ionic input. */}
           <div onKeyDown={(event) => event.key === 'Enter' && blurKeyboard()}>
-            <IonInput
-              className="tavri-field"
-              fill="outline"
-              label="Açıklama (isteğe bağlı)"
-              labelPlacement="floating"
-              maxlength={255}
-              enterkeyhint="done"
-              value={note}
-              onIonInput={(event) => onNote(event.detail.value ?? '')}
-            />
+            <TextField label="Açıklama (isteğe bağlı)" maxLength={255} enterKeyHint="done" value={note} onChange={onNote} />
           </div>
           <IonButton expand="block" onClick={() => state.continueToCamera()}>
             <IonIcon slot="start" icon={cameraOutline} aria-hidden="true" />

@@ -3,8 +3,8 @@ import type { ImageDecoder } from '../ImageDecoder';
 
 /** A real decoder for Node tests: sharp (libvips), stretched to the size asked for. */
 export const sharpImageDecoder: ImageDecoder = {
-  async decode(bytes, width, height) {
-    const { data, info } = await sharp(bytes, { pages: 1 })
+  async decode(picture, width, height) {
+    const { data, info } = await sharp(new Uint8Array(await picture.arrayBuffer()), { pages: 1 })
       .resize(width, height, { fit: 'fill' })
       .ensureAlpha()
       .raw()

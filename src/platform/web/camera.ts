@@ -1,7 +1,8 @@
 import { CameraError, type Camera, type CameraInfo, type CameraSession, type FlashMode, type LensDirection } from '../Camera';
-import { joinPath, type Files } from '../Files';
+import type { Files } from '../Files';
 import type { SecureRandom } from '../Random';
 import { toJpeg } from './imageDecoder';
+import { ScratchDirectory } from './scratchDirectory';
 
 // What the Image Capture extensions add to a video track; reported only where the camera has them.
 interface PhotoTrackCapabilities extends MediaTrackCapabilities {
@@ -54,8 +55,7 @@ class WebCameraSession implements CameraSession {
 
   constructor(
     readonly stream: MediaStream,
-    private readonly files: Files,
-    private readonly random: SecureRandom,
+    private readonly stills: ScratchDirectory,
   ) {
     this.#track = stream.getVideoTracks()[0];
     this.#capabilities = (this.#track.getCapabilities?.() ?? {}) as PhotoTrackCapabilities;
@@ -97,11 +97,7 @@ class WebCameraSession implements CameraSession {
     });
     // Some cameras give PNG; the app's stills are JPEG, as the Android camera gives them.
     const jpeg = still.type === 'image/jpeg' ? still : await toJpeg(still, Number.POSITIVE_INFINITY, stillQuality);
-    const directory = joinPath(await this.files.cacheDir(), 'camera');
-    await this.files.mkdirs(directory);
-    const path = joinPath(directory, `${this.random.uuid()}.jpg`);
-    await this.files.write(path, new Uint8Array(await jpeg.arrayBuffer()));
-    return path;
+    return this.stills.write(new Uint8Array(await jpeg.arrayBuffer()), '.jpg');
   }
 
   async release(): Promise<void> {
@@ -111,10 +107,11 @@ class WebCameraSession implements CameraSession {
 
 /** The live camera on getUserMedia, in the browser and in the Android web view alike. */
 export class WebCamera implements Camera {
-  constructor(
-    private readonly files: Files,
-    private readonly random: SecureRandom,
-  ) {}
+  readonly #stills: ScratchDirectory;
+
+  constructor(files: Files, random: SecureRandom) {
+    this.#stills = new ScratchDirectory(files, random, 'camera');
+  }
 
   list(): Promise<CameraInfo[]> {
     return guard(async () => {
@@ -129,7 +126,7 @@ export class WebCamera implements Camera {
       // Before the first permission the devices have no ids: then the back camera is asked for.
       const choice: MediaTrackConstraints = camera.id ? { deviceId: { exact: camera.id } } : { facingMode: 'environment' };
       const stream = await navigator.mediaDevices.getUserMedia({ audio: false, video: { ...choice, width: { ideal: 1920 }, height: { ideal: 1080 } } });
-      return new WebCameraSession(stream, this.files, this.random);
+      return new WebCameraSession(stream, this.#stills);
     });
   }
 }

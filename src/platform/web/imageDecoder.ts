@@ -63,8 +63,7 @@ async function run<T>(call: ImageCall, onPage: () => Promise<T>): Promise<T> {
 
 /** The browser's and the Android web view's decoder: createImageBitmap with a pinned resize. */
 export const webImageDecoder: ImageDecoder = {
-  decode(bytes, width, height) {
-    const picture = new Blob([bytes as Uint8Array<ArrayBuffer>]);
+  decode(picture, width, height) {
     return run<Rgba>({ op: 'decode', picture, width, height }, () => decodeRgba(picture, width, height));
   },
 };

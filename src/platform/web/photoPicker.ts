@@ -1,7 +1,8 @@
-import { joinPath, type Files } from '../Files';
+import type { Files } from '../Files';
 import type { PhotoLimits, PhotoPicker } from '../PhotoPicker';
 import type { SecureRandom } from '../Random';
 import { toJpeg } from './imageDecoder';
+import { ScratchDirectory } from './scratchDirectory';
 
 /**
  * Opens the browser's file chooser and gives the chosen files, or none when it is cancelled. The
@@ -33,10 +34,11 @@ function chooseFiles({ multiple, capture }: { multiple: boolean; capture?: 'user
  * directory, from where the receipt storage copies it like any camera file.
  */
 export class WebPhotoPicker implements PhotoPicker {
-  constructor(
-    private readonly files: Files,
-    private readonly random: SecureRandom,
-  ) {}
+  readonly #scratch: ScratchDirectory;
+
+  constructor(files: Files, random: SecureRandom) {
+    this.#scratch = new ScratchDirectory(files, random, 'photos');
+  }
 
   async pickImages({ multiple, ...limits }: PhotoLimits & { multiple: boolean }): Promise<string[]> {
     const chosen = await chooseFiles({ multiple });
@@ -62,10 +64,6 @@ export class WebPhotoPicker implements PhotoPicker {
     } catch {
       extension = picture instanceof File && /\.[^./]+$/.test(picture.name) ? /\.[^./]+$/.exec(picture.name)![0] : '';
     }
-    const directory = joinPath(await this.files.cacheDir(), 'photos');
-    await this.files.mkdirs(directory);
-    const path = joinPath(directory, this.random.uuid() + extension);
-    await this.files.write(path, new Uint8Array(await kept.arrayBuffer()));
-    return path;
+    return this.#scratch.write(new Uint8Array(await kept.arrayBuffer()), extension);
   }
 }

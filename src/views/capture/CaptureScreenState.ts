@@ -6,9 +6,9 @@ import type { BlurDetector } from '../../services/BlurDetector';
 import type { Devices } from '../Devices';
 import { coverPoint } from './captureGeometry';
 
-export const noCameraText = 'Kamera bulunamadı. Galeriden fiş seçebilirsiniz.';
-export const deniedText = 'Kamera izni verilmedi. Ayarlardan izin verin veya galeriden fiş seçin.';
-export const cameraFailedText = 'Kamera açılamadı. Galeriden fiş seçebilirsiniz.';
+const noCameraText = 'Kamera bulunamadı. Galeriden fiş seçebilirsiniz.';
+const deniedText = 'Kamera izni verilmedi. Ayarlardan izin verin veya galeriden fiş seçin.';
+const cameraFailedText = 'Kamera açılamadı. Galeriden fiş seçebilirsiniz.';
 const shotFailedText = 'Fotoğraf çekilemedi. Tekrar deneyin.';
 const pickFailedText = 'Fotoğraflar galeriden alınamadı. Tekrar deneyin.';
 const flashRefusedText = 'Bu kamera seçilen ışık modunu desteklemiyor.';
@@ -36,6 +36,7 @@ export interface CaptureScreenDeps {
  * the generation, so a camera start that was overtaken releases what it opened and changes nothing.
  */
 export class CaptureScreenState extends Listenable {
+  // Read by the screen; changed only here, each change followed by a notification.
   inCamera = false;
   camera: CameraSession | null = null;
   cameraError: string | null = null;
@@ -49,10 +50,6 @@ export class CaptureScreenState extends Listenable {
 
   constructor(private readonly deps: CaptureScreenDeps) {
     super();
-  }
-
-  get cameraGeneration(): number {
-    return this.#generation;
   }
 
   /** The screen is shown: portrait only, and the camera follows the app to the background and back. */
@@ -119,6 +116,7 @@ export class CaptureScreenState extends Listenable {
       this.camera = opened;
       this.cameraError = null;
       this.flashMode = 'auto';
+      this.#watchForLoss(opened);
       this.#changed();
     } catch (error) {
       if (opened) void opened.release();
@@ -127,6 +125,18 @@ export class CaptureScreenState extends Listenable {
       this.cameraError = /Denied|Permission/.test(code) ? deniedText : cameraFailedText;
       this.#changed();
     }
+  }
+
+  /** A camera that stops by itself (taken by another app, or failing) shows the error, not a dead preview. */
+  #watchForLoss(camera: CameraSession): void {
+    camera.stream.getVideoTracks()[0]?.addEventListener('ended', () => {
+      if (this.camera !== camera) return;
+      this.#generation += 1;
+      this.camera = null;
+      this.cameraError = cameraFailedText;
+      void camera.release();
+      this.#changed();
+    });
   }
 
   /** Back arrow, title or system back in the camera stage: the batch goes on, the camera stops. */

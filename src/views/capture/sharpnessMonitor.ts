@@ -4,8 +4,8 @@ const sampleEveryMs = 333;
 
 /**
  * Watches the live preview about three times a second with the blur check's own measure, on a
- * 256 × 256 copy of the current frame. The page only asks the browser for the small copy; the
- * measuring happens in a worker. A sample is skipped while the previous one is still being measured,
+ * 256 × 256 copy of the current frame. The page only hands the frame to a worker, which scales and
+ * measures it. A sample is skipped while the previous one is still being measured,
  * so a slow phone measures less often instead of queueing frames.
  */
 export class SharpnessMonitor {
@@ -31,6 +31,12 @@ export class SharpnessMonitor {
   #sample(): void {
     if (this.#measuring || this.#stopped || this.video.readyState < HTMLMediaElement.HAVE_CURRENT_DATA || document.hidden) return;
     this.#measuring = true;
+    if (typeof VideoFrame === 'function') {
+      // The frame itself goes to the worker, which scales it down: the page only hands it over.
+      const frame = new VideoFrame(this.video);
+      this.#worker.postMessage(frame, [frame]);
+      return;
+    }
     createImageBitmap(this.video, { resizeWidth: blurSide, resizeHeight: blurSide, resizeQuality: 'high' }).then(
       (frame) => {
         if (this.#stopped) {

@@ -23,12 +23,14 @@ export interface TextFieldProps {
   /** An icon at the end of a one-line field. */
   end?: ReactNode;
   disabled?: boolean;
+  /** The label of the keyboard's enter key, such as "done" for a field that ends the typing. */
+  enterKeyHint?: 'done' | 'next';
 }
 
 const noRule = () => null;
 
 /** A typed field with its floating label, its rule and its error under it. */
-export function TextField({ label, value, onChange, placeholder, maxLength, counter = false, lines, inputMode = 'text', check = noRule, error, helperText, end, disabled }: TextFieldProps) {
+export function TextField({ label, value, onChange, placeholder, maxLength, counter = false, lines, inputMode = 'text', check = noRule, error, helperText, end, disabled, enterKeyHint }: TextFieldProps) {
   const ruleError = useFieldValidation(() => check(value));
   const shown = error ?? ruleError;
   const common = {
@@ -56,7 +58,7 @@ export function TextField({ label, value, onChange, placeholder, maxLength, coun
     );
   }
   return (
-    <IonInput {...common} inputmode={inputMode} onIonInput={(event) => onChange(String(event.detail.value ?? ''))}>
+    <IonInput {...common} inputmode={inputMode} enterkeyhint={enterKeyHint} onIonInput={(event) => onChange(String(event.detail.value ?? ''))}>
       {end && <span slot="end" className="tavri-field-end">{end}</span>}
     </IonInput>
   );
