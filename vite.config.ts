@@ -27,7 +27,7 @@ export default defineConfig({
       treeshake: { moduleSideEffects: [{ test: /@ionic[\\/]core[\\/]components[\\/]ion-[a-z-]+\.js$/, sideEffects: false }] },
       // Ionic in one piece: the parts it loads on demand (gestures, tap ripples, the back button) come
       // with the first load, so a page that has lost its connection since still has them.
-      output: { advancedChunks: { groups: [{ name: 'ionic', test: /[\\/]node_modules[\\/]@ionic[\\/]/ }] } },
+      output: { codeSplitting: { groups: [{ name: 'ionic', test: /[\\/]node_modules[\\/]@ionic[\\/]/ }] } },
     },
   },
   worker: { format: 'es' },
