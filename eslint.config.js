@@ -16,6 +16,12 @@ const coreRestrictions = {
   'no-restricted-globals': ['error', 'window', 'document', 'navigator', 'localStorage', 'sessionStorage', 'indexedDB', 'HTMLElement'],
 };
 
+// A wait on a busy machine takes many times longer than on an idle one: no one-second default limits.
+const shortWaits = [
+  { selector: "CallExpression[callee.object.name='expect'][callee.property.name='poll'][arguments.length<2]", message: 'Pass a timeout of 10000 or more.' },
+  { selector: "CallExpression[callee.object.name='vi'][callee.property.name='waitFor'][arguments.length<2]", message: 'Pass a timeout of 10000 or more.' },
+];
+
 export default tseslint.config(
   { ignores: ['dist/', 'android/', 'node_modules/', 'coverage/', 'test-results/', '.tavri/'] },
   js.configs.recommended,
@@ -34,5 +40,30 @@ export default tseslint.config(
     files: ['src/services/**', 'src/controllers/**', 'src/models/**'],
     ignores: ['**/*.test.ts'],
     rules: coreRestrictions,
+  },
+  {
+    // Ionic React probes a handler whose name has more than one word (onKeyDown, onPointerDown) by
+    // setting an inline on… attribute, which the Content-Security-Policy refuses.
+    files: ['src/**/*.tsx', 'e2e/**/*.tsx'],
+    rules: {
+      'no-restricted-syntax': ['error', {
+        selector: 'JSXOpeningElement[name.name=/^Ion/] > JSXAttribute[name.name=/^on(?!Ion|Did|Will)[A-Z][a-z]+[A-Z]/]',
+        message: 'Put this handler on a plain element inside the Ionic component: Ionic React would probe it with an inline attribute that the Content-Security-Policy refuses.',
+      }],
+    },
+  },
+  {
+    files: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
+    rules: { 'no-restricted-syntax': ['error', ...shortWaits] },
+  },
+  {
+    files: ['e2e/**'],
+    ignores: ['e2e/eventually.ts'],
+    rules: {
+      'no-restricted-syntax': ['error',
+        { selector: "MemberExpression[object.name='expect'][property.name='poll']", message: 'Wait for a screen state with eventually() from e2e/eventually.ts.' },
+        { selector: "MemberExpression[object.name='vi'][property.name='waitFor']", message: 'Wait for a screen state with eventually() from e2e/eventually.ts.' },
+      ],
+    },
   },
 );

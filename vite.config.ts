@@ -25,6 +25,9 @@ export default defineConfig({
       // Ionic's component modules only define their element when asked to, so the ones the app never
       // uses can be left out of the bundle.
       treeshake: { moduleSideEffects: [{ test: /@ionic[\\/]core[\\/]components[\\/]ion-[a-z-]+\.js$/, sideEffects: false }] },
+      // Ionic in one piece: the parts it loads on demand (gestures, tap ripples, the back button) come
+      // with the first load, so a page that has lost its connection since still has them.
+      output: { codeSplitting: { groups: [{ name: 'ionic', test: /[\\/]node_modules[\\/]@ionic[\\/]/ }] } },
     },
   },
   worker: { format: 'es' },

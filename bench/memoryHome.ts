@@ -37,6 +37,8 @@ export function memoryHome(read: () => Map<string, Snapshot>): { home: HomeContr
   const snapshots = {
     versions: async () => new Map([...read().keys()].map((key) => [key, `"${key}-${version}"`])),
     all: async (keys?: readonly string[]) => new Map([...read()].filter(([key]) => keys === undefined || keys.includes(key))),
+    // Nothing was read by a pull here, so every changed document is parsed by the controller.
+    parsed: () => undefined,
   } as unknown as SnapshotStore;
   const outbox = { visible: async () => [] } as unknown as OutboxStore;
   const sync = new FinishedSync();

@@ -3,6 +3,7 @@ import { tr } from 'date-fns/locale/tr';
 import { describe, expect, it } from 'vitest';
 import { screenshot } from './harness';
 import { home, phoneSession, recordPosts, savedText, signedInAndSynced, snackbar, topPage } from './homeScreen';
+import { eventually } from './eventually';
 
 // The advance form as an employee asks for a travel advance on the development server.
 
@@ -20,25 +21,25 @@ describe('advance form', () => {
     const posts = recordPosts(app.page, '/advances');
     await signedInAndSynced(app.page, 'mehmet.kaya');
     await home(app.page).getByRole('button', { name: 'Harcırah talebi oluştur' }).click();
-    await expect.poll(() => form().locator('ion-title').textContent(), { timeout: 15000 }).toBe('Harcırah Talebi');
+    await eventually(() => form().locator('ion-title').textContent()).toBe('Harcırah Talebi');
     expect(await form().locator('.advance-form-balance').textContent()).toBe('Harcırah bakiyesi: -₺875,50');
     expect(await form().locator('.tavri-readonly-field-value').textContent()).toBe(format(new Date(), 'd MMMM y', { locale: tr }));
     await screenshot(app.page, 'advance-form');
 
     await save();
-    await expect.poll(errors, { timeout: 15000 }).toEqual(['Açıklama girin.', 'Geçerli bir tutar girin.']);
+    await eventually(errors).toEqual(['Açıklama girin.', 'Geçerli bir tutar girin.']);
     await field('Açıklama').fill('   ');
     await field('Tutar (₺)').fill('0');
     await save();
-    await expect.poll(errors, { timeout: 15000 }).toEqual(['Açıklama girin.', 'Geçerli bir tutar girin.']);
+    await eventually(errors).toEqual(['Açıklama girin.', 'Geçerli bir tutar girin.']);
     await screenshot(app.page, 'advance-form-errors');
 
     await field('Açıklama').fill(' Konya saha ziyareti ');
     await field('Tutar (₺)').fill('1.250,50');
-    await expect.poll(errors, { timeout: 15000 }).toEqual([]);
+    await eventually(errors).toEqual([]);
     await save();
     await snackbar(app.page, savedText).waitFor({ timeout: 15000 });
-    await expect.poll(() => posts.length, { timeout: 20000 }).toBe(1);
+    await eventually(() => posts.length).toBe(1);
     expect(posts[0].body).toEqual({ date: format(new Date(), 'yyyy-MM-dd'), description: 'Konya saha ziyareti', amount: '1250.50' });
   });
 });

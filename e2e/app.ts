@@ -3,9 +3,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { build } from 'vite';
-import { expect } from 'vitest';
 import { phone, screenshot } from './harness';
 import type { QueuedRecord, RecordsPage } from './pages/records';
+import { eventually } from './eventually';
 
 // What the browser tests of the record and receipt screens share: the app built together with a page
 // that can fill its outbox, and the parts of the home screen that they look at.
@@ -44,11 +44,11 @@ export function appScreen(page: Page) {
     tab: (label: string) => home().locator('ion-tab-button', { hasText: label }),
     snackbar: (text: string) => page.locator('ion-toast').getByText(text, { exact: true }),
     async waitForSyncIdle(): Promise<void> {
-      await expect.poll(() => syncButton().getAttribute('aria-disabled'), { timeout: 15000 }).not.toBe('true');
+      await eventually(() => syncButton().getAttribute('aria-disabled')).not.toBe('true');
     },
     /** Waits until the first documents are stored, which the greeting shows. */
     async synced(firstName = 'Ayşe'): Promise<void> {
-      await expect.poll(() => home().locator('.dashboard-greeting h1').textContent(), { timeout: 15000 }).toBe(`Merhaba, ${firstName}`);
+      await eventually(() => home().locator('.dashboard-greeting h1').textContent()).toBe(`Merhaba, ${firstName}`);
     },
   };
 }

@@ -8,6 +8,7 @@ import { testClient } from '../server/testClient';
 import { fakeCameraArgs, receiptPhoto, writeReceiptVideo } from './fakeCamera';
 import { openPhone, screenshot, startStack, type Phone, type Stack } from './harness';
 import { signIn } from './signIn';
+import { eventually } from './eventually';
 
 // Receipt capture as an employee meets it: Chromium's fake camera plays a receipt (sharp or out of
 // focus, as the test rewrites its file), and the development server reads the uploads.
@@ -66,7 +67,7 @@ const blurDialog = () => page.locator('ion-modal.tavri-dialog');
 async function openCamera(): Promise<void> {
   await topPage().getByRole('button', { name: 'Kamerayı aç' }).click();
   await topPage().locator('video.capture-video').waitFor(wait);
-  await expect.poll(() => topPage().locator('video.capture-video').evaluate((element: HTMLVideoElement) => element.videoWidth), wait).toBeGreaterThan(0);
+  await eventually(() => topPage().locator('video.capture-video').evaluate((element: HTMLVideoElement) => element.videoWidth)).toBeGreaterThan(0);
 }
 
 async function scanRequests(): Promise<number> {
@@ -106,7 +107,7 @@ describe('the capture screen', () => {
 
     await openCamera();
     expect(await topPage().locator('.capture-title').textContent()).toBe(target);
-    await expect.poll(() => chip().textContent(), wait).toBe('Fişi düz tutun · Netlemek için dokunun');
+    await eventually(() => chip().textContent()).toBe('Fişi düz tutun · Netlemek için dokunun');
     await screenshot(page, 'capture-camera');
     await page.setViewportSize({ width: 360, height: 800 });
     await screenshot(page, 'capture-camera-360');
@@ -132,16 +133,16 @@ describe('the capture screen', () => {
       await writeReceiptVideo(video, { number });
       await hint().waitFor({ state: 'detached', ...wait });
       await tap(shutter());
-      await expect.poll(() => chip().textContent(), wait).toMatch(new RegExp(`^${number} çekildi · \\d gönderiliyor$`));
-      await expect.poll(() => shutter().getAttribute('class'), wait).not.toMatch(/busy/);
+      await eventually(() => chip().textContent()).toMatch(new RegExp(`^${number} çekildi · \\d gönderiliyor$`));
+      await eventually(() => shutter().getAttribute('class')).not.toMatch(/busy/);
     }
     await screenshot(page, 'capture-camera-sending');
-    await expect.poll(() => chip().textContent(), wait).toBe('3 çekildi · gönderildi');
+    await eventually(() => chip().textContent()).toBe('3 çekildi · gönderildi');
     expect(await topPage().locator('.capture-done-badge').textContent()).toBe('3');
 
     await tap(topPage().getByRole('button', { name: 'Bitti' }));
     await page.locator('.tavri-home').getByText('Harcırah ve Fişler').waitFor(wait);
-    await expect.poll(scanRequests, wait).toBe(3);
+    await eventually(scanRequests).toBe(3);
     const claims = await serverClaims();
     expect(claims).toHaveLength(claimsBefore + 3);
     for (const claim of claims.slice(0, 3)) {
@@ -167,8 +168,8 @@ describe('the gallery', () => {
     await blurDialog().getByText('Seçilen fiş fotoğrafı çok bulanık görünüyor. Yine de yüklensin mi?').waitFor(wait);
     await screenshot(page, 'capture-gallery-blur-dialog');
     await tap(blurDialog().getByRole('button', { name: 'Atla' }));
-    await expect.poll(() => chip().textContent(), wait).toBe('2 çekildi · gönderildi');
-    await expect.poll(scanRequests, wait).toBe(2);
+    await eventually(() => chip().textContent()).toBe('2 çekildi · gönderildi');
+    await eventually(scanRequests).toBe(2);
   });
 });
 
@@ -185,7 +186,7 @@ describe('camera trouble', () => {
     const chooser = page.waitForEvent('filechooser', wait);
     await tap(topPage().getByRole('button', { name: 'Galeriden seç' }));
     await (await chooser).setFiles([{ name: 'fis.jpg', mimeType: 'image/jpeg', buffer: await receiptPhoto({ number: 21 }) }]);
-    await expect.poll(() => chip().textContent(), wait).toBe('1 çekildi · gönderildi');
+    await eventually(() => chip().textContent()).toBe('1 çekildi · gönderildi');
   });
 
   it('leaving the screen while the camera is still starting leaves no camera running', async () => {
@@ -205,7 +206,7 @@ describe('camera trouble', () => {
     });
     await topPage().getByRole('button', { name: 'Kamerayı aç' }).click();
     await topPage().getByRole('progressbar', { name: 'Kamera açılıyor' }).waitFor(wait);
-    await expect.poll(() => page.evaluate(() => (window as unknown as { cameraRequests: number }).cameraRequests), wait).toBe(1);
+    await eventually(() => page.evaluate(() => (window as unknown as { cameraRequests: number }).cameraRequests)).toBe(1);
     await pressBack();
     await topPage().getByRole('button', { name: 'Kamerayı aç' }).waitFor(wait);
     await pressBack();
@@ -215,7 +216,7 @@ describe('camera trouble', () => {
         const streams = (window as unknown as { startedStreams: MediaStream[] }).startedStreams;
         return streams.length > 0 && streams.every((stream) => stream.getTracks().every((track) => track.readyState === 'ended'));
       });
-    await expect.poll(stopped, wait).toBe(true);
+    await eventually(stopped).toBe(true);
   });
 });
 
@@ -254,7 +255,7 @@ describe('light and focus', () => {
     await mark.waitFor(wait);
     const markBox = (await mark.boundingBox())!;
     expect([markBox.x + 28 - box.x, markBox.y + 28 - box.y]).toEqual([expect.closeTo(box.width / 2, 0), expect.closeTo(box.height / 4, 0)]);
-    await expect.poll(async () => (await applied()).slice(-2), wait).toEqual([
+    await eventually(async () => (await applied()).slice(-2)).toEqual([
       { focusMode: 'continuous', pointsOfInterest: [{ x: expect.closeTo(0.5, 2), y: expect.closeTo(0.25, 2) }] },
       { exposureMode: 'continuous', pointsOfInterest: [{ x: expect.closeTo(0.5, 2), y: expect.closeTo(0.25, 2) }] },
     ]);
@@ -278,13 +279,13 @@ describe('offline', () => {
     for (const number of [31, 32]) {
       await writeReceiptVideo(video, { number });
       await tap(shutter());
-      await expect.poll(() => chip().textContent(), wait).toBe(`${number - 30} çekildi · ${number - 30} gönderiliyor`);
-      await expect.poll(() => shutter().getAttribute('class'), wait).not.toMatch(/busy/);
+      await eventually(() => chip().textContent()).toBe(`${number - 30} çekildi · ${number - 30} gönderiliyor`);
+      await eventually(() => shutter().getAttribute('class')).not.toMatch(/busy/);
     }
-    await expect.poll(scanRequests, wait).toBe(0);
+    await eventually(scanRequests).toBe(0);
     await phone!.context.setOffline(false);
-    await expect.poll(() => chip().textContent(), wait).toBe('2 çekildi · gönderildi');
-    await expect.poll(scanRequests, wait).toBe(2);
+    await eventually(() => chip().textContent()).toBe('2 çekildi · gönderildi');
+    await eventually(scanRequests).toBe(2);
   });
 });
 
@@ -293,9 +294,9 @@ describe('the shutter', () => {
     await openCapture();
     await openCamera();
     await shutter().dblclick();
-    await expect.poll(() => chip().textContent(), wait).toBe('1 çekildi · gönderildi');
-    await expect.poll(scanRequests, wait).toBe(1);
-    await expect.poll(() => shutter().getAttribute('class'), wait).not.toMatch(/busy/);
+    await eventually(() => chip().textContent()).toBe('1 çekildi · gönderildi');
+    await eventually(scanRequests).toBe(1);
+    await eventually(() => shutter().getAttribute('class')).not.toMatch(/busy/);
     expect(await topPage().locator('.capture-done-badge').textContent()).toBe('1');
   });
 });

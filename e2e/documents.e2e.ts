@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openPhone, screenshot, startStack, type Phone, type Stack } from './harness';
 import { badDocumentBodies } from '../src/guarantees/badDocumentBodies';
 import { signIn } from './signIn';
+import { eventually } from './eventually';
 
 // A document that arrives malformed (a captive portal's page, a cut-off reply, an empty object, the
 // wrong type) never replaces the last good copy: the screens keep it, also after a reload without
@@ -50,16 +51,16 @@ async function shownText(shown: (typeof documents)[number]): Promise<string> {
   await tab(shown.tab).click();
   if (!shown.statement) {
     const content = home().locator('ion-content').first();
-    await expect.poll(() => content.innerText(), { timeout: 15000 }).toContain(shown.shows);
+    await eventually(() => content.innerText()).toContain(shown.shows);
     return content.innerText();
   }
   await home().getByRole('button', { name: 'Hesap ekstresi' }).click();
-  await expect.poll(() => topPage().locator('ion-title').textContent(), { timeout: 15000 }).toBe('Hesap Ekstresi');
+  await eventually(() => topPage().locator('ion-title').textContent()).toBe('Hesap Ekstresi');
   const content = topPage().locator('ion-content');
-  await expect.poll(() => content.innerText(), { timeout: 15000 }).toContain(shown.shows);
+  await eventually(() => content.innerText()).toContain(shown.shows);
   const text = await content.innerText();
   await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
-  await expect.poll(() => page.locator('.tavri-layer').count(), { timeout: 15000 }).toBe(1);
+  await eventually(() => page.locator('.tavri-layer').count()).toBe(1);
   return text;
 }
 
@@ -75,7 +76,7 @@ describe.each(documents)('a malformed "$key" document', (document) => {
 
     await stack.control('/fail', { path: `/mobile/v1/${document.key}`, method: 'GET', status: 200, body: body(document.key) });
     await sync();
-    await expect.poll(() => banner().textContent(), { timeout: 15000 }).toMatch(new RegExp(`^${document.label} indirilemedi: `));
+    await eventually(() => banner().textContent()).toMatch(new RegExp(`^${document.label} indirilemedi: `));
     expect(await banner().textContent()).not.toMatch(/Unexpected|JSON\.parse|undefined/);
     expect(await shownText(document)).toBe(good);
     if (document.key === 'me' && name === 'an HTML page') {
@@ -98,7 +99,7 @@ describe.each(documents)('a malformed "$key" document', (document) => {
 
     // With the server back, a tap on the button syncs cleanly again.
     await sync();
-    await expect.poll(() => banner().count(), { timeout: 15000 }).toBe(0);
+    await eventually(() => banner().count()).toBe(0);
     expect(await shownText(document)).toBe(good);
   });
 });

@@ -4,6 +4,7 @@ import { appScreen, screenshotBothWidths } from './app';
 import { openPhone, screenshot, startStack, type Phone, type Stack } from './harness';
 import { testClient } from '../server/testClient';
 import { signIn } from './signIn';
+import { eventually } from './eventually';
 
 // The expense tab and a claim's details as an employee meets them on the development server's demo
 // data: Ayşe's seven claims (a café receipt uploaded twice among them) and five advance requests.
@@ -50,14 +51,14 @@ async function choose(menu: string, entry: string): Promise<void> {
   await menuButton(menu).click();
   // Open once its backdrop takes taps, which it does from the end of the opening animation.
   const backdrop = page.locator('ion-popover:not(.overlay-hidden) ion-backdrop');
-  await expect.poll(() => backdrop.evaluate((element) => getComputedStyle(element).pointerEvents).catch(() => 'none'), { timeout: 15000 }).toBe('auto');
+  await eventually(() => backdrop.evaluate((element) => getComputedStyle(element).pointerEvents).catch(() => 'none')).toBe('auto');
   await menuItems().filter({ hasText: new RegExp(`^${entry}$`) }).click();
-  await expect.poll(() => menuItems().count(), { timeout: 15000 }).toBe(0);
+  await eventually(() => menuItems().count()).toBe(0);
 }
 
 async function titlesAfter(action: () => Promise<void>, expected: string[]): Promise<void> {
   await action();
-  await expect.poll(tileTitles, { timeout: 15000 }).toEqual(expected);
+  await eventually(tileTitles).toEqual(expected);
 }
 
 describe('expense tab', () => {
@@ -73,12 +74,12 @@ describe('expense tab', () => {
     await screenshotBothWidths(page, 'expenses-tab');
 
     await app.home().locator('ion-segment-button', { hasText: 'Talepler' }).click();
-    await expect.poll(() => app.home().locator('.request-list .request-tile').count(), { timeout: 15000 }).toBe(5);
+    await eventually(() => app.home().locator('.request-list .request-tile').count()).toBe(5);
     expect(await list().count()).toBe(0);
     await screenshot(page, 'expenses-advances');
 
     await card.click();
-    await expect.poll(() => app.topPage().locator('ion-title').textContent(), { timeout: 15000 }).toBe('Hesap Ekstresi');
+    await eventually(() => app.topPage().locator('ion-title').textContent()).toBe('Hesap Ekstresi');
   });
 
   it('warns of a used-up advance and leads to a new one', async () => {
@@ -86,7 +87,7 @@ describe('expense tab', () => {
     expect(await app.home().locator('.expense-balance-line').textContent()).toMatch(/^Hesabınız kapalı · /);
     await screenshot(page, 'expenses-advance-used-up');
     await app.home().getByText('Harcırah talebi oluştur', { exact: true }).click();
-    await expect.poll(() => app.topPage().locator('ion-title').textContent(), { timeout: 15000 }).toBe('Harcırah Talebi');
+    await eventually(() => app.topPage().locator('ion-title').textContent()).toBe('Harcırah Talebi');
   });
 
   it('searches by supplier, description and amount, and filters by status and category without losing the search', async () => {
@@ -107,13 +108,13 @@ describe('expense tab', () => {
 
     await menuButton('Durum').click();
     const backdrop = page.locator('ion-popover:not(.overlay-hidden) ion-backdrop');
-    await expect.poll(() => backdrop.evaluate((element) => getComputedStyle(element).pointerEvents).catch(() => 'none'), { timeout: 15000 }).toBe('auto');
+    await eventually(() => backdrop.evaluate((element) => getComputedStyle(element).pointerEvents).catch(() => 'none')).toBe('auto');
     const entries = (await menuItems().allTextContents()).map((text) => text.trim());
     expect(entries[0]).toBe('Tümü');
     expect(entries.slice(1).sort()).toEqual(['Mükerrer kayıt', 'Onay bekliyor', 'Onaylandı', 'Reddedildi', 'İptal edildi'].sort());
     await screenshot(page, 'expenses-status-menu');
     await menuItems().filter({ hasText: /^Mükerrer kayıt$/ }).click();
-    await expect.poll(tileTitles, { timeout: 15000 }).toEqual(['Kafe Mola']);
+    await eventually(tileTitles).toEqual(['Kafe Mola']);
     expect(await menuButton('Durum').getAttribute('aria-label')).toBe('Durum seç: Mükerrer kayıt');
 
     await titlesAfter(() => choose('Kategori', 'Yakıt'), []);
@@ -127,7 +128,7 @@ describe('expense tab', () => {
     await titlesAfter(() => choose('Kategori', 'Yemek'), ['Kafe Mola', 'Kafe Mola']);
     await screenshotBothWidths(page, 'expenses-search-filtered');
     await app.home().getByRole('button', { name: 'Temizle', exact: true }).click();
-    await expect.poll(async () => (await tileTitles()).sort(), { timeout: 15000 }).toEqual(['Kafe Mola', 'Kafe Mola', 'Köşebaşı Lokantası']);
+    await eventually(async () => (await tileTitles()).sort()).toEqual(['Kafe Mola', 'Kafe Mola', 'Köşebaşı Lokantası']);
     expect(await search().inputValue()).toBe('');
     expect(await menuButton('Kategori').getAttribute('aria-label')).toBe('Kategori seç: Yemek');
     await titlesAfter(() => choose('Kategori', 'Tümü'), all);
@@ -144,20 +145,20 @@ describe('a long receipt history', () => {
     }
     await openExpenses();
     expect(await app.home().locator('ion-segment-button').first().textContent()).toBe('Fişler (67)');
-    await expect.poll(() => list().locator('.request-tile').count(), { timeout: 15000 }).toBe(50);
+    await eventually(() => list().locator('.request-tile').count()).toBe(50);
     await app.home().locator('ion-content').first().evaluate((content: HTMLIonContentElement) => content.scrollToBottom(0));
-    await expect.poll(() => list().locator('.request-tile').count(), { timeout: 15000 }).toBe(67);
+    await eventually(() => list().locator('.request-tile').count()).toBe(67);
     expect(await list().locator('ion-infinite-scroll').count()).toBe(0);
     // A search starts from its own first page.
     await search().fill('lokanta');
-    await expect.poll(() => list().locator('.request-tile').count(), { timeout: 15000 }).toBe(50);
+    await eventually(() => list().locator('.request-tile').count()).toBe(50);
   });
 });
 
 describe('claim detail', () => {
   const open = async (title: string, status: string): Promise<Locator> => {
     await list().locator('.request-tile', { hasText: title }).filter({ hasText: status }).click();
-    await expect.poll(() => app.topPage().locator('ion-title').textContent(), { timeout: 15000 }).toBe(title);
+    await eventually(() => app.topPage().locator('ion-title').textContent()).toBe(title);
     return app.topPage();
   };
   const rows = async (detail: Locator) => {
@@ -186,7 +187,7 @@ describe('claim detail', () => {
     ]);
     expect(await detail.locator('.claim-duplicate-banner').count()).toBe(0);
     const picture = detail.getByRole('button', { name: 'Fiş görselini büyüt' });
-    await expect.poll(() => picture.locator('img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0), { timeout: 15000 }).toBe(true);
+    await eventually(() => picture.locator('img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
     expect(await detail.getByRole('button', { name: 'Fişi düzenle' }).count()).toBe(1);
     expect(await detail.getByRole('button', { name: 'Talebi iptal et' }).count()).toBe(1);
     await screenshotBothWidths(page, 'claim-detail');
@@ -195,11 +196,11 @@ describe('claim detail', () => {
 
     await detail.getByRole('button', { name: 'Fişten okunan metni göster' }).click();
     const sheet = page.locator('ion-modal.claim-read-text-sheet');
-    await expect.poll(() => sheet.locator('pre').textContent(), { timeout: 15000 }).toBe('KAFE MOLA\nTARİH: ---\nTOPLAM *185,00\nKDV %10 *16,82');
+    await eventually(() => sheet.locator('pre').textContent()).toBe('KAFE MOLA\nTARİH: ---\nTOPLAM *185,00\nKDV %10 *16,82');
     expect(await sheet.locator('ion-title').textContent()).toBe('Fişten okunan metin');
     await screenshot(page, 'claim-read-text');
     await sheet.getByRole('button', { name: 'Metni kopyala' }).click();
-    await expect.poll(() => app.snackbar('Metin kopyalandı.').isVisible(), { timeout: 15000 }).toBe(true);
+    await eventually(() => app.snackbar('Metin kopyalandı.').isVisible()).toBe(true);
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('KAFE MOLA\nTARİH: ---\nTOPLAM *185,00\nKDV %10 *16,82');
   });
 

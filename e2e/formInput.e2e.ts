@@ -1,5 +1,6 @@
 import type { Locator } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { eventually } from './eventually';
 import { screenshot } from './harness';
 import { fab, home, phoneSession, savedText, sheet, signedInAndSynced, snackbar, tab, topPage } from './homeScreen';
 
@@ -30,7 +31,7 @@ async function messagesFor(field: Locator, names: readonly ValueName[], save: ()
   for (const name of names) {
     await field.fill(values[name]);
     await save();
-    await expect.poll(async () => (await shown()).length, { timeout: 15000 }).toBeGreaterThan(0);
+    await eventually(async () => (await shown()).length).toBeGreaterThan(0);
     seen[name] = await shown();
   }
   return seen;
@@ -58,7 +59,7 @@ function postsUnder(prefix: string): Record<string, string>[] {
 async function afterSync(): Promise<void> {
   const button = home(app.page).getByRole('button', { name: 'Senkronize et' });
   await button.click();
-  await expect.poll(() => button.getAttribute('aria-disabled'), { timeout: 15000 }).not.toBe('true');
+  await eventually(() => button.getAttribute('aria-disabled')).not.toBe('true');
 }
 
 describe('bad input in the forms', () => {
@@ -67,7 +68,7 @@ describe('bad input in the forms', () => {
     await signedInAndSynced(app.page, 'mehmet.kaya');
     await home(app.page).getByRole('button', { name: 'Harcırah talebi oluştur' }).click();
     const form = topPage(app.page);
-    await expect.poll(() => form.locator('ion-title').textContent(), { timeout: 15000 }).toBe('Harcırah Talebi');
+    await eventually(() => form.locator('ion-title').textContent()).toBe('Harcırah Talebi');
     const field = (name: string) => form.getByRole('textbox', { name, exact: true });
     const errors = () => form.locator('ion-input .error-text').allTextContents();
     const save = () => form.getByRole('button', { name: 'Kaydet' }).click();
@@ -94,11 +95,11 @@ describe('bad input in the forms', () => {
     await fab(app.page).click();
     const form = topPage(app.page);
     const title = () => form.locator('ion-title').textContent();
-    await expect.poll(title, { timeout: 15000 }).toBe('İzin Talebi · 1/3');
+    await eventually(title).toBe('İzin Talebi · 1/3');
     await form.locator('.leave-type-card', { hasText: 'Diğer' }).click();
     for (const step of [2, 3]) {
       await form.getByRole('button', { name: 'Devam', exact: true }).click();
-      await expect.poll(title, { timeout: 15000 }).toBe(`İzin Talebi · ${step}/3`);
+      await eventually(title).toBe(`İzin Talebi · ${step}/3`);
     }
     const reason = form.getByRole('textbox', { name: 'Açıklama', exact: true });
     const send = () => form.getByRole('button', { name: 'Talebi Gönder', exact: true }).click();
@@ -141,7 +142,7 @@ describe('bad input in the forms', () => {
     await home(app.page).locator('.receipt-list .request-tile', { hasText: 'Kafe Mola' }).filter({ hasText: 'Onay bekliyor' }).click();
     await topPage(app.page).getByRole('button', { name: 'Fişi düzenle' }).click();
     const form = topPage(app.page);
-    await expect.poll(() => form.locator('ion-title').textContent(), { timeout: 15000 }).toBe('Fişi düzenle');
+    await eventually(() => form.locator('ion-title').textContent()).toBe('Fişi düzenle');
     const field = (name: string) => form.getByRole('textbox', { name, exact: true });
     const errors = () => form.locator('.error-text').allTextContents();
     const save = () => form.getByRole('button', { name: 'Kaydet' }).click();
@@ -166,7 +167,7 @@ describe('bad input in the forms', () => {
     await form.locator('ion-checkbox').click();
     await save();
     await snackbar(app.page, savedText).waitFor({ timeout: 15000 });
-    await expect.poll(() => topPage(app.page).locator('.tavri-home').count(), { timeout: 15000 }).toBe(1);
+    await eventually(() => topPage(app.page).locator('.tavri-home').count()).toBe(1);
     await afterSync();
     expect(posts).toEqual([expect.objectContaining({ description: goodText, supplier_name: values.nonLatin, amount: '185.00', tax_amount: '' })]);
   });

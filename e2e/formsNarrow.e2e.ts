@@ -1,6 +1,7 @@
-import { expect, it } from 'vitest';
+import { it } from 'vitest';
 import { screenshot } from './harness';
 import { dialog, fab, home, phoneSession, pressBack, sheet, signedInAndSynced, tab, topPage } from './homeScreen';
+import { eventually } from './eventually';
 
 // The three request forms on a small phone, 360 points wide, for a person to look at: every step,
 // the day sheet, the month picker and the advance form, each with its longest texts.
@@ -19,17 +20,17 @@ it('fits every form step on a 360-point-wide phone', async () => {
   await form.locator('.leave-type-card', { hasText: 'Hastalık İzni (Raporlu)' }).click();
   await screenshot(page, 'narrow-leave-1-type');
   await form.getByRole('button', { name: 'Devam' }).click();
-  await expect.poll(() => form.locator('ion-title').textContent(), { timeout: 15000 }).toBe('İzin Talebi · 2/3');
+  await eventually(() => form.locator('ion-title').textContent()).toBe('İzin Talebi · 2/3');
   await form.getByRole('button', { name: '2 hafta', exact: true }).click();
   await screenshot(page, 'narrow-leave-2-dates');
   await form.getByRole('button', { name: 'Devam' }).click();
-  await expect.poll(() => form.locator('ion-title').textContent(), { timeout: 15000 }).toBe('İzin Talebi · 3/3');
+  await eventually(() => form.locator('ion-title').textContent()).toBe('İzin Talebi · 3/3');
   await form.getByRole('textbox', { name: 'Açıklama (isteğe bağlı)' }).fill('Hekim raporu ekte; ilk iki gün şirketçe karşılanır, sonrası SGK ödeneğiyle.');
   await screenshot(page, 'narrow-leave-3-confirm');
   await pressBack(page);
   await pressBack(page);
   await pressBack(page);
-  await expect.poll(() => page.locator('.tavri-layer').count(), { timeout: 15000 }).toBe(1);
+  await eventually(() => page.locator('.tavri-layer').count()).toBe(1);
 
   await tab(page, 'Mesai').click();
   await screenshot(page, 'narrow-overtime-tab');
@@ -47,6 +48,6 @@ it('fits every form step on a 360-point-wide phone', async () => {
   await tab(page, 'Harcırah').click();
   await fab(page).click();
   await sheet(page).getByText('Harcırah talebi', { exact: true }).click();
-  await expect.poll(() => topPage(page).locator('ion-title').textContent(), { timeout: 15000 }).toBe('Harcırah Talebi');
+  await eventually(() => topPage(page).locator('ion-title').textContent()).toBe('Harcırah Talebi');
   await screenshot(page, 'narrow-advance-form');
 });

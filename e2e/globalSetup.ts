@@ -1,10 +1,17 @@
+import { join } from 'node:path';
 import { build } from 'vite';
 import { e2eAppDir } from './harness';
 
+const root = new URL('..', import.meta.url).pathname;
+
 // One web build for all browser tests: the local environment with the page's own origin as server,
-// so every test's development server on its own free port serves a working app.
+// so every test's development server on its own free port serves a working app; beside it, the
+// shared form controls on a page of their own (e2e/pages/controls.html).
 export default async function setup(): Promise<void> {
   process.env.TAVRI_ENV = 'local';
   process.env.TAVRI_BASE_URL = '';
-  await build({ logLevel: 'warn', build: { outDir: e2eAppDir, emptyOutDir: true } });
+  await build({
+    logLevel: 'warn',
+    build: { outDir: e2eAppDir, emptyOutDir: true, rollupOptions: { input: { main: join(root, 'index.html'), controls: join(root, 'e2e/pages/controls.html') } } },
+  });
 }

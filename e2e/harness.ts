@@ -5,6 +5,7 @@ import { chromium, type BrowserContext, type Page } from 'playwright-core';
 import { spawnServer } from '../src/testing/serverProcess';
 // @ts-expect-error plain JavaScript helper shared with the setup script
 import { findChromium } from '../scripts/chromium.mjs';
+import { assertCleanConsole, assertScreenSound, watchConsole } from './screenCheck';
 
 const root = new URL('..', import.meta.url).pathname;
 export const e2eAppDir = join(root, '.tavri', 'e2e-dist');
@@ -60,14 +61,19 @@ export async function openPhone(url: string, { args = [] }: { args?: string[] } 
     ...phone,
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', ...args],
   });
+  watchConsole(context);
   const page = context.pages()[0] ?? (await context.newPage());
   await page.goto(url);
   return {
     context,
     page,
     async close() {
-      await context.close();
-      rmSync(profile, { recursive: true, force: true });
+      try {
+        assertCleanConsole(context, 'the end of the test');
+      } finally {
+        await context.close();
+        rmSync(profile, { recursive: true, force: true });
+      }
     },
   };
 }
@@ -86,24 +92,48 @@ export async function leaveAndReturn(page: Page): Promise<void> {
  * Waits until nothing on the page is moving any more: pages sliding, sheets and dialogs opening, and
  * the touch ripples inside Ionic's components (which live in shadow roots, out of the document's
  * own list of animations). Endless animations, such as a spinner's, never end and are not waited for.
+ * The page must stay still for five polls in a row (a quarter of a second): a tap's ripple and a
+ * tab's change start a frame or more after the tap, later still on a busy machine.
  */
 export async function atRest(page: Page): Promise<void> {
-  await page.waitForFunction(() => {
-    const roots: (Document | ShadowRoot)[] = [document];
-    for (let index = 0; index < roots.length; index += 1) {
-      for (const element of roots[index].querySelectorAll('*')) if (element.shadowRoot) roots.push(element.shadowRoot);
-    }
-    const moving = (animation: Animation) => animation.playState === 'running' && animation.effect?.getComputedTiming().endTime !== Infinity;
-    return roots.every((root) => !root.getAnimations().some(moving) && root.querySelector('.ripple-effect') === null);
-  });
+  await page.evaluate(() => delete (window as { tavriStillPolls?: number }).tavriStillPolls);
+  // Counted in polls rather than by the page's clock, which a test may have stopped.
+  await page.waitForFunction(
+    () => {
+      const roots: (Document | ShadowRoot)[] = [document];
+      for (let index = 0; index < roots.length; index += 1) {
+        for (const element of roots[index].querySelectorAll('*')) if (element.shadowRoot) roots.push(element.shadowRoot);
+      }
+      const moving = (animation: Animation) => animation.playState === 'running' && animation.effect?.getComputedTiming().endTime !== Infinity;
+      const still = roots.every((root) => !root.getAnimations().some(moving) && root.querySelector('.ripple-effect') === null);
+      const count = window as { tavriStillPolls?: number };
+      count.tavriStillPolls = still ? (count.tavriStillPolls ?? 0) + 1 : 0;
+      return count.tavriStillPolls >= 5;
+    },
+    undefined,
+    { polling: 50 },
+  );
 }
 
-/** Saves a screenshot, once the page is at rest, under test-results/screenshots/ for a person to look at. */
+/**
+ * Checks the screen as it stands, once at rest: no console error since the last check and no serious
+ * or critical accessibility violation. For a screen state a test does not take a picture of.
+ */
+export async function checkScreen(page: Page, name: string): Promise<void> {
+  await atRest(page);
+  await assertScreenSound(page, name);
+}
+
+/**
+ * Saves a screenshot, once the page is at rest, under test-results/screenshots/ for a person to look
+ * at, then checks the screen (see `checkScreen`).
+ */
 export async function screenshot(page: Page, name: string): Promise<string> {
   await atRest(page);
   mkdirSync(screenshotDir, { recursive: true });
   const path = join(screenshotDir, `${name}.png`);
   await page.screenshot({ path });
+  await assertScreenSound(page, name);
   return path;
 }
 

@@ -1,9 +1,10 @@
 import { createHash, randomBytes } from 'node:crypto';
 import type { Page, Request } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, expect } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { DevServerBrowserSession } from '../src/platform/testing/browserSession';
 import { atRest, openPhone, startStack, type Phone, type Stack } from './harness';
 import { signIn } from './signIn';
+import { eventually } from './eventually';
 
 // What the form tests share: the home screen's parts, waiting for a sync to finish, the record posts
 // the app makes, and a second client of the server that prepares data the way another device would.
@@ -48,14 +49,14 @@ export const offlineText = 'Çevrimdışısınız. Kayıtlarınız bağlantı ge
 
 export async function waitForSyncIdle(page: Page): Promise<void> {
   const button = home(page).getByRole('button', { name: 'Senkronize et' });
-  await expect.poll(() => button.getAttribute('aria-disabled'), { timeout: 15000 }).not.toBe('true');
+  await eventually(() => button.getAttribute('aria-disabled')).not.toBe('true');
 }
 
 /** Signed in, with the first documents stored (the greeting names the employee). */
 export async function signedInAndSynced(page: Page, username = 'ayse.demir'): Promise<void> {
   await signIn(page, username);
   const first = { 'ayse.demir': 'Ayşe', 'mehmet.kaya': 'Mehmet', 'zeynep.arslan': 'Zeynep' }[username];
-  await expect.poll(() => home(page).locator('.dashboard-greeting h1').textContent(), { timeout: 15000 }).toBe(`Merhaba, ${first}`);
+  await eventually(() => home(page).locator('.dashboard-greeting h1').textContent()).toBe(`Merhaba, ${first}`);
   await waitForSyncIdle(page);
 }
 

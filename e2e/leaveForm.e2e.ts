@@ -4,6 +4,7 @@ import { LeavePlanner } from '../src/controllers/LeavePlanner';
 import { screenshot } from './harness';
 import { signIn } from './signIn';
 import { fab, home, phoneSession, pickDate, pressBack, recordPosts, savedText, serverPost, serverToken, signedInAndSynced, snackbar, tab, topPage, waitForSyncIdle } from './homeScreen';
+import { eventually } from './eventually';
 
 // The leave form as an employee files a leave on the development server: the three steps, the rules
 // of the date step, the reason that one type needs, going back, and the road of the queued record.
@@ -26,12 +27,12 @@ const fieldValue = (label: string) => form().locator('.tavri-readonly-field', { 
 async function openForm(): Promise<void> {
   await tab(app.page, 'İzin').click();
   await fab(app.page).click();
-  await expect.poll(title, { timeout: 15000 }).toBe('İzin Talebi · 1/3');
+  await eventually(title).toBe('İzin Talebi · 1/3');
 }
 
 async function next(name = 'Devam', step?: number): Promise<void> {
   await button(name).click();
-  if (step) await expect.poll(title, { timeout: 15000 }).toBe(`İzin Talebi · ${step}/3`);
+  if (step) await eventually(title).toBe(`İzin Talebi · ${step}/3`);
 }
 
 describe('leave form', () => {
@@ -65,11 +66,11 @@ describe('leave form', () => {
     await next('Talebi Gönder');
     await snackbar(app.page, savedText).waitFor({ timeout: 15000 });
     const waiting = home(app.page).locator('.outbox-tile');
-    await expect.poll(() => waiting.locator('.outbox-tile-title').allTextContents(), { timeout: 15000 }).toEqual(['Taşınma']);
+    await eventually(() => waiting.locator('.outbox-tile-title').allTextContents()).toEqual(['Taşınma']);
     await screenshot(app.page, 'leave-queued');
 
     const filed = home(app.page).locator('.request-tile', { hasText: 'Mazeret İzni · 2 gün' }).filter({ hasText: 'Onay bekliyor' });
-    await expect.poll(() => filed.count(), { timeout: 20000 }).toBe(1);
+    await eventually(() => filed.count()).toBe(1);
     expect(await waiting.count()).toBe(0);
 
     const start = LeavePlanner.defaultStart(new Date());
@@ -114,17 +115,17 @@ describe('leave form', () => {
     expect(await lines()).toEqual(['2 iş günü']);
     await next('Devam', 3);
     await pressBack(app.page);
-    await expect.poll(title, { timeout: 15000 }).toBe('İzin Talebi · 2/3');
+    await eventually(title).toBe('İzin Talebi · 2/3');
     expect([await fieldValue('Başlangıç'), await fieldValue('Bitiş')]).toEqual(['15 Mart 2025', '18 Mart 2025']);
     await form().getByRole('button', { name: 'Önceki adım' }).click();
-    await expect.poll(title, { timeout: 15000 }).toBe('İzin Talebi · 1/3');
+    await eventually(title).toBe('İzin Talebi · 1/3');
     expect(await typeCard('Evlilik İzni').getAttribute('aria-pressed')).toBe('true');
     await next('Devam', 2);
     expect([await fieldValue('Başlangıç'), await fieldValue('Bitiş')]).toEqual(['15 Mart 2025', '18 Mart 2025']);
     await pressBack(app.page);
-    await expect.poll(title, { timeout: 15000 }).toBe('İzin Talebi · 1/3');
+    await eventually(title).toBe('İzin Talebi · 1/3');
     await pressBack(app.page);
-    await expect.poll(() => app.page.locator('.tavri-layer').count(), { timeout: 15000 }).toBe(1);
+    await eventually(() => app.page.locator('.tavri-layer').count()).toBe(1);
   });
 
   it('“Diğer” refuses a blank reason until something is typed', async () => {
@@ -141,10 +142,10 @@ describe('leave form', () => {
     await message.waitFor({ timeout: 15000 });
     await screenshot(app.page, 'leave-3-reason-missing');
     await reason.pressSequentially('Kan');
-    await expect.poll(() => message.count(), { timeout: 15000 }).toBe(0);
+    await eventually(() => message.count()).toBe(0);
     await next('Talebi Gönder');
     await snackbar(app.page, savedText).waitFor({ timeout: 15000 });
-    await expect.poll(() => posts.map((post) => post.body.reason), { timeout: 20000 }).toEqual(['Kan']);
+    await eventually(() => posts.map((post) => post.body.reason)).toEqual(['Kan']);
   });
 
   it('tells when the annual leave left is too short: 2,5 days left and 3 asked', async () => {

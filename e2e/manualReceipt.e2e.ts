@@ -4,6 +4,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { appScreen, buildWithRecordsPage, queueRecords, screenshotBothWidths } from './app';
 import { openPhone, screenshot, startStack, type Phone, type Stack } from './harness';
 import { signIn } from './signIn';
+import { eventually } from './eventually';
 
 // The manual receipt form as an employee meets it on the development server: a new receipt typed by
 // hand with a photo from the gallery, correcting a claim, and completing a photo receipt whose
@@ -65,13 +66,13 @@ const formErrors = () => form().locator('.error-text, .receipt-amount-error, .ma
 
 async function openClaim(list: Locator, title: string, status: string): Promise<void> {
   await list.locator('.request-tile', { hasText: title }).filter({ hasText: status }).click();
-  await expect.poll(() => app.topPage().locator('ion-title').textContent(), { timeout: 15000 }).toBe(title);
+  await eventually(() => app.topPage().locator('ion-title').textContent()).toBe(title);
 }
 
 async function openCorrection(): Promise<void> {
   await openClaim(app.home().locator('.receipt-list'), 'Kafe Mola', 'Onay bekliyor');
   await app.topPage().getByRole('button', { name: 'Fişi düzenle' }).click();
-  await expect.poll(() => form().locator('ion-title').textContent(), { timeout: 15000 }).toBe('Fişi düzenle');
+  await eventually(() => form().locator('ion-title').textContent()).toBe('Fişi düzenle');
 }
 
 /** A receipt-like JPEG: dark lines on white, and the same picture blurred past reading. */
@@ -96,10 +97,10 @@ describe('a new receipt by hand', () => {
     await signedInOnExpenses();
     await app.home().getByRole('button', { name: 'Ekle', exact: true }).click();
     await page.getByRole('button', { name: /^Fiş ekle/ }).click();
-    await expect.poll(() => app.topPage().locator('ion-title').textContent(), { timeout: 15000 }).toBe('Fiş ekle');
+    await eventually(() => app.topPage().locator('ion-title').textContent()).toBe('Fiş ekle');
     await screenshotBothWidths(page, 'receipt-entry-chooser');
     await app.topPage().getByRole('button', { name: 'Elle ekle' }).click();
-    await expect.poll(() => form().getByRole('button', { name: 'Galeriden seç' }).count(), { timeout: 15000 }).toBe(1);
+    await eventually(() => form().getByRole('button', { name: 'Galeriden seç' }).count()).toBe(1);
     expect(await form().locator('ion-title').textContent()).toBe('Fiş ekle');
     expect(await field('Toplam tutar').inputValue()).toBe('');
     await screenshot(page, 'receipt-form-new');
@@ -108,12 +109,12 @@ describe('a new receipt by hand', () => {
     await tick().click();
     await form().locator('ion-select').click();
     await page.locator('ion-popover ion-radio', { hasText: 'Yemek' }).click();
-    await expect.poll(() => form().locator('ion-select').evaluate((select: HTMLIonSelectElement) => select.value), { timeout: 15000 }).toBe('meal');
+    await eventually(() => form().locator('ion-select').evaluate((select: HTMLIonSelectElement) => select.value)).toBe('meal');
     await field('Açıklama').fill('Ekip öğle yemeği');
     await field('Satıcı').fill('Simit Sarayı');
     await field('KDV (₺)').fill('112,23');
     await save().click();
-    await expect.poll(() => form().locator('.receipt-photo-missing').textContent(), { timeout: 15000 }).toBe('Fiş fotoğrafı ekleyin.');
+    await eventually(() => form().locator('.receipt-photo-missing').textContent()).toBe('Fiş fotoğrafı ekleyin.');
     expect(await formErrors()).toEqual([]);
     expect(await app.home().locator('.receipt-list .outbox-tile').count()).toBe(0);
     await screenshot(page, 'receipt-form-new-no-photo');
@@ -121,23 +122,23 @@ describe('a new receipt by hand', () => {
     // A blurred photo is questioned; taking another opens the gallery again.
     await chooseInGallery(() => form().getByRole('button', { name: 'Galeriden seç' }).click(), pictures.blurred, 'bulanik.jpg');
     const warning = page.locator('ion-modal.tavri-dialog');
-    await expect.poll(() => warning.locator('h2').textContent(), { timeout: 15000 }).toBe('Fotoğraf Bulanık Çıktı');
+    await eventually(() => warning.locator('h2').textContent()).toBe('Fotoğraf Bulanık Çıktı');
     await screenshot(page, 'receipt-form-blur-warning');
     await chooseInGallery(() => warning.getByRole('button', { name: 'Tekrar Çek' }).click(), pictures.sharp, 'fis.jpg');
     const strip = form().locator('img.receipt-photo-strip');
-    await expect.poll(() => strip.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0).catch(() => false), { timeout: 15000 }).toBe(true);
+    await eventually(() => strip.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0).catch(() => false)).toBe(true);
     expect(await form().locator('.receipt-photo-missing').count()).toBe(0);
     await screenshotBothWidths(page, 'receipt-form-new-photo');
 
     await phone.context.setOffline(true);
     await save().click();
-    await expect.poll(() => app.snackbar('Kaydedildi. Bağlantı olduğunda gönderilecek.').isVisible(), { timeout: 15000 }).toBe(true);
+    await eventually(() => app.snackbar('Kaydedildi. Bağlantı olduğunda gönderilecek.').isVisible()).toBe(true);
     const tile = app.home().locator('.receipt-list .outbox-tile');
-    await expect.poll(() => tile.locator('.outbox-tile-title').textContent(), { timeout: 15000 }).toBe('Ekip öğle yemeği');
+    await eventually(() => tile.locator('.outbox-tile-title').textContent()).toBe('Ekip öğle yemeği');
     expect(await posts(/^\/mobile\/v1\/claims$/)).toEqual([]);
 
     await phone.context.setOffline(false);
-    await expect.poll(() => tile.count(), { timeout: 20000 }).toBe(0);
+    await eventually(() => tile.count()).toBe(0);
     await app.waitForSyncIdle();
     const sent = await posts(/^\/mobile\/v1\/claims$/);
     expect(sent).toHaveLength(1);
@@ -149,7 +150,7 @@ describe('a new receipt by hand', () => {
     expect(await detail.locator('.detail-card-row', { hasText: 'Tutar' }).first().locator('.detail-card-value').textContent()).toBe('₺1.234,50');
     expect(await detail.locator('.detail-card-row', { hasText: 'KDV tutarı' }).locator('.detail-card-value').textContent()).toBe('₺112,23 (elle girildi)');
     const picture = detail.getByRole('button', { name: 'Fiş görselini büyüt' });
-    await expect.poll(() => picture.locator('img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0).catch(() => false), { timeout: 15000 }).toBe(true);
+    await eventually(() => picture.locator('img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0).catch(() => false)).toBe(true);
   });
 });
 
@@ -168,53 +169,53 @@ describe('correcting a claim', () => {
     await screenshotBothWidths(page, 'receipt-form-correction');
 
     await save().click();
-    await expect.poll(formErrors, { timeout: 15000 }).toEqual(['Kaydetmeden önce tutarın doğru olduğunu onaylayın.']);
+    await eventually(formErrors).toEqual(['Kaydetmeden önce tutarın doğru olduğunu onaylayın.']);
     await screenshot(page, 'receipt-form-needs-tick');
 
     await tick().click();
-    await expect.poll(() => tick().textContent(), { timeout: 15000 }).toBe('Onaylandı');
+    await eventually(() => tick().textContent()).toBe('Onaylandı');
     expect(await formErrors()).toEqual([]);
     await field('Toplam tutar').pressSequentially('0');
-    await expect.poll(() => tick().textContent(), { timeout: 15000 }).toBe('Tutar doğru');
+    await eventually(() => tick().textContent()).toBe('Tutar doğru');
     expect(await tick().evaluate((box: HTMLIonCheckboxElement) => box.checked)).toBe(false);
 
     // An empty amount cannot be confirmed: the box stays empty and the amount says why.
     await field('Toplam tutar').fill('');
     await tick().click();
-    await expect.poll(formErrors, { timeout: 15000 }).toContain('Geçerli bir tutar girin.');
+    await eventually(formErrors).toContain('Geçerli bir tutar girin.');
     expect(await tick().evaluate((box: HTMLIonCheckboxElement) => box.checked)).toBe(false);
 
     await field('Toplam tutar').fill('1234,5');
     await field('KDV (₺)').fill('2000');
     await tick().click();
     await save().click();
-    await expect.poll(formErrors, { timeout: 15000 }).toEqual(['KDV tutarı 0 ile toplam tutar arasında olmalıdır.']);
+    await eventually(formErrors).toEqual(['KDV tutarı 0 ile toplam tutar arasında olmalıdır.']);
     await screenshot(page, 'receipt-form-tax-refused');
     expect(await posts(/\/complete$/)).toEqual([]);
 
     await field('KDV (₺)').fill('18');
     await phone.context.setOffline(true);
     await save().click();
-    await expect.poll(() => app.snackbar('Kaydedildi. Bağlantı olduğunda gönderilecek.').isVisible(), { timeout: 15000 }).toBe(true);
+    await eventually(() => app.snackbar('Kaydedildi. Bağlantı olduğunda gönderilecek.').isVisible()).toBe(true);
     // Saved, the correction returns past the claim's old details to the list.
-    await expect.poll(() => app.topPage().locator('.tavri-home').count(), { timeout: 15000 }).toBe(1);
+    await eventually(() => app.topPage().locator('.tavri-home').count()).toBe(1);
     const list = app.home().locator('.receipt-list');
-    await expect.poll(() => list.locator('.outbox-tile-subtitle').allTextContents(), { timeout: 15000 }).toEqual(['Gönderilmeyi bekliyor']);
+    await eventually(() => list.locator('.outbox-tile-subtitle').allTextContents()).toEqual(['Gönderilmeyi bekliyor']);
     expect(await app.home().locator('ion-segment-button').first().textContent()).toBe('Fişler (8)');
     await screenshot(page, 'expenses-queued-correction');
 
     await openCorrection();
     await tick().click();
     await save().click();
-    await expect.poll(formErrors, { timeout: 15000 }).toEqual(['Bu fiş için bekleyen bir düzenleme var. Fişler sayfasındaki gönderim kaydını kontrol edin.']);
+    await eventually(formErrors).toEqual(['Bu fiş için bekleyen bir düzenleme var. Fişler sayfasındaki gönderim kaydını kontrol edin.']);
     await screenshot(page, 'receipt-form-pending-edit');
     // Leaving the form also returns past the claim's details.
     await form().getByRole('button', { name: 'Geri' }).click();
-    await expect.poll(() => app.topPage().locator('.tavri-home').count(), { timeout: 15000 }).toBe(1);
+    await eventually(() => app.topPage().locator('.tavri-home').count()).toBe(1);
     expect(await list.locator('.outbox-tile').count()).toBe(1);
 
     await phone.context.setOffline(false);
-    await expect.poll(() => list.locator('.outbox-tile').count(), { timeout: 20000 }).toBe(0);
+    await eventually(() => list.locator('.outbox-tile').count()).toBe(0);
     await app.waitForSyncIdle();
     const sent = await posts(/^\/mobile\/v1\/claims\/\d+\/complete$/);
     expect(sent).toHaveLength(1);
@@ -223,7 +224,7 @@ describe('correcting a claim', () => {
     const search = app.home().getByRole('textbox', { name: 'Fiş ara' });
     for (const query of ['1.234', '1234.5']) {
       await search.fill(query);
-      await expect.poll(() => list.locator('.request-tile-title').allTextContents(), { timeout: 15000 }).toEqual(['Kafe Mola']);
+      await eventually(() => list.locator('.request-tile-title').allTextContents()).toEqual(['Kafe Mola']);
       expect(await list.locator('.request-tile-amount').textContent()).toBe('₺1.234,50');
     }
   });
@@ -248,7 +249,7 @@ describe('receipt records in the outbox', () => {
     await page.goto(stack.url);
     await app.tab('Harcırah').click();
     const tiles = app.home().locator('.receipt-list .outbox-tile');
-    await expect.poll(() => tiles.locator('.outbox-tile-title').allTextContents(), { timeout: 20000 }).toEqual(['Otopark fişi', 'Akşam yemeği']);
+    await eventually(() => tiles.locator('.outbox-tile-title').allTextContents()).toEqual(['Otopark fişi', 'Akşam yemeği']);
     expect(await tiles.nth(1).locator('.outbox-tile-subtitle').textContent()).toBe('Fiş tarihi ileri bir tarih olamaz. (HTTP 422)');
     expect(await app.home().locator('ion-segment-button').first().textContent()).toBe('Fişler (9)');
     await screenshot(page, 'expenses-outbox-records');
@@ -256,11 +257,11 @@ describe('receipt records in the outbox', () => {
     const menu = async (index: number, shot?: string) => {
       await tiles.nth(index).locator('.outbox-tile-menu').click();
       const entries = page.locator('ion-popover:not(.overlay-hidden) ion-item');
-      await expect.poll(() => entries.count(), { timeout: 15000 }).toBeGreaterThan(0);
+      await eventually(() => entries.count()).toBeGreaterThan(0);
       if (shot) await screenshot(page, shot);
       const texts = await entries.allTextContents();
       await page.keyboard.press('Escape');
-      await expect.poll(() => entries.count(), { timeout: 15000 }).toBe(0);
+      await eventually(() => entries.count()).toBe(0);
       return texts;
     };
     expect(await menu(0)).toEqual(['Vazgeç']);
@@ -268,16 +269,16 @@ describe('receipt records in the outbox', () => {
 
     const search = app.home().getByRole('textbox', { name: 'Fiş ara' });
     await search.fill('ileri bir tarih');
-    await expect.poll(() => tiles.count(), { timeout: 15000 }).toBe(2);
+    await eventually(() => tiles.count()).toBe(2);
     expect(await app.home().locator('.receipt-list .request-tile').count()).toBe(0);
     await search.fill('hiçbir şey');
-    await expect.poll(() => tiles.locator('.outbox-tile-title').allTextContents(), { timeout: 15000 }).toEqual(['Otopark fişi']);
+    await eventually(() => tiles.locator('.outbox-tile-title').allTextContents()).toEqual(['Otopark fişi']);
     expect(await app.home().locator('.receipt-list .tavri-empty-message').count()).toBe(0);
 
     // A failed record opens the form that completes it.
     await search.fill('');
     await tiles.nth(1).click();
-    await expect.poll(() => form().locator('ion-title').textContent(), { timeout: 15000 }).toBe('Fişi düzenle');
+    await eventually(() => form().locator('ion-title').textContent()).toBe('Fişi düzenle');
     expect(await field('Toplam tutar').inputValue()).toBe('90');
     expect(await form().locator('.manual-receipt-error').first().textContent()).toBe('Fiş tarihi ileri bir tarih olamaz. (HTTP 422)');
   });
@@ -291,15 +292,15 @@ describe('a photo receipt held for review', () => {
     await page.goto(stack.url);
     await app.tab('Harcırah').click();
     const tile = app.home().locator('.receipt-list .outbox-tile');
-    await expect.poll(() => tile.locator('.outbox-tile-subtitle').textContent(), { timeout: 20000 }).toBe('Kontrolünüz bekleniyor. Okunan bilgileri görmek için dokunun.');
+    await eventually(() => tile.locator('.outbox-tile-subtitle').textContent()).toBe('Kontrolünüz bekleniyor. Okunan bilgileri görmek için dokunun.');
     expect((await posts(/\/claims\/scan$/)).map((request) => request.headers['idempotency-key'])).toEqual([id]);
     await screenshot(page, 'expenses-held-receipt');
 
     await tile.locator('.outbox-tile-menu').click();
     const entries = page.locator('ion-popover:not(.overlay-hidden) ion-item');
-    await expect.poll(() => entries.allTextContents(), { timeout: 15000 }).toEqual(['Bilgileri kontrol et', 'Vazgeç']);
+    await eventually(() => entries.allTextContents()).toEqual(['Bilgileri kontrol et', 'Vazgeç']);
     await entries.filter({ hasText: 'Bilgileri kontrol et' }).click();
-    await expect.poll(() => form().locator('ion-title').textContent(), { timeout: 15000 }).toBe('Fişi düzenle');
+    await eventually(() => form().locator('ion-title').textContent()).toBe('Fişi düzenle');
 
     // The server's reading fills the form; the tax is marked for a check against the photo.
     expect(await field('Toplam tutar').inputValue()).toMatch(/^\d+(,\d{1,2})?$/);
@@ -311,17 +312,17 @@ describe('a photo receipt held for review', () => {
     expect(await inputBox('KDV (₺)').locator('.helper-text').textContent()).toBe('Fiş fotoğrafıyla karşılaştırarak kontrol edin.');
     expect(await inputBox('Toplam tutar').locator('.helper-text').count()).toBe(0);
     const photo = form().getByRole('button', { name: 'Fiş görseli, büyüt' });
-    await expect.poll(() => photo.locator('img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0), { timeout: 15000 }).toBe(true);
+    await eventually(() => photo.locator('img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
     await screenshotBothWidths(page, 'receipt-form-review');
 
     await phone.context.setOffline(true);
     await tick().click();
     await save().click();
-    await expect.poll(() => app.snackbar('Kaydedildi. Bağlantı olduğunda gönderilecek.').isVisible(), { timeout: 15000 }).toBe(true);
-    await expect.poll(() => tile.locator('.outbox-tile-subtitle').textContent(), { timeout: 15000 }).toBe('Gönderilmeyi bekliyor');
+    await eventually(() => app.snackbar('Kaydedildi. Bağlantı olduğunda gönderilecek.').isVisible()).toBe(true);
+    await eventually(() => tile.locator('.outbox-tile-subtitle').textContent()).toBe('Gönderilmeyi bekliyor');
 
     await phone.context.setOffline(false);
-    await expect.poll(() => tile.count(), { timeout: 20000 }).toBe(0);
+    await eventually(() => tile.count()).toBe(0);
     await app.waitForSyncIdle();
     const sent = await posts(/^\/mobile\/v1\/claims$/);
     expect(sent).toHaveLength(1);
@@ -335,6 +336,6 @@ describe('a photo receipt held for review', () => {
     expect(await detail.locator('.detail-card-row', { hasText: 'Açıklama' }).locator('.detail-card-value').textContent()).toBe('Taksi fişi kontrol');
     expect(await detail.locator('.detail-card-row', { hasText: 'KDV tutarı' }).locator('.detail-card-value').textContent()).toMatch(/\((fişten okundu|fiş metninden|hesaplandı)\)$/);
     expect(await detail.getByRole('button', { name: 'Fişten okunan metni göster' }).count()).toBe(1);
-    await expect.poll(() => detail.getByRole('button', { name: 'Fiş görselini büyüt' }).count(), { timeout: 15000 }).toBe(1);
+    await eventually(() => detail.getByRole('button', { name: 'Fiş görselini büyüt' }).count()).toBe(1);
   });
 });

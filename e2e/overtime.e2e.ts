@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { screenshot } from './harness';
 import { dialog, fab, home, phoneSession, pressBack, recordPosts, serverPost, serverToken, sheet, signedInAndSynced, snackbar, tab, topPage } from './homeScreen';
+import { eventually } from './eventually';
 
 // The overtime tab as an employee uses it on the development server: the month calendar and its
 // picker, the colours and hour totals of the days, and the day sheet that queues a record.
@@ -23,7 +24,7 @@ async function pickMonth(year: number, name: string): Promise<void> {
   await shown.waitFor({ timeout: 15000 });
   while (Number(await shown.textContent()) > year) await dialog(app.page).getByRole('button', { name: 'Önceki yıl' }).click();
   await monthChoice(name).click();
-  await expect.poll(() => monthButton().textContent(), { timeout: 15000 }).toBe(name);
+  await eventually(() => monthButton().textContent()).toBe(name);
 }
 
 /** Where the grid's days start, and how many cells and days it has. */
@@ -65,7 +66,7 @@ describe('overtime calendar', () => {
     expect(await layout()).toEqual({ lead: 3, cells: 35, dayCount: 29 });
     expect(await home(app.page).locator('.tavri-section-title').textContent()).toBe('Şubat 2024 kayıtları');
     await home(app.page).getByRole('button', { name: 'Sonraki ay' }).click();
-    await expect.poll(() => monthButton().textContent(), { timeout: 15000 }).toBe('Mart 2024');
+    await eventually(() => monthButton().textContent()).toBe('Mart 2024');
   });
 
   it('mixes approved and queued hours on a day, opens no future day, and sends 1 hour as "1.0"', async () => {
@@ -89,14 +90,14 @@ describe('overtime calendar', () => {
 
     // The add button opens today's sheet.
     await fab(app.page).click();
-    await expect.poll(() => sheet(app.page).locator('.overtime-sheet-title').textContent(), { timeout: 15000 }).toBe('20 Mart 2025, Perşembe');
+    await eventually(() => sheet(app.page).locator('.overtime-sheet-title').textContent()).toBe('20 Mart 2025, Perşembe');
     await screenshot(app.page, 'overtime-today-sheet');
     await pressBack(app.page);
     await sheet(app.page).waitFor({ state: 'detached', timeout: 15000 });
 
     await day('12').click();
     const form = sheet(app.page);
-    await expect.poll(() => form.locator('.overtime-sheet-title').textContent(), { timeout: 15000 }).toBe('12 Mart 2025, Çarşamba');
+    await eventually(() => form.locator('.overtime-sheet-title').textContent()).toBe('12 Mart 2025, Çarşamba');
     expect(await form.locator('.overtime-sheet-entries li').allTextContents()).toEqual(['2 saatBayi toplantısıOnaylandı']);
     expect(await form.getByRole('button', { name: '1 sa', exact: true }).getAttribute('aria-pressed')).toBe('true');
     await form.getByRole('button', { name: 'Mesai Ekle' }).click();
@@ -108,18 +109,18 @@ describe('overtime calendar', () => {
     await form.getByRole('textbox', { name: 'Açıklama' }).fill('Stok sayımı');
     await form.getByRole('button', { name: 'Mesai Ekle' }).click();
     await snackbar(app.page, 'Mesai kaydedildi. Bağlantı olduğunda gönderilecek.').waitFor({ timeout: 15000 });
-    await expect.poll(() => day('12').getAttribute('class'), { timeout: 15000 }).toContain('tone-waiting');
+    await eventually(() => day('12').getAttribute('class')).toContain('tone-waiting');
     expect(await day('12').locator('.overtime-day-hours').textContent()).toBe('3 sa');
     expect(await day('12').evaluate((cell) => getComputedStyle(cell).backgroundColor)).toBe('rgb(254, 243, 199)');
     expect(await home(app.page).locator('.overtime-entry').first().textContent()).toContain('Gönderilmeyi bekliyor');
     await screenshot(app.page, 'overtime-queued');
 
-    await expect.poll(() => posts.length, { timeout: 20000 }).toBe(1);
+    await eventually(() => posts.length).toBe(1);
     expect(posts[0].body).toEqual({ date: '2025-03-12', hours: '1.0', reason: 'Stok sayımı' });
-    await expect.poll(() => home(app.page).locator('.overtime-entry', { hasText: 'Onay bekliyor' }).count(), { timeout: 20000 }).toBe(1);
+    await eventually(() => home(app.page).locator('.overtime-entry', { hasText: 'Onay bekliyor' }).count()).toBe(1);
 
     await home(app.page).locator('.overtime-entry', { hasText: 'Bayi toplantısı' }).click();
-    await expect.poll(() => app.page.locator('.tavri-layer').count(), { timeout: 15000 }).toBe(2);
+    await eventually(() => app.page.locator('.tavri-layer').count()).toBe(2);
     expect(await topPage(app.page).locator('.detail-card').count()).toBe(1);
   });
 });

@@ -5,6 +5,7 @@ import { appScreen, buildWithRecordsPage, queueRecords, screenshotBothWidths } f
 import { openPhone, screenshot, startStack, type Phone, type Stack } from './harness';
 import type { QueuedRecord } from './pages/records';
 import { signIn } from './signIn';
+import { eventually } from './eventually';
 
 // The profile tab as an employee meets it on the development server: who is signed in, the leave
 // balance, the version, a sync, the photo sheet with its upload and removal, and sign-out.
@@ -85,7 +86,7 @@ async function pickFrom(entry: 'Fotoğraf çek' | 'Galeriden seç', files: { nam
 describe('the profile tab', () => {
   it('shows the employee, the leave balance, the version, a sync row and sign-out', async () => {
     await openProfile();
-    await expect.poll(() => profile().locator('.profile-header-name').textContent(), { timeout: 15000 }).toBe('Ayşe Demir');
+    await eventually(() => profile().locator('.profile-header-name').textContent()).toBe('Ayşe Demir');
     expect(await profile().locator('.profile-header-subtitle').textContent()).toContain('Saha Satış Uzmanı');
     expect(await profile().locator('.profile-group-title').allTextContents()).toEqual(['İzin', 'Uygulama']);
     expect(await rowTexts('Kalan yıllık izin')).toEqual({ value: '11 gün', subtitle: 'Hak 14 gün · Kullanılan 3 gün', tappable: false, chevron: 0 });
@@ -98,7 +99,7 @@ describe('the profile tab', () => {
     await row('Çıkış Yap').click();
     await alert().getByText('Cihazdaki çevrimdışı veriler temizlenecek.').waitFor({ timeout: 15000 });
     await alert().getByRole('button', { name: 'Vazgeç' }).click();
-    await expect.poll(() => alert().count(), { timeout: 15000 }).toBe(0);
+    await eventually(() => alert().count()).toBe(0);
   });
 
   it('without a "me" document shows the download hint, no leave group, and still the app rows', async () => {
@@ -114,9 +115,9 @@ describe('the profile tab', () => {
     await openProfile();
     await stack.control('/delay', { path: '/mobile/v1/*', ms: 2500 });
     await row('Verileri güncelle').click();
-    await expect.poll(() => rowTexts('Verileri güncelle'), { timeout: 15000 }).toEqual({ value: 'Güncelleniyor…', subtitle: null, tappable: false, chevron: 0 });
+    await eventually(() => rowTexts('Verileri güncelle')).toEqual({ value: 'Güncelleniyor…', subtitle: null, tappable: false, chevron: 0 });
     await screenshot(page, 'profile-tab-syncing');
-    await expect.poll(() => rowTexts('Verileri güncelle'), { timeout: 30000 }).toEqual({ value: null, subtitle: null, tappable: true, chevron: 1 });
+    await eventually(() => rowTexts('Verileri güncelle')).toEqual({ value: null, subtitle: null, tappable: true, chevron: 1 });
   });
 });
 
@@ -131,7 +132,7 @@ describe('the photo sheet', () => {
     await sheet().getByRole('button', { name: 'Fotoğrafı kaldır' }).click();
     await snackbar('Profil fotoğrafınız kaldırıldı.').waitFor({ timeout: 15000 });
     expect(await requests('DELETE', '/mobile/v1/me/avatar')).toBe(1);
-    await expect.poll(() => profile().locator('.profile-header img').count(), { timeout: 15000 }).toBe(0);
+    await eventually(() => profile().locator('.profile-header img').count()).toBe(0);
 
     await openAvatarSheet();
     expect(await sheet().locator('.avatar-sheet-choice').allTextContents()).toEqual(['Fotoğraf çek', 'Galeriden seç']);
@@ -151,7 +152,7 @@ describe('the photo sheet', () => {
 
     await openAvatarSheet();
     await pickFrom('Fotoğraf çek', []);
-    await expect.poll(() => sheet().count(), { timeout: 15000 }).toBe(0);
+    await eventually(() => sheet().count()).toBe(0);
     expect(await snackbar('Fotoğraf yükleniyor…').count()).toBe(0);
     expect(await requests('POST', '/mobile/v1/me/avatar')).toBe(0);
 
@@ -159,8 +160,8 @@ describe('the photo sheet', () => {
     await pickFrom('Fotoğraf çek', [{ name: 'kamera.jpg', mimeType: 'image/jpeg', buffer: await photo() }]);
     await snackbar('Profil fotoğrafınız güncellendi.').waitFor({ timeout: 15000 });
     expect(await requests('POST', '/mobile/v1/me/avatar')).toBe(1);
-    await expect.poll(() => profile().locator('.profile-header img').getAttribute('src'), { timeout: 15000 }).not.toBe(before);
-    await expect.poll(() => profile().locator('.profile-header img.loaded').count(), { timeout: 15000 }).toBe(1);
+    await eventually(() => profile().locator('.profile-header img').getAttribute('src')).not.toBe(before);
+    await eventually(() => profile().locator('.profile-header img.loaded').count()).toBe(1);
     await screenshot(page, 'avatar-uploaded');
   });
 });

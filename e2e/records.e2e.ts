@@ -1,6 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { buildWithRecordsPage, queueRecords } from './app';
+import { eventually } from './eventually';
 import { openPhone, screenshot, startStack, type Phone, type Stack } from './harness';
 import type { QueuedRecord } from './pages/records';
 import { signIn } from './signIn';
@@ -47,7 +48,7 @@ async function lines(locator: Locator): Promise<string[]> {
 
 async function waitForSyncIdle(): Promise<void> {
   const button = home().getByRole('button', { name: 'Senkronize et' });
-  await expect.poll(() => button.getAttribute('aria-disabled'), { timeout: 15000 }).not.toBe('true');
+  await eventually(() => button.getAttribute('aria-disabled')).not.toBe('true');
 }
 
 async function signedIn(username = 'ayse.demir'): Promise<void> {
@@ -64,7 +65,7 @@ async function signedInAndSynced(username = 'ayse.demir'): Promise<void> {
 
 /** Waits until the first documents are stored, which the greeting shows. */
 async function synced(firstName = 'Ayşe'): Promise<void> {
-  await expect.poll(() => home().locator('.dashboard-greeting h1').textContent(), { timeout: 15000 }).toBe(`Merhaba, ${firstName}`);
+  await eventually(() => home().locator('.dashboard-greeting h1').textContent()).toBe(`Merhaba, ${firstName}`);
 }
 
 async function serverPaths(method: string): Promise<string[]> {
@@ -77,7 +78,7 @@ describe('dashboard', () => {
     // The first pull fails as a whole, so nothing is stored yet.
     await stack.control('/fail', { path: '/mobile/v1/statement', status: 500, count: 1 });
     await signedIn();
-    await expect.poll(() => home().locator('.dashboard-greeting h1').textContent()).toBe('Merhaba');
+    await eventually(() => home().locator('.dashboard-greeting h1').textContent()).toBe('Merhaba');
     expect(await home().locator('.dashboard-avatar-ring').count()).toBe(0);
     expect(await card('Harcırah bakiyesi').locator('.tavri-highlight-card-value').textContent()).toBe('—');
     expect(await lines(card('Harcırah bakiyesi'))).toEqual(['Veriler henüz indirilmedi']);
@@ -89,12 +90,12 @@ describe('dashboard', () => {
     await screenshot(page, 'records-dashboard-empty');
 
     await tab('İzin').click();
-    await expect.poll(() => home().locator('.tavri-empty-message').textContent()).toBe('Henüz izin talebiniz yok.');
+    await eventually(() => home().locator('.tavri-empty-message').textContent()).toBe('Henüz izin talebiniz yok.');
     await tab('Ana Sayfa').click();
 
     await home().getByRole('button', { name: 'Senkronize et' }).click();
     await synced();
-    await expect.poll(() => home().locator('.dashboard-avatar-ring .profile-avatar span').textContent()).toBe('AD');
+    await eventually(() => home().locator('.dashboard-avatar-ring .profile-avatar span').textContent()).toBe('AD');
     const balance = await lines(card('Harcırah bakiyesi'));
     expect(balance[0]).toBe('Elinizde harcanmamış harcırah var');
     expect(balance[1]).toMatch(/^Ödemeler ₺[\d.]+,\d\d · Fişler ₺[\d.]+,\d\d$/);
@@ -118,12 +119,12 @@ describe('dashboard', () => {
     await signedInAndSynced('zeynep.arslan');
     expect(await lines(card('Harcırah bakiyesi'))).toContain('Hesabınız kapalı');
     await home().locator('ion-button', { hasText: 'Harcırah talebi oluştur' }).click();
-    await expect.poll(() => topPage().locator('ion-title').textContent()).not.toBe('Velmora TAVRI');
+    await eventually(() => topPage().locator('ion-title').textContent()).not.toBe('Velmora TAVRI');
   });
 
   it('shows a balance the company owes in red, below a used-up advance', async () => {
     await signedInAndSynced('mehmet.kaya');
-    await expect.poll(() => lines(card('Harcırah bakiyesi')), { timeout: 15000 }).toContain('Şirketten alacağınız var');
+    await eventually(() => lines(card('Harcırah bakiyesi'))).toContain('Şirketten alacağınız var');
     expect(await home().getByText('Harcırahınız bitti').count()).toBe(1);
     const colour = await card('Harcırah bakiyesi').locator('.tavri-highlight-card-value').evaluate((value) => getComputedStyle(value).color);
     expect(colour).toBe('rgb(185, 28, 28)');
@@ -136,7 +137,7 @@ describe('request details and cancel', () => {
   async function openPendingLeave(): Promise<void> {
     await tab('İzin').click();
     await leaveTile().click();
-    await expect.poll(() => topPage().locator('ion-title').textContent()).toBe('İzin Talebi');
+    await eventually(() => topPage().locator('ion-title').textContent()).toBe('İzin Talebi');
   }
 
   it('shows the facts and the timeline that ends with the awaited approval', async () => {
@@ -158,23 +159,23 @@ describe('request details and cancel', () => {
     const cancelButton = () => topPage().getByRole('button', { name: 'Talebi iptal et' });
 
     await cancelButton().click();
-    await expect.poll(() => page.locator('ion-alert .alert-title').textContent()).toBe('Talep iptal edilsin mi?');
+    await eventually(() => page.locator('ion-alert .alert-title').textContent()).toBe('Talep iptal edilsin mi?');
     await alertButton('Vazgeç').click();
-    await expect.poll(() => page.locator('ion-alert').count()).toBe(0);
+    await eventually(() => page.locator('ion-alert').count()).toBe(0);
     expect((await serverPaths('POST')).filter((path) => path.endsWith('/cancel'))).toEqual([]);
 
     await phone.context.setOffline(true);
     await cancelButton().click();
     await alertButton('İptal Et').click();
-    await expect.poll(() => snackbar('İptal işlemi için internet bağlantısı gerekir.').isVisible()).toBe(true);
+    await eventually(() => snackbar('İptal işlemi için internet bağlantısı gerekir.').isVisible()).toBe(true);
     expect(await topPage().locator('ion-title').textContent()).toBe('İzin Talebi');
 
     await phone.context.setOffline(false);
     await cancelButton().click();
     await alertButton('İptal Et').click();
-    await expect.poll(() => snackbar('Talep iptal edildi.').isVisible(), { timeout: 15000 }).toBe(true);
-    await expect.poll(() => topPage().locator('.tavri-home').count()).toBe(1);
-    await expect.poll(() => leaveTile().count()).toBe(0);
+    await eventually(() => snackbar('Talep iptal edildi.').isVisible()).toBe(true);
+    await eventually(() => topPage().locator('.tavri-home').count()).toBe(1);
+    await eventually(() => leaveTile().count()).toBe(0);
     expect(await home().locator('.request-tile', { hasText: 'Yıllık İzin · 5 gün' }).locator('.request-tile-chip').textContent()).toBe('İptal edildi');
   });
 
@@ -188,31 +189,32 @@ describe('request details and cancel', () => {
     await topPage().getByRole('button', { name: 'Talebi iptal et' }).click();
     await alertButton('İptal Et').click();
 
-    await expect.poll(() => snackbar('Talep iptal edildi.').isVisible(), { timeout: 15000 }).toBe(true);
+    await eventually(() => snackbar('Talep iptal edildi.').isVisible()).toBe(true);
     const { requests } = (await stack.control('/requests')) as { requests: { method: string; path: string; headers: Record<string, string> }[] };
     const cancels = requests.filter((request) => request.method === 'POST' && request.path.endsWith('/cancel'));
     expect(cancels.length).toBeGreaterThanOrEqual(2);
     expect(new Set(cancels.map((request) => request.headers['idempotency-key'])).size).toBe(1);
-    await expect.poll(() => topPage().locator('.tavri-home').count(), { timeout: 15000 }).toBe(1);
+    await eventually(() => topPage().locator('.tavri-home').count()).toBe(1);
     await screenshot(page, 'records-lost-cancel-reply');
   });
 
   it('asks before cancelling on a long press, only where cancelling is allowed', async () => {
     await signedInAndSynced();
     await tab('İzin').click();
-    const press = async (tile: Locator) => {
+    // Held until `held` resolves; on a busy machine a release sent after a fixed time may be handled
+    // before the hold's timer has fired.
+    const press = async (tile: Locator, held: () => Promise<unknown>) => {
       const box = (await tile.boundingBox())!;
       await page.mouse.move(box.x + 40, box.y + 20);
       await page.mouse.down();
-      await page.waitForTimeout(700);
+      await held();
       await page.mouse.up();
     };
-    await press(home().locator('.request-tile', { hasText: 'Reddedildi' }).first());
+    await press(home().locator('.request-tile', { hasText: 'Reddedildi' }).first(), () => page.waitForTimeout(700));
     await page.waitForTimeout(300);
     expect(await page.locator('ion-alert').count()).toBe(0);
     expect(await topPage().locator('.tavri-home').count()).toBe(1);
-    await press(leaveTile());
-    await expect.poll(() => page.locator('ion-alert .alert-title').textContent()).toBe('Talep iptal edilsin mi?');
+    await press(leaveTile(), () => eventually(() => page.locator('ion-alert .alert-title').textContent()).toBe('Talep iptal edilsin mi?'));
     await alertButton('Vazgeç').click();
     expect(await topPage().locator('.tavri-home').count()).toBe(1);
   });
@@ -236,14 +238,14 @@ describe('queued records', () => {
       route.request().method() === 'POST' ? route.abort('connectionrefused') : route.continue(),
     );
     await page.goto(stack.url);
-    await expect.poll(() => tab('İzin').count(), { timeout: 15000 }).toBe(1);
+    await eventually(() => tab('İzin').count()).toBe(1);
     await tab('İzin').click();
 
     const tiles = home().locator('.outbox-tile');
-    await expect.poll(() => tiles.count()).toBe(2);
+    await eventually(() => tiles.count()).toBe(2);
     expect(await tiles.locator('.outbox-tile-title').allTextContents()).toEqual(['Aile ziyareti', 'Taşınma']);
     expect(await tiles.locator('.outbox-tile-subtitle').allTextContents()).toEqual(['Gönderilmeyi bekliyor', 'Başlangıç tarihi geçmişte olamaz. (HTTP 422)']);
-    await expect.poll(() => home().locator('.request-tile').count()).toBeGreaterThan(0);
+    await eventually(() => home().locator('.request-tile').count()).toBeGreaterThan(0);
     await screenshot(page, 'records-leave-list');
 
     const menu = async (index: number) => {
@@ -251,18 +253,18 @@ describe('queued records', () => {
       const entries = page.locator('ion-popover:not(.overlay-hidden) ion-item');
       // Open once its backdrop takes taps, which it does from the end of the opening animation.
       const backdrop = page.locator('ion-popover:not(.overlay-hidden) ion-backdrop');
-      await expect.poll(() => backdrop.evaluate((element) => getComputedStyle(element).pointerEvents).catch(() => 'none')).toBe('auto');
+      await eventually(() => backdrop.evaluate((element) => getComputedStyle(element).pointerEvents).catch(() => 'none')).toBe('auto');
       return entries;
     };
     expect(await (await menu(0)).allTextContents()).toEqual(['Vazgeç']);
     await page.touchscreen.tap(200, 600);
-    await expect.poll(() => page.locator('ion-popover:not(.overlay-hidden) ion-item').count()).toBe(0);
+    await eventually(() => page.locator('ion-popover:not(.overlay-hidden) ion-item').count()).toBe(0);
     expect(await (await menu(1)).allTextContents()).toEqual(['Tekrar dene', 'Vazgeç']);
     await page.locator('ion-popover ion-item', { hasText: 'Vazgeç' }).click();
-    await expect.poll(() => tiles.count()).toBe(1);
+    await eventually(() => tiles.count()).toBe(1);
 
     await tiles.first().click();
-    await expect.poll(() => topPage().locator('ion-title').textContent()).toBe('Aile ziyareti');
+    await eventually(() => topPage().locator('ion-title').textContent()).toBe('Aile ziyareti');
     expect(await topPage().locator('.outbox-preview-status h2').textContent()).toBe('Gönderilmeyi bekliyor');
     expect(await topPage().locator('.outbox-preview-status p').textContent()).toBe('Gönderilince fişteki bilgiler otomatik okunacak.');
   });
@@ -274,16 +276,16 @@ describe('receipt picture', () => {
     const claim = home().locator('.dashboard-pending .request-tile', { hasText: 'Kafe Mola' }).first();
     const open = async () => {
       await claim.click();
-      await expect.poll(() => topPage().locator('ion-title').textContent()).toBe('Kafe Mola');
+      await eventually(() => topPage().locator('ion-title').textContent()).toBe('Kafe Mola');
     };
     const back = async () => {
       await topPage().getByRole('button', { name: 'Geri' }).click();
-      await expect.poll(() => topPage().locator('.tavri-home').count()).toBe(1);
+      await eventually(() => topPage().locator('.tavri-home').count()).toBe(1);
     };
 
     await phone.context.setOffline(true);
     await open();
-    await expect.poll(() => topPage().locator('.receipt-image-failure').textContent()).toBe(
+    await eventually(() => topPage().locator('.receipt-image-failure').textContent()).toBe(
       'Fiş görseli için internet bağlantısı gerekir.\nBir kez açıldıktan sonra çevrimdışı da görüntülenir.',
     );
     await back();
@@ -291,17 +293,17 @@ describe('receipt picture', () => {
     await phone.context.setOffline(false);
     await open();
     const picture = topPage().getByRole('button', { name: 'Fiş görselini büyüt' });
-    await expect.poll(() => picture.locator('img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+    await eventually(() => picture.locator('img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
     await screenshot(page, 'records-claim');
     await back();
 
     await phone.context.setOffline(true);
     await open();
-    await expect.poll(() => picture.locator('img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+    await eventually(() => picture.locator('img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
 
     await picture.click();
     const stage = topPage().locator('.receipt-viewer-stage');
-    await expect.poll(() => stage.count()).toBe(1);
+    await eventually(() => stage.count()).toBe(1);
     const scale = () => topPage().locator('.receipt-viewer-content').getAttribute('data-scale');
     // Measured once the page has slid into place.
     await screenshot(page, 'records-receipt-viewer');
@@ -328,7 +330,7 @@ describe('receipt picture', () => {
     await pinch(190, 10);
     expect(await scale()).toBe('0.800');
     await topPage().getByRole('button', { name: 'Kapat' }).click();
-    await expect.poll(() => topPage().locator('ion-title').textContent()).toBe('Kafe Mola');
+    await eventually(() => topPage().locator('ion-title').textContent()).toBe('Kafe Mola');
   });
 });
 
@@ -337,7 +339,7 @@ describe('statement', () => {
     await signedInAndSynced();
     await tab('Harcırah').click();
     await home().getByRole('button', { name: 'Hesap ekstresi' }).click();
-    await expect.poll(() => topPage().locator('ion-title').textContent()).toBe('Hesap Ekstresi');
+    await eventually(() => topPage().locator('ion-title').textContent()).toBe('Hesap Ekstresi');
     const view = topPage();
     expect(await view.locator('.statement-summary h2').textContent()).toBe('Bakiye');
     expect(await view.locator('.statement-balance-note').textContent()).toBe('Elinizde harcanmamış avans var; fişlerini yüklemeyi unutma.');

@@ -5,6 +5,7 @@ import { testClient } from '../server/testClient';
 import { serverMarkers, tallyOf } from '../src/guarantees/tally';
 import { SeededRandom } from '../src/platform/testing/random';
 import { buildWithRecordsPage, queueRecords } from './app';
+import { eventually } from './eventually';
 import { openPhone, screenshot, startStack, type Phone, type Stack } from './harness';
 import type { QueuedRecord, RecordsPage } from './pages/records';
 import { signIn } from './signIn';
@@ -82,7 +83,7 @@ async function outboxStatuses(): Promise<Record<string, number>> {
 const syncButton = () => page.locator('.tavri-home').getByRole('button', { name: 'Senkronize et' });
 
 async function syncIdle(): Promise<void> {
-  await expect.poll(() => syncButton().getAttribute('aria-disabled'), { timeout: 60000 }).not.toBe('true');
+  await eventually(() => syncButton().getAttribute('aria-disabled')).not.toBe('true');
 }
 
 /** The page goes away while the app is sending: at the first, second or third record post. */
@@ -108,8 +109,7 @@ async function settled(): Promise<Record<string, number>> {
     await stack.control('/requests', { clear: true });
     await networkReturns();
     // A run reaches its pull only when its push was not stopped.
-    await expect
-      .poll(async () => ((await stack.control('/requests')) as { requests: { path: string }[] }).requests.some((request) => request.path === '/mobile/v1/statement'), { timeout: 60000 })
+    await eventually(async () => ((await stack.control('/requests')) as { requests: { path: string }[] }).requests.some((request) => request.path === '/mobile/v1/statement'))
       .toBe(true);
     const outbox = await outboxStatuses();
     if (!outbox.pending) return outbox;

@@ -1,5 +1,6 @@
 import type { Page, Request } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { eventually } from './eventually';
 import { openPhone, screenshot, startStack, type Phone, type Stack } from './harness';
 import { completeSignIn, signIn } from './signIn';
 
@@ -159,12 +160,12 @@ describe('pictures', () => {
 
     await signedInAndSynced();
     const avatar = home().locator('.dashboard-avatar-ring img');
-    await expect.poll(() => avatar.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0), { timeout: 15000 }).toBe(true);
+    await eventually(() => avatar.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
     expect(await avatar.getAttribute('src')).toMatch(new RegExp(`^${foreign}/media/avatars/`));
 
     await home().locator('.dashboard-pending .request-tile', { hasText: 'Kafe Mola' }).first().click();
     const picture = page.getByRole('button', { name: 'Fiş görselini büyüt' }).locator('img');
-    await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0), { timeout: 15000 }).toBe(true);
+    await eventually(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
     await screenshot(page, 'security-foreign-pictures');
 
     const toForeign = requests.filter((request) => request.url.origin === foreign);

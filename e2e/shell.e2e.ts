@@ -1,5 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { eventually } from './eventually';
 import { openPhone, screenshot, startStack, type Phone, type Stack } from './harness';
 import { completeSignIn, signIn } from './signIn';
 
@@ -23,7 +24,7 @@ beforeEach(async () => {
   phone = await openPhone(stack.url);
   page = phone.page;
   await signIn(page);
-  await expect.poll(() => title().textContent(), { timeout: 15000 }).toBe('Velmora TAVRI');
+  await eventually(() => title().textContent()).toBe('Velmora TAVRI');
   await waitForSyncIdle();
 });
 
@@ -45,7 +46,7 @@ const toast = (text: string) => page.locator('ion-toast').getByText(text, { exac
 
 
 async function waitForSyncIdle(): Promise<void> {
-  await expect.poll(() => syncButton().getAttribute('aria-disabled'), { timeout: 15000 }).not.toBe('true');
+  await eventually(() => syncButton().getAttribute('aria-disabled')).not.toBe('true');
 }
 
 async function apiRequests(path: string): Promise<number> {
@@ -78,7 +79,7 @@ describe('tabs', () => {
     await screenshot(page, 'shell-home');
     for (const row of table) {
       await tap(tab(row.label));
-      await expect.poll(() => title().textContent()).toBe(row.title);
+      await eventually(() => title().textContent()).toBe(row.title);
       const weight = await tab(row.label).locator('ion-label').evaluate((label) => getComputedStyle(label).fontWeight);
       expect(weight).toBe('700');
       if (row.fab) expect((await fab().textContent())?.trim()).toBe(row.fab);
@@ -94,7 +95,7 @@ describe('sync button and pull-down refresh', () => {
   it('the button shows a spinner and is disabled while a delayed run goes on', async () => {
     await stack.control('/delay', { path: '/mobile/v1/*', ms: 1500 });
     await tap(syncButton());
-    await expect.poll(() => syncButton().locator('[role="progressbar"]').count()).toBe(1);
+    await eventually(() => syncButton().locator('[role="progressbar"]').count()).toBe(1);
     expect(await syncButton().getAttribute('aria-disabled')).toBe('true');
     await screenshot(page, 'shell-syncing');
     await stack.control('/delay', { path: '/mobile/v1/*', ms: 0 });
@@ -112,11 +113,11 @@ describe('sync button and pull-down refresh', () => {
     for (let step = 1; step <= 10; step += 1) await page.mouse.move(x, box.y + 20 + step * 30);
     await page.mouse.up();
     const refresher = home().locator('ion-refresher');
-    await expect.poll(() => refresher.getAttribute('class')).toMatch(/refresher-refreshing/);
-    await expect.poll(() => apiRequests('/mobile/v1/me')).toBe(1);
+    await eventually(() => refresher.getAttribute('class')).toMatch(/refresher-refreshing/);
+    await eventually(() => apiRequests('/mobile/v1/me')).toBe(1);
     // The server still holds the reply back, so the run, and with it the indicator, goes on.
     expect(await refresher.getAttribute('class')).toMatch(/refresher-refreshing/);
-    await expect.poll(() => refresher.getAttribute('class'), { timeout: 10000 }).not.toMatch(/refresher-refreshing/);
+    await eventually(() => refresher.getAttribute('class')).not.toMatch(/refresher-refreshing/);
     await waitForSyncIdle();
   });
 });
@@ -130,25 +131,25 @@ describe('expense sheet', () => {
     expect(await sheet().getByText('Fiş ekle').isVisible()).toBe(true);
     await screenshot(page, 'shell-expense-sheet');
     await page.mouse.click(200, 150);
-    await expect.poll(() => sheet().count()).toBe(0);
+    await eventually(() => sheet().count()).toBe(0);
     expect(await page.locator('.tavri-layer').count()).toBe(1);
 
     await tap(fab().getByRole('button'));
     await tap(sheet().getByText('Harcırah talebi', { exact: true }));
-    await expect.poll(() => topPage().locator('ion-title').textContent()).toBe('Harcırah Talebi');
+    await eventually(() => topPage().locator('ion-title').textContent()).toBe('Harcırah Talebi');
     expect(await topPage().getByRole('button', { name: 'Kapat' }).count()).toBe(1);
     await pressBack();
-    await expect.poll(() => page.locator('.tavri-layer').count()).toBe(1);
+    await eventually(() => page.locator('.tavri-layer').count()).toBe(1);
   });
 
   it('"Fiş ekle" then back from the chooser opens nothing', async () => {
     await tap(tab('Harcırah'));
     await tap(fab().getByRole('button'));
     await tap(sheet().getByText('Fiş ekle', { exact: true }));
-    await expect.poll(() => topPage().locator('ion-title').textContent()).toBe('Fiş ekle');
+    await eventually(() => topPage().locator('ion-title').textContent()).toBe('Fiş ekle');
     await tap(topPage().getByRole('button', { name: 'Geri' }));
-    await expect.poll(() => page.locator('.tavri-layer').count()).toBe(1);
-    await expect.poll(() => title().textContent()).toBe('Harcırah ve Fişler');
+    await eventually(() => page.locator('.tavri-layer').count()).toBe(1);
+    await eventually(() => title().textContent()).toBe('Harcırah ve Fişler');
   });
 });
 
@@ -156,11 +157,11 @@ describe('status banner', () => {
   it('takes no space while all is well, and tells when the phone is offline', async () => {
     expect(await banner().count()).toBe(0);
     await phone.context.setOffline(true);
-    await expect.poll(() => banner().textContent()).toBe('Çevrimdışısınız. Kayıtlarınız bağlantı gelince gönderilecek.');
+    await eventually(() => banner().textContent()).toBe('Çevrimdışısınız. Kayıtlarınız bağlantı gelince gönderilecek.');
     expect(await banner().getByRole('button').count()).toBe(0);
     await screenshot(page, 'banner-offline');
     await phone.context.setOffline(false);
-    await expect.poll(() => banner().count()).toBe(0);
+    await eventually(() => banner().count()).toBe(0);
   });
 
   it('shows a server fault; the dialog copies the exact detail and "Tekrar dene" closes it before the run', async () => {
@@ -168,7 +169,7 @@ describe('status banner', () => {
     await stack.control('/fail', { path: '/mobile/v1/claims', status: 500, body: { message: 'Sunucu arızası' } });
     await tap(syncButton());
     await waitForSyncIdle();
-    await expect.poll(() => banner().count()).toBe(1);
+    await eventually(() => banner().count()).toBe(1);
     expect(await banner().getAttribute('class')).toContain('alarm');
     await screenshot(page, 'banner-issue');
 
@@ -181,32 +182,32 @@ describe('status banner', () => {
     await screenshot(page, 'sync-issue-dialog');
 
     await tap(dialog().getByRole('button', { name: 'Kopyala' }));
-    await expect.poll(() => toast('Hata ayrıntıları kopyalandı.').isVisible()).toBe(true);
+    await eventually(() => toast('Hata ayrıntıları kopyalandı.').isVisible()).toBe(true);
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(detail);
     expect(await dialog().count()).toBe(1);
 
     const dismissedAt = nextModal('ionModalDidDismiss');
     await tap(dialog().getByRole('button', { name: 'Tekrar dene' }));
-    await expect.poll(() => dialog().count()).toBe(0);
+    await eventually(() => dialog().count()).toBe(0);
     await waitForSyncIdle();
     // The run's first request left only once the dialog had closed.
     const requestedAt = await page.evaluate(() => performance.getEntriesByType('resource').filter((entry) => entry.name.endsWith('/mobile/v1/me')).at(-1)!.startTime);
     expect(requestedAt).toBeGreaterThanOrEqual(await dismissedAt);
-    await expect.poll(() => banner().count()).toBe(0);
+    await eventually(() => banner().count()).toBe(0);
   });
 
   it('after a refused token offers "Giriş Yap", which signs in through the popup and starts a run', async () => {
     await stack.control('/revoke-sessions');
     await tap(syncButton());
     await waitForSyncIdle();
-    await expect.poll(() => banner().textContent()).toContain('Oturumunuzun süresi doldu. Bekleyen kayıtlarınız korunuyor.');
+    await eventually(() => banner().textContent()).toContain('Oturumunuzun süresi doldu. Bekleyen kayıtlarınız korunuyor.');
     await screenshot(page, 'banner-session-expired');
 
     await stack.control('/requests', { clear: true });
     const popup = page.waitForEvent('popup');
     await tap(banner().getByRole('button', { name: 'Giriş Yap' }));
     await completeSignIn(await popup);
-    await expect.poll(() => banner().count(), { timeout: 15000 }).toBe(0);
+    await eventually(() => banner().count()).toBe(0);
     expect(await apiRequests('/mobile/v1/me')).toBeGreaterThan(0);
     expect(await title().textContent()).toBe('Velmora TAVRI');
   });
@@ -217,10 +218,10 @@ describe('confirm dialog', () => {
     await tap(tab('Profil'));
     await tap(home().getByRole('button', { name: 'Çıkış Yap' }));
     const alert = page.locator('ion-alert');
-    await expect.poll(() => alert.getByText('Çıkış yapılsın mı?').isVisible()).toBe(true);
+    await eventually(() => alert.getByText('Çıkış yapılsın mı?').isVisible()).toBe(true);
     await screenshot(page, 'confirm-dialog');
     await pressBack();
-    await expect.poll(() => alert.count()).toBe(0);
+    await eventually(() => alert.count()).toBe(0);
     // A run after the dialog still goes through: nothing began to sign out.
     await tap(syncButton());
     await waitForSyncIdle();

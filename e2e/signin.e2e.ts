@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { eventually } from './eventually';
 import { openPhone, screenshot, startStack, type Phone, type Stack } from './harness';
 import { signIn } from './signIn';
 
@@ -33,12 +34,10 @@ async function clearRequests(): Promise<void> {
 /** The document reads since the last clear, once all six have arrived. */
 async function documentReads(): Promise<Logged[]> {
   let reads: Logged[] = [];
-  await expect
-    .poll(async () => {
-      reads = (await requests()).filter((r) => r.method === 'GET' && documents.includes(r.path));
-      return reads.length;
-    })
-    .toBeGreaterThanOrEqual(6);
+  await eventually(async () => {
+    reads = (await requests()).filter((r) => r.method === 'GET' && documents.includes(r.path));
+    return reads.length;
+  }).toBeGreaterThanOrEqual(6);
   return reads;
 }
 

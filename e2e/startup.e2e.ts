@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { leaveAndReturn, openPhone, screenshot, startStack, type Phone, type Stack } from './harness';
+import { eventually } from './eventually';
+import { leaveAndReturn, openPhone, phone as phoneSize, screenshot, startStack, type Phone, type Stack } from './harness';
 import { signIn } from './signIn';
 
 let stack: Stack;
@@ -22,11 +23,14 @@ describe('start-up', () => {
   it('gives way from the spinner to the sign-in screen when no token is stored', async () => {
     phone = await openPhone(stack.url);
     const { page } = phone;
-    await expect.poll(() => page.getByRole('button', { name: 'Giriş yap' }).isVisible()).toBe(true);
+    await eventually(() => page.getByRole('button', { name: 'Giriş yap' }).isVisible()).toBe(true);
     expect(await page.locator('img[src*="velmora-tavri-logo.png"]').isVisible()).toBe(true);
     expect(await page.getByText('Velmora TAVRI', { exact: true }).isVisible()).toBe(true);
-    await expect.poll(() => page.getByText(/^Sürüm \d+\.\d+\.\d+$/).isVisible()).toBe(true);
+    await eventually(() => page.getByText(/^Sürüm \d+\.\d+\.\d+$/).isVisible()).toBe(true);
     await screenshot(page, 'startup-login');
+    await page.setViewportSize({ width: 360, height: 800 });
+    await screenshot(page, 'startup-login-360');
+    await page.setViewportSize(phoneSize.viewport);
   });
 
   it('syncs nothing when the app returns to the foreground while signed out', async () => {
@@ -45,16 +49,14 @@ describe('start-up', () => {
     await page.reload();
     await page.getByText('Ana Sayfa').first().waitFor();
     expect(await page.getByRole('button', { name: 'Giriş yap' }).count()).toBe(0);
-    await expect
-      .poll(async () => ((await stack.control('/requests')) as { requests: { path: string }[] }).requests.some((r) => r.path.endsWith('/me')))
-      .toBe(true);
+    await eventually(async () => ((await stack.control('/requests')) as { requests: { path: string }[] }).requests.some((r) => r.path.endsWith('/me'))).toBe(true);
   });
 
   it('syncs when the app returns to the foreground while signed in', async () => {
     const { page } = phone;
-    await expect.poll(() => page.locator('ion-button[title="Senkronize et"]').getAttribute('aria-disabled')).not.toBe('true');
+    await eventually(() => page.locator('ion-button[title="Senkronize et"]').getAttribute('aria-disabled')).not.toBe('true');
     await documentReads();
     await leaveAndReturn(page);
-    await expect.poll(documentReads).toBe(1);
+    await eventually(documentReads).toBe(1);
   });
 });

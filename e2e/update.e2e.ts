@@ -7,6 +7,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { screenshotBothWidths } from './app';
 import { leaveAndReturn, openPhone, startStack, type Phone, type Stack } from './harness';
 import { signIn } from './signIn';
+import { eventually } from './eventually';
 
 // The in-app update in the browser build. The browser has no native side, so the update channel is
 // replaced by a test double in an init script: it answers build 27, records the installer's calls and
@@ -87,7 +88,7 @@ async function openWithChannel(): Promise<void> {
 
 /** Answers the installer call that the app is waiting for. */
 async function answerInstaller(started: boolean): Promise<void> {
-  await expect.poll(() => page.evaluate(() => (window as unknown as { channelDouble: ChannelDouble }).channelDouble.answer !== undefined), { timeout: 15000 }).toBe(true);
+  await eventually(() => page.evaluate(() => (window as unknown as { channelDouble: ChannelDouble }).channelDouble.answer !== undefined)).toBe(true);
   await page.evaluate((value) => {
     const state = (window as unknown as { channelDouble: ChannelDouble }).channelDouble;
     state.answer!(value);
@@ -129,7 +130,7 @@ describe('the update banner', () => {
   it('stands above the sign-in screen and pushed pages, shows the download and hands the file over', async () => {
     publish();
     await openWithChannel();
-    await expect.poll(() => bannerTitle().textContent(), { timeout: 15000 }).toBe('Güncelleme gerekli · 1.5.0');
+    await eventually(() => bannerTitle().textContent()).toBe('Güncelleme gerekli · 1.5.0');
     // The banner can show before the stored sign-in is read, whose outcome builds the frame anew.
     const signInButton = page.getByRole('button', { name: 'Giriş yap' });
     await signInButton.waitFor({ timeout: 15000 });
@@ -150,12 +151,12 @@ describe('the update banner', () => {
 
     await home().locator('ion-tab-button', { hasText: 'Profil' }).click();
     const versionRow = home().locator('.profile-row', { hasText: 'Sürüm' });
-    await expect.poll(() => versionRow.locator('.profile-row-subtitle').textContent(), { timeout: 15000 }).toBe('1.5.0 yüklenmeye hazır');
+    await eventually(() => versionRow.locator('.profile-row-subtitle').textContent()).toBe('1.5.0 yüklenmeye hazır');
     expect(await versionRow.locator('.profile-row-chevron').count()).toBe(1);
     await screenshotBothWidths(page, 'update-version-row');
 
     await banner().getByRole('button', { name: 'Şimdi güncelle' }).click();
-    await expect.poll(async () => (await double()).installs, { timeout: 30000 }).toBe(1);
+    await eventually(async () => (await double()).installs).toBe(1);
     expect(await bannerTitle().textContent()).toBe('İndiriliyor · %100');
     expect(await banner().getByRole('progressbar', { name: 'Güncelleme indirme durumu' }).count()).toBe(1);
     expect(await banner().getByRole('button', { name: 'Şimdi güncelle' }).count()).toBe(0);
@@ -169,7 +170,7 @@ describe('the update banner', () => {
 
     // Handed to the system installer: the banner keeps offering the release.
     await answerInstaller(true);
-    await expect.poll(() => bannerTitle().textContent(), { timeout: 15000 }).toBe('Güncelleme gerekli · 1.5.0');
+    await eventually(() => bannerTitle().textContent()).toBe('Güncelleme gerekli · 1.5.0');
     expect(await banner().locator('.tavri-update-banner-error').count()).toBe(0);
   });
 
@@ -178,10 +179,10 @@ describe('the update banner', () => {
     await stack.control('/fail', { path: '/android-version.json', status: 200, body: 'bozuk' });
     await openWithChannel();
     await page.getByRole('button', { name: 'Giriş yap' }).waitFor({ timeout: 15000 });
-    await expect.poll(metadataRequests, { timeout: 15000 }).toBe(1);
+    await eventually(metadataRequests).toBe(1);
     expect(await banner().count()).toBe(0);
     await leaveAndReturn(page);
-    await expect.poll(() => bannerTitle().textContent(), { timeout: 15000 }).toBe('Güncelleme gerekli · 1.5.0');
+    await eventually(() => bannerTitle().textContent()).toBe('Güncelleme gerekli · 1.5.0');
     expect(await metadataRequests()).toBe(2);
   });
 

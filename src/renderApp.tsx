@@ -1,28 +1,13 @@
-import '@fontsource/roboto/400.css';
-import '@fontsource/roboto/500.css';
-import '@fontsource/roboto/700.css';
-import '@fontsource/roboto/800.css';
-import '@ionic/react/css/core.css';
-import '@ionic/react/css/normalize.css';
-import '@ionic/react/css/structure.css';
-import '@ionic/react/css/typography.css';
-import './theme.css';
-import { setupIonicReact } from '@ionic/react';
 import { Capacitor } from '@capacitor/core';
 import { createRoot } from 'react-dom/client';
 import { AppConfig } from './config/buildConfig';
 import type { Platform } from './platform/Platform';
 import { startUp } from './startUp';
-import { buildAppTheme, themeVariables } from './theme';
+import { setUpToolkit } from './toolkit';
 import { TavriApp } from './TavriApp';
+import { routeBrowserBack } from './views/browserBack';
 import { Devices } from './views/Devices';
 import { StartFailure } from './views/StartFailure';
-
-function applyTheme(): void {
-  for (const [name, value] of Object.entries(themeVariables(buildAppTheme()))) {
-    document.documentElement.style.setProperty(name, value);
-  }
-}
 
 async function choosePlatform(baseUrl: string): Promise<Platform> {
   if (Capacitor.isNativePlatform()) {
@@ -30,13 +15,13 @@ async function choosePlatform(baseUrl: string): Promise<Platform> {
     return createCapacitorPlatform();
   }
   const { createWebPlatform } = await import('./platform/web/createWebPlatform');
+  routeBrowserBack(window);
   return createWebPlatform(baseUrl);
 }
 
 /** The toolkit, the theme, the services in start-up order, then the root. */
 export async function renderApp(): Promise<void> {
-  setupIonicReact({ mode: 'md', hardwareBackButton: true });
-  applyTheme();
+  setUpToolkit();
   const root = createRoot(document.getElementById('root')!);
   try {
     const baseUrl = AppConfig.baseUrl;

@@ -82,7 +82,7 @@ describe('ReceiptCache', () => {
     };
     const receipts = cache();
     const loading = receipts.load(2, '/storage/2.jpg');
-    await expect.poll(() => requests.length).toBe(1);
+    await expect.poll(() => requests.length, { timeout: 15000 }).toBe(1);
     const clearing = receipts.clear();
     release();
     expect(text(await loading)).toBe('image of /storage/2.jpg');

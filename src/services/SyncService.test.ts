@@ -319,7 +319,7 @@ describe('background work', () => {
 
     stack.connectivity.report(['wifi']);
     expect(stack.sync.online).toBe(true);
-    await expect.poll(async () => (await stack.row(item.id)).status).toBe('sent');
+    await expect.poll(async () => (await stack.row(item.id)).status, { timeout: 15000 }).toBe('sent');
     expect(await stack.row(item.id)).toMatchObject({ attempts: 1 });
   });
 
@@ -351,7 +351,7 @@ describe('background work', () => {
   it('waits in stop for the run under way, which then stores nothing', async () => {
     await server.control('/delay', { path: '/mobile/v1/statement', ms: 200 });
     const run = stack.sync.sync();
-    await expect.poll(async () => gets(await server.control<{ requests: LoggedRequest[] }>('/requests').then((r) => r.requests), '/mobile/v1/statement').length).toBe(1);
+    await expect.poll(async () => gets(await server.control<{ requests: LoggedRequest[] }>('/requests').then((r) => r.requests), '/mobile/v1/statement').length, { timeout: 15000 }).toBe(1);
     await stack.sync.stop();
     expect(stack.sync.running).toBeNull();
     await run;

@@ -138,11 +138,11 @@ function HomeScreen() {
           <IonButtons slot="end">
             {index === 3 && (
               <IonButton title="Hesap ekstresi" aria-label="Hesap ekstresi" onClick={openStatement}>
-                <IonIcon slot="icon-only" icon={receiptOutline} />
+                <IonIcon slot="icon-only" icon={receiptOutline} aria-hidden="true" />
               </IonButton>
             )}
             <IonButton title="Senkronize et" aria-label="Senkronize et" disabled={home.isSyncing} onClick={() => void home.refresh()}>
-              {home.isSyncing ? <ButtonSpinner slot="icon-only" /> : <IonIcon slot="icon-only" icon={syncOutline} />}
+              {home.isSyncing ? <ButtonSpinner slot="icon-only" /> : <IonIcon slot="icon-only" icon={syncOutline} aria-hidden="true" />}
             </IonButton>
           </IonButtons>
         </IonToolbar>
@@ -156,7 +156,7 @@ function HomeScreen() {
         {fab && (
           <IonFab slot="fixed" vertical="bottom" horizontal="end">
             <IonButton className="tavri-fab tavri-message-anchor" onClick={fab.run}>
-              <IonIcon slot="start" icon={fab.icon} />
+              <IonIcon slot="start" icon={fab.icon} aria-hidden="true" />
               {fab.label}
             </IonButton>
           </IonFab>

@@ -27,7 +27,7 @@ export function OutboxPreviewView({ item }: { item: OutboxItem }) {
           </section>
           {item.error !== null && (
             <IonButton fill="clear" className="outbox-preview-copy" onClick={() => void copy(item.error!, 'Hata metni kopyalandı.')}>
-              <IonIcon slot="start" icon={copyOutline} />
+              <IonIcon slot="start" icon={copyOutline} aria-hidden="true" />
               Hata metnini kopyala
             </IonButton>
           )}
@@ -39,7 +39,7 @@ export function OutboxPreviewView({ item }: { item: OutboxItem }) {
                 page.close();
               }}
             >
-              <IonIcon slot="start" icon={refreshOutline} />
+              <IonIcon slot="start" icon={refreshOutline} aria-hidden="true" />
               Tekrar dene
             </IonButton>
           )}

@@ -51,7 +51,7 @@ function RowTile({ row }: { row: StatementRow }) {
   return (
     <IonItem className={`statement-row${row.isPayment ? ' payment' : ''}${hasDetail ? ' three-line' : ''}`} lines="none">
       <span slot="start" className="statement-row-badge" aria-hidden="true">
-        <IonIcon icon={row.isPayment ? arrowDown : receiptOutline} />
+        <IonIcon icon={row.isPayment ? arrowDown : receiptOutline} aria-hidden="true" />
       </span>
       <IonLabel>
         <h3>{row.title}</h3>
@@ -83,13 +83,19 @@ export function StatementView() {
         {statement == null ? (
           <div className="tavri-center statement-missing">Ekstre henüz indirilmedi. İnternete bağlanıp yenileyin.</div>
         ) : (
-          <IonList className="statement-list" lines="none">
+          <>
             <Summary statement={statement} />
-            {statement.rows.length === 0 && <EmptyMessage text="Henüz ödeme ya da fiş kaydı yok." />}
-            {[...statement.rows].reverse().map((row, index) => (
-              <RowTile key={statement.rows.length - 1 - index} row={row} />
-            ))}
-          </IonList>
+            {statement.rows.length === 0 ? (
+              <EmptyMessage text="Henüz ödeme ya da fiş kaydı yok." />
+            ) : (
+              // Focusable, so that a keyboard can scroll a list that holds nothing else to focus.
+              <IonList className="statement-list" lines="none" tabIndex={0} aria-label="Hesap hareketleri">
+                {[...statement.rows].reverse().map((row, index) => (
+                  <RowTile key={statement.rows.length - 1 - index} row={row} />
+                ))}
+              </IonList>
+            )}
+          </>
         )}
       </IonContent>
     </IonPage>

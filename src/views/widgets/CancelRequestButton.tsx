@@ -18,7 +18,7 @@ export function CancelRequestButton({ item }: { item: RequestItem }) {
   const press = async () => {
     setRunning(true);
     try {
-      if ((await cancelRequest(home, item)) && shown()) page.close();
+      await cancelRequest(home, item, () => shown() && page.close());
     } finally {
       if (shown()) setRunning(false);
     }
@@ -26,7 +26,7 @@ export function CancelRequestButton({ item }: { item: RequestItem }) {
 
   return (
     <IonButton expand="block" fill="outline" color="danger" className="cancel-request-button" disabled={running} onClick={() => void press()}>
-      <IonIcon slot="start" icon={closeOutline} />
+      <IonIcon slot="start" icon={closeOutline} aria-hidden="true" />
       Talebi iptal et
     </IonButton>
   );

@@ -55,7 +55,7 @@ export function OutboxTile({ item }: { item: OutboxItem }) {
         aria-label="Kayıt işlemleri"
         onClick={(event) => setMenu(event.nativeEvent)}
       >
-        <IonIcon slot="icon-only" icon={ellipsisVertical} />
+        <IonIcon slot="icon-only" icon={ellipsisVertical} aria-hidden="true" />
       </IonButton>
       {/* Outside the row, so that a choice in the menu is not also a tap on the row. */}
       <IonPopover isOpen={menu !== null} event={menu ?? undefined} role="dialog" aria-label="Kayıt işlemleri" onDidDismiss={() => setMenu(null)}>

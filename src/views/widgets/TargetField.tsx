@@ -66,7 +66,7 @@ export function TargetField({ groups, selected, onChange, remembered }: TargetFi
   };
   const clear = selected ? (
     <IonButton fill="clear" color="medium" size="small" title="Seçimi kaldır" aria-label="Seçimi kaldır" onClick={() => onChange(null)}>
-      <IonIcon slot="icon-only" icon={closeCircle} />
+      <IonIcon slot="icon-only" icon={closeCircle} aria-hidden="true" />
     </IonButton>
   ) : undefined;
   return (

@@ -5,12 +5,14 @@ import { showMessage } from './showMessage';
 
 /**
  * Asks, then cancels the request on the server. The outcome is told on the app-wide message area,
- * so it stays visible when the page that started the flow closes. True when the server cancelled it.
+ * so it stays visible when the page that started the flow closes. A page that shows only this
+ * request passes `closePage`, which runs before the message so that it floats above the bottom bar
+ * of the page below rather than over it.
  */
-export async function cancelRequest(home: HomeController, item: RequestItem): Promise<boolean> {
+export async function cancelRequest(home: HomeController, item: RequestItem, closePage?: () => void): Promise<void> {
   const confirmed = await showConfirmDialog({ title: 'Talep iptal edilsin mi?', message: item.title, confirmLabel: 'İptal Et' });
-  if (!confirmed) return false;
+  if (!confirmed) return;
   const failure = await home.cancel(item);
+  if (failure == null) closePage?.();
   void showMessage(failure ?? 'Talep iptal edildi.');
-  return failure == null;
 }

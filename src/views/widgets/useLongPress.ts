@@ -4,13 +4,35 @@ const holdMs = 500;
 const slopPx = 10;
 
 /**
+ * Swallows the click that lifting the finger after a long press makes, wherever it lands: on the
+ * pressed element it is no tap, and on the backdrop of the dialog that the press opened it would
+ * close that dialog again. The next press or key ends the watch, so a real tap is never lost.
+ */
+function swallowReleaseClick(): void {
+  const swallow = (event: Event) => {
+    event.preventDefault();
+    event.stopPropagation();
+    end();
+  };
+  const end = () => {
+    window.removeEventListener('click', swallow, true);
+    window.removeEventListener('pointerdown', end, true);
+    window.removeEventListener('keydown', end, true);
+  };
+  window.addEventListener('click', swallow, true);
+  window.addEventListener('pointerdown', end, true);
+  window.addEventListener('keydown', end, true);
+}
+
+/**
  * Tells a tap from a long press by how long the finger stays down without moving away.
  * Returns the handlers and the button role to spread on the pressed element; a key press taps it.
+ * Spread them on a plain element, never on an Ionic component: Ionic React probes each handler it is
+ * given by setting an inline on… attribute, which the Content-Security-Policy refuses.
  */
 export function useLongPress(onTap: () => void, onLongPress: () => void) {
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const origin = useRef<{ x: number; y: number } | null>(null);
-  const held = useRef(false);
   const actions = useRef({ onTap, onLongPress });
   actions.current = { onTap, onLongPress };
 
@@ -32,11 +54,10 @@ export function useLongPress(onTap: () => void, onLongPress: () => void) {
     onPointerDown(event: PointerEvent) {
       if (event.button !== 0) return;
       stop();
-      held.current = false;
       origin.current = { x: event.clientX, y: event.clientY };
       timer.current = setTimeout(() => {
         timer.current = null;
-        held.current = true;
+        swallowReleaseClick();
         actions.current.onLongPress();
       }, holdMs);
     },
@@ -52,9 +73,7 @@ export function useLongPress(onTap: () => void, onLongPress: () => void) {
       event.preventDefault();
     },
     onClick() {
-      // The click that ends a long press is not a tap.
-      if (held.current) held.current = false;
-      else actions.current.onTap();
+      actions.current.onTap();
     },
   };
 }

@@ -1,0 +1,38 @@
+// The shared form controls on a page of their own, with the app's toolkit set-up, so that a browser
+// test can open their pickers before any screen of the app uses them.
+import { IonApp, IonContent, IonPage } from '@ionic/react';
+import { useState } from 'react';
+import { createRoot } from 'react-dom/client';
+import { Option } from '../../src/models/Option';
+import { OptionGroup } from '../../src/models/OptionGroup';
+import { setUpToolkit } from '../../src/toolkit';
+import { Navigator } from '../../src/views/navigation';
+import { DateField } from '../../src/views/widgets/DateField';
+import { TargetField } from '../../src/views/widgets/TargetField';
+
+const groups = [
+  new OptionGroup('Teklif', [new Option('T-1', 'Teklif 2026-014'), new Option('T-2', 'Teklif 2026-022')]),
+  new OptionGroup('Proje', [new Option('P-1', 'Ankara Depo')]),
+];
+
+function Controls() {
+  const [date, setDate] = useState(new Date(2026, 2, 7));
+  const [target, setTarget] = useState<Option | null>(null);
+  return (
+    <IonPage>
+      <IonContent className="ion-padding">
+        <DateField label="Başlangıç tarihi" value={date} onChange={setDate} />
+        <TargetField groups={groups} selected={target} onChange={setTarget} remembered={false} />
+      </IonContent>
+    </IonPage>
+  );
+}
+
+setUpToolkit();
+createRoot(document.getElementById('root')!).render(
+  <IonApp>
+    <Navigator>
+      <Controls />
+    </Navigator>
+  </IonApp>,
+);

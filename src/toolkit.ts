@@ -1,0 +1,21 @@
+import '@fontsource/roboto/400.css';
+import '@fontsource/roboto/500.css';
+import '@fontsource/roboto/700.css';
+import '@fontsource/roboto/800.css';
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import './theme.css';
+import { setupIonicReact } from '@ionic/react';
+import { buildAppTheme, themeVariables } from './theme';
+import { mendIonicAccessibility } from './views/ionicAccessibility';
+
+/** The UI toolkit as every screen expects it: Ionic in md mode, the theme, and Ionic's controls mended for screen readers. */
+export function setUpToolkit(): void {
+  setupIonicReact({ mode: 'md', hardwareBackButton: true });
+  for (const [name, value] of Object.entries(themeVariables(buildAppTheme()))) {
+    document.documentElement.style.setProperty(name, value);
+  }
+  mendIonicAccessibility(document);
+}
