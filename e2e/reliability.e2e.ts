@@ -109,8 +109,8 @@ async function settled(): Promise<Record<string, number>> {
     await stack.control('/requests', { clear: true });
     await networkReturns();
     // A run reaches its pull only when its push was not stopped.
-    await eventually(async () => ((await stack.control('/requests')) as { requests: { path: string }[] }).requests.some((request) => request.path === '/mobile/v1/statement'))
-      .toBe(true);
+    const pulled = async () => ((await stack.control('/requests')) as { requests: { path: string }[] }).requests.some((request) => request.path === '/mobile/v1/statement');
+    await eventually(pulled).toBe(true);
     const outbox = await outboxStatuses();
     if (!outbox.pending) return outbox;
     await page.goto(stack.url);
