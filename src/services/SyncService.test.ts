@@ -259,6 +259,18 @@ describe('push', () => {
     for (const item of items) expect(await stack.row(item.id)).toMatchObject({ status: 'sent' });
   });
 
+  it('keeps the failure of a refused token after a run asked for meanwhile, without trying the token again', async () => {
+    await stack.add(OutboxKind.overtime, overtime(3));
+    await server.control('/revoke-sessions');
+    const run = stack.sync.sync();
+    void stack.sync.sync();
+    await run;
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect(stack.sync.running).toBeNull();
+    expect(stack.sync.authFailed).toBe(true);
+    expect(posts(await server.takeRequests())).toHaveLength(1);
+  });
+
   it('stops the push at a single refused token, although the requests beside it succeed', async () => {
     const items = await Promise.all([3, 4, 5, 6, 7, 8].map((day) => stack.add(OutboxKind.overtime, overtime(day))));
     await server.control('/fail', { path: '/mobile/v1/overtimes', method: 'POST', status: 401, count: 1, body: { message: 'Oturum geçersiz.' } });

@@ -182,8 +182,9 @@ export class SyncService extends Listenable {
     } finally {
       // In the same step as the last look at `again`: a request from now on starts a run of its own.
       // A run that failed still owes the one asked for meanwhile, such as the network coming back
-      // while an attempt was failing for the lack of it.
-      const again = this.#again && !this.#stopped;
+      // while an attempt was failing for the lack of it; not after a refused token, which only a new
+      // sign-in mends (running again would hide the expired session and send the token once more).
+      const again = this.#again && !this.#stopped && !this.#authFailed;
       this.#running = null;
       this.notifyListeners();
       if (again) void this.sync();
