@@ -246,19 +246,16 @@ export class HomeController extends Listenable {
     const versions = await this.snapshots.versions();
     // A document without an ETag cannot be told apart from its last copy, so it is parsed every time.
     const stale = documentKeys.filter((key) => versions.get(key) === null || versions.get(key) !== this.#versions.get(key));
-    // A document the last pull read before saving it is not read from the database again.
-    const kept = new Map(stale.flatMap((key) => {
-      const version = versions.get(key);
-      const records = version == null ? undefined : this.snapshots.parsed(key, version);
-      return records === undefined ? [] : [[key, records] as const];
-    }));
-    const documents = await this.snapshots.all(stale.filter((key) => versions.has(key) && !kept.has(key)));
     const items = await this.outbox.visible();
     if (this.#disposed) return;
     for (const key of stale) {
-      const records = kept.has(key) ? (kept.get(key) as DocumentRecords[typeof key]) : storedRecords(key, documents.get(key)?.data);
-      this.#values = { ...this.#values, ...valuesOf(key, records) };
       const version = versions.get(key) ?? null;
+      // A document the last pull read before saving it is not read from the database again. Each other
+      // one is read and parsed in a task of its own, so a large account never blocks the screen at once.
+      const kept = version === null ? undefined : (this.snapshots.parsed(key, version) as DocumentRecords[typeof key] | undefined);
+      const records = kept ?? (versions.has(key) ? storedRecords(key, (await this.snapshots.all([key])).get(key)?.data) : null);
+      if (this.#disposed) return;
+      this.#values = { ...this.#values, ...valuesOf(key, records) };
       if (version === null) this.#versions.delete(key);
       else this.#versions.set(key, version);
     }
