@@ -1,8 +1,8 @@
 import type { Locator, Page } from 'playwright-core';
 import sharp from 'sharp';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { appScreen, buildWithRecordsPage, queueRecords, screenshotBothWidths } from './app';
-import { openPhone, screenshot, startStack, type Phone, type Stack } from './harness';
+import { describe, expect, it } from 'vitest';
+import { appScreen, queueRecords, screenshotBothWidths, setUpPhoneWithRecordsPage } from './app';
+import { screenshot, type Phone, type Stack } from './harness';
 import { signIn } from './signIn';
 import { eventually } from './eventually';
 
@@ -11,31 +11,14 @@ import { eventually } from './eventually';
 // reading the server sent back for a check. Offline first:
 // what is saved waits in the outbox and goes out once the phone is back online.
 
-let built: Awaited<ReturnType<typeof buildWithRecordsPage>> | undefined;
 let stack: Stack;
 let phone: Phone;
 let page: Page;
 let app: ReturnType<typeof appScreen>;
 
-beforeAll(async () => {
-  built = await buildWithRecordsPage();
-  stack = await startStack({ TAVRI_APP_DIR: built.appDir });
-});
-
-afterAll(async () => {
-  await stack?.stop();
-  built?.remove();
-});
-
-beforeEach(async () => {
-  await stack.control('/reset');
-  phone = await openPhone(stack.url);
-  page = phone.page;
+setUpPhoneWithRecordsPage((setup) => {
+  ({ stack, phone, page } = setup);
   app = appScreen(page);
-});
-
-afterEach(async () => {
-  await phone?.close();
 });
 
 interface LoggedRequest {

@@ -1,8 +1,8 @@
 import type { Page } from 'playwright-core';
 import sharp from 'sharp';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { appScreen, buildWithRecordsPage, queueRecords, screenshotBothWidths } from './app';
-import { openPhone, screenshot, startStack, type Phone, type Stack } from './harness';
+import { describe, expect, it } from 'vitest';
+import { appScreen, queueRecords, screenshotBothWidths, setUpPhoneWithRecordsPage } from './app';
+import { screenshot, type Phone, type Stack } from './harness';
 import type { QueuedRecord } from './pages/records';
 import { signIn } from './signIn';
 import { eventually } from './eventually';
@@ -10,30 +10,12 @@ import { eventually } from './eventually';
 // The profile tab as an employee meets it on the development server: who is signed in, the leave
 // balance, the version, a sync, the photo sheet with its upload and removal, and sign-out.
 
-let built: Awaited<ReturnType<typeof buildWithRecordsPage>> | undefined;
 let stack: Stack;
 let phone: Phone;
 let page: Page;
 
-beforeAll(async () => {
-  // The records page fills the app's outbox, so the app and the page share one origin.
-  built = await buildWithRecordsPage();
-  stack = await startStack({ TAVRI_APP_DIR: built.appDir });
-});
-
-afterAll(async () => {
-  await stack?.stop();
-  built?.remove();
-});
-
-beforeEach(async () => {
-  await stack.control('/reset');
-  phone = await openPhone(stack.url);
-  page = phone.page;
-});
-
-afterEach(async () => {
-  await phone?.close();
+setUpPhoneWithRecordsPage((setup) => {
+  ({ stack, phone, page } = setup);
 });
 
 const screen = () => appScreen(page);

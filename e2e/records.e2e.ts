@@ -1,38 +1,20 @@
 import type { Locator, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { buildWithRecordsPage, queueRecords } from './app';
+import { describe, expect, it } from 'vitest';
+import { queueRecords, setUpPhoneWithRecordsPage } from './app';
 import { eventually } from './eventually';
-import { openPhone, screenshot, startStack, type Phone, type Stack } from './harness';
+import { screenshot, type Phone, type Stack } from './harness';
 import type { QueuedRecord } from './pages/records';
 import { signIn } from './signIn';
 
 // The record views as an employee meets them on the development server: the dashboard, the leave
 // list with its queued records, request details with cancel, a receipt picture and the statement.
 
-let built: Awaited<ReturnType<typeof buildWithRecordsPage>> | undefined;
 let stack: Stack;
 let phone: Phone;
 let page: Page;
 
-beforeAll(async () => {
-  // The app and a page that can fill its outbox, built together so that they share one origin.
-  built = await buildWithRecordsPage();
-  stack = await startStack({ TAVRI_APP_DIR: built.appDir });
-});
-
-afterAll(async () => {
-  await stack?.stop();
-  built?.remove();
-});
-
-beforeEach(async () => {
-  await stack.control('/reset');
-  phone = await openPhone(stack.url);
-  page = phone.page;
-});
-
-afterEach(async () => {
-  await phone?.close();
+setUpPhoneWithRecordsPage((setup) => {
+  ({ stack, phone, page } = setup);
 });
 
 const home = () => page.locator('.tavri-home');
