@@ -1,7 +1,9 @@
 // Cold start of the production web build in Chromium with the CPU slowed four times through CDP:
 // to the sign-in screen with nothing stored, and to a filled dashboard with a stored session on an
-// account of 2,000 claims, 500 leaves and 300 overtimes. Both run side by side in one run; the long
-// tasks of the dashboard path are counted by a PerformanceObserver set up before the page's scripts.
+// account of 2,000 claims, 500 leaves and 300 overtimes. Both run side by side in one run. The page
+// itself notes when the screen's element first appears (a MutationObserver set up before the page's
+// scripts), so the figure does not include the test driver's polling; a PerformanceObserver counts the
+// long tasks of the dashboard path.
 import type { Page } from 'playwright-core';
 import { build } from 'vite';
 import { e2eAppDir, openPhone, startStack } from '../e2e/harness';
@@ -15,7 +17,22 @@ const longTaskGoalMs = 200;
 declare global {
   interface Window {
     longTasks?: number[];
+    shownAt?: number;
   }
+}
+
+/** Notes, from the page's start, the long tasks and the moment an element of `selector` first exists. */
+function observe(selector: string): void {
+  window.longTasks = [];
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) window.longTasks!.push(entry.duration);
+  }).observe({ type: 'longtask', buffered: true });
+  const watch = new MutationObserver(() => {
+    if (document.querySelector(selector) === null) return;
+    window.shownAt = performance.now();
+    watch.disconnect();
+  });
+  watch.observe(document, { childList: true, subtree: true });
 }
 
 /** Loads the page at the slowed CPU and gives the page's own time until the selector shows. */
@@ -23,8 +40,8 @@ async function coldStart(page: Page, url: string, selector: string): Promise<{ m
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttling });
   await page.goto(url);
-  await page.waitForSelector(selector, { state: 'visible', timeout: 120_000 });
-  const result = await page.evaluate(() => ({ ms: performance.now(), longTasks: window.longTasks ?? [] }));
+  await page.waitForSelector(selector, { state: 'attached', timeout: 120_000 });
+  const result = await page.evaluate(() => ({ ms: window.shownAt!, longTasks: window.longTasks ?? [] }));
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   await cdp.detach();
   return result;
@@ -45,18 +62,14 @@ export async function main(): Promise<void> {
     await stack.control('/large-account', { username: 'ayse.demir', claims: 2000, leaves: 500, overtimes: 300 });
     await signIn(signedIn.page);
     await signedIn.page.getByText('Onay bekleyenler').waitFor({ timeout: 60_000 });
-    await signedIn.context.addInitScript(() => {
-      window.longTasks = [];
-      new PerformanceObserver((list) => {
-        for (const entry of list.getEntries()) window.longTasks!.push(entry.duration);
-      }).observe({ type: 'longtask', buffered: true });
-    });
+    await signedIn.context.addInitScript(observe, '.dashboard-pending-head');
+    await signedOut.context.addInitScript(observe, '.tavri-login-button');
 
     const toSignIn: number[] = [];
     const toDashboard: number[] = [];
     let longest = 0;
     for (let round = 0; round < rounds; round += 1) {
-      toSignIn.push((await coldStart(signedOut.page, stack.url, 'text=Giriş yap')).ms);
+      toSignIn.push((await coldStart(signedOut.page, stack.url, '.tavri-login-button')).ms);
       const dashboard = await coldStart(signedIn.page, stack.url, '.dashboard-pending-head');
       toDashboard.push(dashboard.ms);
       longest = Math.max(longest, ...dashboard.longTasks);
