@@ -1,5 +1,6 @@
 import type { Locator } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { badTextValues } from '../src/guarantees/badTextValues';
 import { eventually } from './eventually';
 import { screenshot } from './harness';
 import { fab, home, phoneSession, savedText, sheet, signedInAndSynced, snackbar, tab, topPage } from './homeScreen';
@@ -10,17 +11,7 @@ import { fab, home, phoneSession, savedText, sheet, signedInAndSynced, snackbar,
 
 const app = phoneSession();
 
-const values = {
-  empty: '',
-  blanks: '   ',
-  long: 'ş'.repeat(10_000),
-  nonLatin: 'Привет 你好 مرحبا',
-  emoji: '🧾💸👍🏽',
-  list: '1,2,3',
-  overflow: '1e309',
-  negativeZero: '-0',
-  arabicDigit: '٣',
-};
+const values = badTextValues;
 type ValueName = keyof typeof values;
 const allValues = Object.keys(values) as ValueName[];
 const goodText = `${values.nonLatin} ${values.emoji}`;

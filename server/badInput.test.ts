@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { badTextValues } from '../src/guarantees/badTextValues';
 import { encodePng } from './images';
 import { startTestServer, type TestServer } from './testClient';
 
@@ -11,17 +12,7 @@ let token: string;
 
 type Json = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
 
-const values = {
-  empty: '',
-  blanks: '   ',
-  long: 'ş'.repeat(10_000),
-  nonLatin: 'Привет 你好 مرحبا',
-  emoji: '🧾💸👍🏽',
-  list: '1,2,3',
-  overflow: '1e309',
-  negativeZero: '-0',
-  arabicDigit: '٣',
-};
+const values = badTextValues;
 /** The server's refusals: Turkish letters or the words its sentences end with. */
 const turkish = /[çğıöşüÇĞİÖŞÜ]|girin|seçin|olmalıdır|girilebilir|olamaz/;
 type ValueName = keyof typeof values;
