@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { extname, join } from 'node:path';
 import { chromium, type Page } from 'playwright-core';
 import { build } from 'vite';
+import { phone } from '../e2e/harness';
 // @ts-expect-error plain JavaScript helper shared with the setup script
 import { findChromium } from '../scripts/chromium.mjs';
 
@@ -11,7 +12,7 @@ const types: Record<string, string> = { '.html': 'text/html', '.js': 'text/javas
 
 /**
  * Builds one benchmark page of bench/ for production, serves it on 127.0.0.1 and opens it in Chromium
- * at the phone's size; gives the page to the caller once its window.runBench is there, with the
+ * at the phone's size, on a fresh profile; gives the page to the caller once its window.runBench is there, with the
  * console errors the page has logged so far and will log.
  */
 export async function withBenchPage<T>(folder: string, run: (page: Page, consoleErrors: readonly string[]) => Promise<T>): Promise<T> {
@@ -33,9 +34,13 @@ export async function withBenchPage<T>(folder: string, run: (page: Page, console
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const { port } = server.address() as { port: number };
 
-  const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: ['--disable-gpu', '--no-first-run'] });
+  // A profile on disk, as the phone's WebView and a user's browser have: a throwaway (incognito)
+  // context keeps the origin's files in memory behind a call to the browser process for every read
+  // and write, which makes each database write about ten times slower than on a real profile.
+  const profile = mkdtempSync(join(tmpdir(), 'tavri-bench-profile-'));
+  const browser = await chromium.launchPersistentContext(profile, { executablePath: findChromium(), headless: true, args: ['--disable-gpu', '--no-first-run'], ...phone });
   try {
-    const page = await browser.newPage({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+    const page = browser.pages()[0] ?? (await browser.newPage());
     const consoleErrors: string[] = [];
     page.on('console', (message) => {
       if (message.type() === 'error') consoleErrors.push(message.text());
@@ -47,5 +52,6 @@ export async function withBenchPage<T>(folder: string, run: (page: Page, console
     await browser.close();
     server.close();
     rmSync(outDir, { recursive: true, force: true });
+    rmSync(profile, { recursive: true, force: true });
   }
 }

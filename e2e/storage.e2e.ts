@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { SqlOpener, SqlStatement, SqlValue } from '../src/platform/SqlDriver';
 import { describeSqlDriverContract } from '../src/platform/testing/sqlDriverContract';
+import { eventually } from './eventually';
 import { callPage, openPhone, servePage, type Phone } from './harness';
 import type { StoragePage } from './pages/storage';
 
@@ -47,6 +48,21 @@ describe('storage in the browser', () => {
     await call(page, 'sqlRun', db, 'CREATE TABLE t (x INTEGER)');
     await call(page, 'sqlBatch', db, [{ sql: 'INSERT INTO t VALUES (1)' }, { sql: 'INSERT INTO t VALUES (2)' }]);
     expect(await call(page, 'sqlQuery', db, 'SELECT count(*) AS n FROM t')).toEqual([{ n: 2 }]);
+    await call(page, 'sqlClose', db);
+  });
+
+  it('puts each write into the database file soon after, though a commit does not wait for the disk', async () => {
+    const { page } = phone;
+    const db = await call(page, 'sqlOpen', 'checkpoint.db');
+    await call(page, 'sqlQuery', db, 'PRAGMA journal_mode=WAL');
+    expect(await call(page, 'sqlQuery', db, 'PRAGMA synchronous')).toEqual([{ synchronous: 1 }]);
+    await call(page, 'sqlRun', db, 'CREATE TABLE t (x INTEGER)');
+    await call(page, 'sqlRun', db, 'INSERT INTO t VALUES (1)');
+    // NOOP only reads how much of the log is in the file; the worker's own checkpoint must move it there.
+    await eventually(async () => {
+      const [{ log, checkpointed }] = await call(page, 'sqlQuery', db, 'PRAGMA wal_checkpoint(NOOP)');
+      return (log as number) > 0 && checkpointed === log;
+    }).toBe(true);
     await call(page, 'sqlClose', db);
   });
 

@@ -154,21 +154,37 @@ async function round(index: number, documents: Map<string, SnapshotBody>): Promi
   return { ms, figuresMs: figuresMs(), tiles: document.querySelectorAll('.request-tile').length };
 }
 
-/** Median of many adds to the outbox beside as many empty round trips to the database worker. */
-async function outboxAdds(count: number): Promise<{ addMs: number; roundTripMs: number }> {
+/**
+ * Adds to the outbox beside empty round trips to the database worker, in alternating blocks. Each
+ * block is timed whole, because the page's clock counts only in tenths of a millisecond.
+ */
+async function outboxAdds(blocks: number, perBlock: number): Promise<{ addMs: number; roundTripMs: number }> {
   const median = (values: number[]) => values.sort((a, b) => a - b)[Math.floor(values.length / 2)];
   const adds: number[] = [];
   const trips: number[] = [];
-  for (let index = 0; index < count; index += 1) {
+  for (let block = 0; block < blocks; block += 1) {
     let start = performance.now();
-    await database.db.query('SELECT 1');
-    trips.push(performance.now() - start);
-    const item = new OutboxItem({ id: crypto.randomUUID(), kind: OutboxKind.leave, fields: { type: 'annual', reason: `İzin ${index}` }, createdAt: new Date() });
+    for (let index = 0; index < perBlock; index += 1) await database.db.query('SELECT 1');
+    trips.push((performance.now() - start) / perBlock);
     start = performance.now();
-    await outbox.add(item);
-    adds.push(performance.now() - start);
+    for (let index = 0; index < perBlock; index += 1) {
+      const item = new OutboxItem({ id: crypto.randomUUID(), kind: OutboxKind.leave, fields: { type: 'annual', reason: `İzin ${block}.${index}` }, createdAt: new Date() });
+      await outbox.add(item);
+    }
+    adds.push((performance.now() - start) / perBlock);
   }
   return { addMs: median(adds), roundTripMs: median(trips) };
+}
+
+/** Resolves once the dashboard shows every waiting request, as it does long before a later sync. */
+function allTilesShown(): Promise<void> {
+  return new Promise((resolve) => {
+    const check = () => {
+      if (document.querySelectorAll('.request-tile').length >= home.pendingRequests.length) resolve();
+      else requestAnimationFrame(check);
+    };
+    check();
+  });
 }
 
 declare global {
@@ -180,11 +196,12 @@ declare global {
 window.runBench = async (rounds: number) => {
   // The first pull fills an empty screen; the rounds after it are the syncs that change one document.
   const first = await round(0, bodies(firstDocuments(), 0));
+  await allTilesShown();
   const syncs = [];
   for (let index = 1; index <= rounds; index++) {
     syncs.push(await round(index, bodies(new Map([['claims', claimsOf(index)]]), index)));
   }
-  return { first, syncs, outbox: await outboxAdds(200) };
+  return { first, syncs, outbox: await outboxAdds(20, 10) };
 };
 
 setUpScreens();

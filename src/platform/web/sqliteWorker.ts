@@ -75,9 +75,43 @@ async function open(file: string): Promise<number> {
   // The pool has no shared memory, so write-ahead logging needs exclusive locking. That is safe: this
   // worker holds the tab's Web Lock, so no other connection ever opens the file.
   db.exec('PRAGMA locking_mode=EXCLUSIVE');
+  // A commit does not wait for the disk; the log stays consistent without it, and syncWhenQuiet()
+  // puts every write on disk moments later. Waiting at each commit cost more than the worker round trip.
+  db.exec('PRAGMA synchronous=NORMAL');
   const handle = nextHandle++;
   databases.set(handle, db);
   return handle;
+}
+
+const idleMs = 50;
+const maxUnsyncedMs = 500;
+const unsynced = new Map<number, { since: number; timer: ReturnType<typeof setTimeout> }>();
+
+/**
+ * Checkpoints once the database has been quiet a moment, or half a second after the first request of
+ * a long burst: that syncs the log and then the file, so a filed record survives even a power cut.
+ * Each request postpones it, so the screens' reads never wait for the disk. With nothing new in the
+ * log a checkpoint costs nothing.
+ */
+function syncWhenQuiet(handle: number): void {
+  const pending = unsynced.get(handle);
+  clearTimeout(pending?.timer);
+  const since = pending?.since ?? Date.now();
+  const wait = Math.max(0, Math.min(idleMs, since + maxUnsyncedMs - Date.now()));
+  const timer = setTimeout(() => {
+    unsynced.delete(handle);
+    try {
+      databases.get(handle)?.exec('PRAGMA wal_checkpoint(PASSIVE)');
+    } catch {
+      // The log keeps what it holds: the next checkpoint, or closing, syncs it.
+    }
+  }, wait);
+  unsynced.set(handle, { since, timer });
+}
+
+function forgetUnsynced(handle: number): void {
+  clearTimeout(unsynced.get(handle)?.timer);
+  unsynced.delete(handle);
 }
 
 function database(handle: number): Database {
@@ -136,6 +170,8 @@ async function handle(request: WorkerRequest): Promise<unknown> {
     case 'open':
       return open(request.file);
     case 'close': {
+      // Closing checkpoints the log itself.
+      forgetUnsynced(request.db);
       databases.get(request.db)?.close();
       databases.delete(request.db);
       return null;
@@ -145,6 +181,7 @@ async function handle(request: WorkerRequest): Promise<unknown> {
   }
   const { sqlite3 } = await getEngine();
   const db = database(request.db);
+  syncWhenQuiet(request.db);
   switch (request.op) {
     case 'query':
       return execute(sqlite3, db, request.sql, request.params).rows;
