@@ -10,7 +10,10 @@ import { e2eAppDir, openPhone, startStack } from '../e2e/harness';
 import { signIn } from '../e2e/signIn';
 
 const throttling = 4;
-const rounds = 3;
+// One round of each first, not counted, so each counted start finds the compiled code cached as a
+// phone's later starts do.
+const warmUps = 1;
+const rounds = 5;
 const ratioGoal = 1.5;
 const longTaskGoalMs = 200;
 
@@ -68,12 +71,15 @@ export async function main(): Promise<void> {
     const toSignIn: number[] = [];
     const toDashboard: number[] = [];
     let longest = 0;
-    for (let round = 0; round < rounds; round += 1) {
-      toSignIn.push((await coldStart(signedOut.page, stack.url, '.tavri-login-button')).ms);
+    for (let round = 0; round < warmUps + rounds; round += 1) {
+      const signIn = await coldStart(signedOut.page, stack.url, '.tavri-login-button');
       const dashboard = await coldStart(signedIn.page, stack.url, '.dashboard-pending-head');
+      if (round < warmUps) continue;
+      toSignIn.push(signIn.ms);
       toDashboard.push(dashboard.ms);
       longest = Math.max(longest, ...dashboard.longTasks);
     }
+    console.log(JSON.stringify({ toSignIn, toDashboard }));
     const ratio = median(toDashboard) / median(toSignIn);
     console.log(`cold start at ${throttling}x CPU, median of ${rounds}: sign-in screen ${median(toSignIn).toFixed(0)} ms, dashboard of a large account ${median(toDashboard).toFixed(0)} ms`);
     console.log(`  ratio ${ratio.toFixed(2)} (goal ≤ ${ratioGoal}): ${ratio <= ratioGoal ? 'ok' : 'TOO SLOW'}`);

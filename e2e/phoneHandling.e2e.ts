@@ -62,12 +62,15 @@ describe('long press', () => {
   const pendingLeave = () => home().locator('.request-tile', { hasText: 'Yıllık İzin' }).filter({ hasText: 'Onay bekliyor' });
   const alert = () => app.page.locator('ion-alert');
 
-  it('by a finger opens the cancel dialog, which stays open when the finger lifts', async () => {
+  it('by a finger ripples from the first touch and opens the cancel dialog, which stays open when the finger lifts', async () => {
     await tab('İzin').click();
     await pendingLeave().waitFor();
+    // The ripple element is made only at the first touch, in time for Ionic to start the ripple in it.
+    expect(await pendingLeave().locator('ion-ripple-effect').count()).toBe(0);
     const box = (await pendingLeave().boundingBox())!;
     const touch = await app.phone.context.newCDPSession(app.page);
     await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: box.x + 40, y: box.y + 20 }] });
+    await eventually(() => pendingLeave().locator('ion-ripple-effect .ripple-effect').count()).toBe(1);
     await eventually(() => alert().locator('.alert-title').textContent()).toBe('Talep iptal edilsin mi?');
     await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     // A backdrop tap would start the dialog's leaving at once; give it the time to show.

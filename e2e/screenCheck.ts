@@ -48,6 +48,12 @@ export function watchConsole(context: BrowserContext): void {
   context.on('page', (page) => watchPage(page, errors));
 }
 
+/** Drops the console errors of a failure the test provoked on purpose, such as a download it blocked. */
+export function dropProvokedErrors(context: BrowserContext, provoked: RegExp): void {
+  const errors = errorsByContext.get(context);
+  if (errors) errors.splice(0, errors.length, ...errors.filter((error) => !provoked.test(error)));
+}
+
 /** Fails with the console errors logged since the last check, if there were any. */
 export function assertCleanConsole(context: BrowserContext, where: string): void {
   const errors = errorsByContext.get(context);

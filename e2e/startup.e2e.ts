@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { eventually } from './eventually';
 import { leaveAndReturn, openPhone, phone as phoneSize, screenshot, startStack, type Phone, type Stack } from './harness';
+import { dropProvokedErrors } from './screenCheck';
 import { signIn } from './signIn';
 
 let stack: Stack;
@@ -50,6 +51,19 @@ describe('start-up', () => {
     await page.getByText('Ana Sayfa').first().waitFor();
     expect(await page.getByRole('button', { name: 'Giriş yap' }).count()).toBe(0);
     await eventually(async () => ((await stack.control('/requests')) as { requests: { path: string }[] }).requests.some((r) => r.path.endsWith('/me'))).toBe(true);
+  });
+
+  it('says so when the home screen cannot load, and opens it on "Yeniden dene"', async () => {
+    const { page } = phone;
+    const homeChunk = /\/assets\/HomeView-[^/]*\.js$/;
+    await page.route(homeChunk, (route) => route.abort());
+    await page.reload();
+    await eventually(() => page.getByRole('alert').textContent()).toContain('Ana sayfa yüklenemedi.');
+    dropProvokedErrors(phone.context, /Failed to load resource.*\/assets\/HomeView-/);
+    await screenshot(page, 'startup-home-failed');
+    await page.unroute(homeChunk);
+    await page.getByRole('button', { name: 'Yeniden dene' }).click();
+    await eventually(() => page.getByText('Onay bekleyenler').or(page.locator('.dashboard-greeting')).first().isVisible()).toBe(true);
   });
 
   it('syncs when the app returns to the foreground while signed in', async () => {

@@ -1,5 +1,5 @@
-import { IonApp, IonContent, IonPage, IonSpinner } from '@ionic/react';
-import { lazy, Suspense, useEffect, useState, useSyncExternalStore } from 'react';
+import { IonApp, IonButton, IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { startTransition, useEffect, useState, type ComponentType } from 'react';
 import { AppUpdateController } from './controllers/AppUpdateController';
 import { AuthController } from './controllers/AuthController';
 import { HomeController } from './controllers/HomeController';
@@ -11,16 +11,28 @@ import { BlurDetector } from './services/BlurDetector';
 import { ReceiptCache } from './services/ReceiptCache';
 import { SyncService } from './services/SyncService';
 import type { AppObjects } from './startUp';
-import { AppObjectsProvider, publish, publishLazy } from './views/AppObjects';
+import { AppObjectsProvider, publish, publishLazy, useAppObject } from './views/AppObjects';
 import { Devices } from './views/Devices';
 import { InstalledVersionProvider } from './views/installedVersion';
 import { LoginView } from './views/LoginView';
+import { useListenableValue } from './views/useListenable';
+import { useLoaded } from './views/useLoaded';
 import { AppUpdateBanner } from './views/widgets/AppUpdateBanner';
 import { ClipboardService } from './views/widgets/copyToClipboard';
 
-// The home screen and all it leads to load only once someone is signed in, so the sign-in screen of a
-// first start waits for none of it.
-const HomeView = lazy(() => import('./views/HomeView').then(({ HomeView }) => ({ default: HomeView })));
+// The home screen and all it leads to come in a chunk of their own, fetched while the database opens:
+// the sign-in screen waits for none of it, and a stored session's home screen need not wait for it.
+let homeView: Promise<ComponentType> | null = null;
+function loadHomeView(): Promise<ComponentType> {
+  if (homeView === null) {
+    const loading = import('./views/HomeView').then(({ HomeView }) => HomeView);
+    // A failed load is tried afresh when asked again.
+    loading.catch(() => (homeView = null));
+    homeView = loading;
+  }
+  return homeView;
+}
+void loadHomeView();
 
 export interface TavriAppProps {
   objects: AppObjects;
@@ -28,17 +40,6 @@ export interface TavriAppProps {
   packageInfo: PackageInfoSource;
   clipboard: Clipboard;
   devices: Devices;
-}
-
-/** Re-renders only when the sign-in status changes, not on the auth controller's other changes. */
-function useAuthStatus(auth: AuthController) {
-  return useSyncExternalStore(
-    (onChange) => {
-      auth.addListener(onChange);
-      return () => auth.removeListener(onChange);
-    },
-    () => auth.status,
-  );
 }
 
 function LoadingPage() {
@@ -53,10 +54,41 @@ function LoadingPage() {
   );
 }
 
+/**
+ * The home screen, once its code is there and the stored documents have been read: it then appears
+ * once, whole, rather than being built again for each document. Not through Suspense, which holds a
+ * screen back for 300 ms after showing its fallback.
+ */
+function SignedInScreen() {
+  // Asked for now, so that the home controller reads while the spinner shows.
+  const read = useListenableValue(useAppObject(HomeController), (home) => home.loaded);
+  const [attempt, setAttempt] = useState(0);
+  const code = useLoaded(`home-${attempt}`, loadHomeView);
+  const ready = code.state === 'done' && read;
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    // A transition, so that building the large screen yields to the browser between its parts.
+    if (ready) startTransition(() => setShown(true));
+  }, [ready]);
+  if (code.state === 'done' && shown) return <code.value />;
+  if (code.state !== 'failed') return <LoadingPage />;
+  return (
+    <IonPage>
+      <IonContent>
+        <div className="tavri-center tavri-retry" role="alert">
+          <p>Ana sayfa yüklenemedi.</p>
+          <IonButton onClick={() => setAttempt((count) => count + 1)}>Yeniden dene</IonButton>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}
+
 /** The root: the screen by sign-in status, under the update banner, and the foreground handler. */
 export function TavriApp({ objects, lifecycle, packageInfo, clipboard, devices }: TavriAppProps) {
   const { authController, sync } = objects;
-  const status = useAuthStatus(authController);
+  // Re-renders only when the sign-in status changes, not on the auth controller's other changes.
+  const status = useListenableValue(authController, (auth) => auth.status);
   const [installed, setInstalled] = useState<PackageInfo | null>(null);
   // Made with the first frame, not at first use, and checking at once.
   const [updates] = useState(() => {
@@ -99,9 +131,7 @@ export function TavriApp({ objects, lifecycle, packageInfo, clipboard, devices }
     ) : status === 'signedOut' ? (
       <LoginView version={installed?.versionName ?? null} />
     ) : (
-      <Suspense fallback={<LoadingPage />}>
-        <HomeView />
-      </Suspense>
+      <SignedInScreen />
     );
   // A new key on every status change starts the page stack afresh with the chosen screen.
   const frame = (

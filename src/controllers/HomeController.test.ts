@@ -28,6 +28,7 @@ let database: LocalDatabase;
 let snapshots: SnapshotStore;
 let outbox: OutboxStore;
 let sync: SyncService;
+let api: ApiClient;
 let home: HomeController;
 let notified: number;
 
@@ -39,7 +40,7 @@ beforeEach(async () => {
   const files = new NodeFiles(dir);
   snapshots = new SnapshotStore(database, systemClock);
   outbox = new OutboxStore(database, await ReceiptStorage.open(files));
-  const api = new ApiClient({ baseUrl: 'http://127.0.0.1:9', tokens: new TokenStore(new MemorySecureStore()), packageInfo: new FixedPackageInfo(), transport: new NodeHttpTransport(files) });
+  api = new ApiClient({ baseUrl: 'http://127.0.0.1:9', tokens: new TokenStore(new MemorySecureStore()), packageInfo: new FixedPackageInfo(), transport: new NodeHttpTransport(files) });
   sync = new SyncService(api, snapshots, outbox, online, systemClock);
   home = new HomeController(sync, snapshots, outbox, api);
   await home.reload();
@@ -158,6 +159,25 @@ describe('HomeController reading', () => {
     expect(home.overtimes.map((item) => item.id)).toEqual([1, 2]);
     expect(home.overtimeEntries.map((entry) => entry.request?.id ?? 'kuyruk')).toEqual(['kuyruk', 2]);
     expect([home.claims.map((item) => item.id), home.advances.map((item) => item.id), home.outboxItems.length]).toEqual([[3], [4], 1]);
+  });
+
+  it.each([
+    ['ends', false],
+    ['fails', true],
+  ])('counts as loaded once its first read %s, and tells the screens then', async (_, fails) => {
+    await store({ me: { profile: { name: 'Ayşe' } } });
+    if (fails) {
+      await sync.stop();
+      await database.db.close();
+    }
+    const fresh = new HomeController(sync, snapshots, outbox, api);
+    const seen: [boolean, string | null][] = [];
+    fresh.addListener(() => seen.push([fresh.loaded, fresh.profile?.name ?? null]));
+    expect(fresh.loaded).toBe(false);
+    await expect.poll(() => fresh.loaded, { timeout: 10000 }).toBe(true);
+    expect(seen[0]).toEqual([true, fails ? null : 'Ayşe']);
+    fresh.dispose();
+    if (fails) database = await LocalDatabase.open(openTestDatabase(dir)); // for the clean-up
   });
 
   it('tells the screens after a background read that failed, so that they show the sync state as it is', async () => {

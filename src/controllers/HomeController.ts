@@ -32,6 +32,7 @@ export class HomeController extends Listenable {
   #dirty = false;
   #disposed = false;
   #revision = -1;
+  #loaded = false;
 
   #values: DocumentValues = emptyValues;
   // The ETag each document's values were parsed from; an unchanged document is not parsed again.
@@ -82,6 +83,11 @@ export class HomeController extends Listenable {
   /** Pending and failed outbox records, newest first. */
   get outboxItems(): readonly OutboxItem[] {
     return this.#outboxItems;
+  }
+
+  /** The first read of the stored documents has ended, well or not: the home screen can show them. */
+  get loaded(): boolean {
+    return this.#loaded;
   }
 
   get isSyncing(): boolean {
@@ -221,6 +227,7 @@ export class HomeController extends Listenable {
    */
   #reloadInBackground(): void {
     this.reload().catch(() => {
+      this.#loaded = true;
       if (!this.#disposed) this.notifyListeners();
     });
   }
@@ -243,28 +250,42 @@ export class HomeController extends Listenable {
    * sync button stay as they should be.
    */
   async #read(): Promise<void> {
+    // Every read is asked for at once, so the database works ahead while answers are parsed; each
+    // failure is met when its turn comes and until then does not count as unhandled.
+    const queued = this.outbox.visible();
+    queued.catch(() => undefined);
     const versions = await this.snapshots.versions();
     // A document without an ETag cannot be told apart from its last copy, so it is parsed every time.
     const stale = documentKeys.filter((key) => versions.get(key) === null || versions.get(key) !== this.#versions.get(key));
-    const items = await this.outbox.visible();
-    if (this.#disposed) return;
-    for (const key of stale) {
+    const reads = stale.map((key) => {
       const version = versions.get(key) ?? null;
-      // A document the last pull read before saving it is not read from the database again. Each other
-      // one is read and parsed in a task of its own, so a large account never blocks the screen at once.
+      // A document the last pull read before saving it is not read from the database again.
       const kept = version === null ? undefined : (this.snapshots.parsed(key, version) as DocumentRecords[typeof key] | undefined);
-      const records = kept ?? (versions.has(key) ? storedRecords(key, (await this.snapshots.all([key])).get(key)?.data) : null);
+      const records = kept !== undefined ? Promise.resolve(kept) : versions.has(key) ? this.#stored(key) : Promise.resolve(null);
+      records.catch(() => undefined);
+      return { key, version, records };
+    });
+    for (const { key, version, records } of reads) {
+      const read = await records;
       if (this.#disposed) return;
-      this.#values = { ...this.#values, ...valuesOf(key, records) };
+      this.#values = { ...this.#values, ...valuesOf(key, read) };
       if (version === null) this.#versions.delete(key);
       else this.#versions.set(key, version);
     }
+    const items = await queued;
+    if (this.#disposed) return;
     this.#queuedOvertimeEntries = calendarEntries(
       items.filter((item) => item.kind === OutboxKind.overtime),
       OvertimeEntry.fromOutbox,
     );
     this.#outboxItems = Object.freeze(items);
+    this.#loaded = true;
     this.notifyListeners();
+  }
+
+  /** A stored document's records, parsed in the task that brings its body, so a large account never blocks the screen for long. */
+  async #stored<K extends DocumentKey>(key: K): Promise<DocumentRecords[K] | null> {
+    return storedRecords(key, (await this.snapshots.all([key])).get(key)?.data);
   }
 
   /** Turns server and network failures into the sentence to show; a success is followed by a sync. */

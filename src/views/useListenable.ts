@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { useCallback, useSyncExternalStore } from 'react';
 import type { Listenable } from '../services/Listenable';
 
 /** Re-renders the calling screen whenever the object notifies. */
@@ -11,4 +11,16 @@ export function useListenable<T extends Listenable>(object: T): T {
     () => object.version,
   );
   return object;
+}
+
+/** One value of the object, re-rendering the calling screen only when that value changes. */
+export function useListenableValue<T extends Listenable, V>(object: T, select: (object: T) => V): V {
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      object.addListener(onChange);
+      return () => object.removeListener(onChange);
+    },
+    [object],
+  );
+  return useSyncExternalStore(subscribe, () => select(object));
 }

@@ -12,6 +12,9 @@ import { RequestTile } from '../widgets/RequestTile';
 import { advanceExhausted, balanceCard, greeting, overtimeCard, overtimeTitle, todayLine, waitingMoneyCard } from './dashboardCards';
 import './DashboardTab.css';
 
+// The list starts under the greeting and the cards, so a phone shows only a few of its tiles at first.
+const tilesBelowCards = 4;
+
 export interface DashboardTabProps {
   onOvertime(): void;
   onExpenses(): void;
@@ -28,7 +31,7 @@ export function DashboardTab({ onOvertime, onExpenses, onNewAdvance }: Dashboard
   const waiting = home.pendingExpenseSummary;
   const pending = home.pendingRequests;
   const pendingAmount = home.pendingRequestsAmount;
-  const rendered = useRenderedCount(pending.length);
+  const rendered = useRenderedCount(pending.length, tilesBelowCards);
 
   return (
     <div className="dashboard">

@@ -1,6 +1,6 @@
 import { IonCard, IonIcon, IonRippleEffect } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
-import { memo } from 'react';
+import { memo, useState, type PointerEvent } from 'react';
 import { HomeController } from '../../controllers/HomeController';
 import { OutboxKind } from '../../models/OutboxKind';
 import type { RequestItem } from '../../models/RequestItem';
@@ -11,7 +11,7 @@ import { useNavigation } from '../navigation';
 import { RequestDetailView } from '../RequestDetailView';
 import { cancelRequest } from './cancelRequest';
 import { sameRequest } from './sameRequest';
-import { statusColor, withOpacity } from './statusColor';
+import { inkOf, statusColor, withOpacity } from './statusColor';
 import { useLongPress } from './useLongPress';
 import './RequestTile.css';
 
@@ -33,11 +33,18 @@ function Tile({ item, margin = '0 16px 10px', showKind = false }: RequestTilePro
       if (item.canCancel) void cancelRequest(home, item);
     },
   );
+  // Ionic's ripple element costs more to make than the rest of the tile, and a list holds hundreds, so
+  // it is made at the first touch. Ionic starts a ripple 100 ms after the touch and finds it by then.
+  const [touched, setTouched] = useState(false);
+  const onPointerDown = (event: PointerEvent) => {
+    setTouched(true);
+    press.onPointerDown(event);
+  };
   return (
     // The press handlers sit on a plain element: on an Ionic component they would be probed with inline
     // handler attributes, which the content security policy refuses.
     <IonCard className="request-tile-card" style={{ margin }}>
-      <div className="request-tile ion-activatable" {...press}>
+      <div className="request-tile ion-activatable" {...press} onPointerDown={onPointerDown}>
         <div className="request-tile-head">
           <h3 className="request-tile-title">{item.title}</h3>
           {item.amount != null && <span className={`request-tile-amount${item.isDuplicate ? ' duplicate' : ''}`}>{money.format(item.amount)}</span>}
@@ -46,12 +53,12 @@ function Tile({ item, margin = '0 16px 10px', showKind = false }: RequestTilePro
         <p className="request-tile-subtitle">{item.subtitle}</p>
         <div className="request-tile-chips">
           {showKind && <span className="request-tile-chip kind">{item.kind.label}</span>}
-          <span className="request-tile-chip" style={{ color, background: withOpacity(color, 10) }}>
+          <span className="request-tile-chip" style={{ color: inkOf(color), background: withOpacity(color, 10) }}>
             {item.statusLabel}
           </span>
         </div>
         {item.decisionNote && <p className="request-tile-note">{item.decisionNote}</p>}
-        <IonRippleEffect />
+        {touched && <IonRippleEffect />}
       </div>
     </IonCard>
   );

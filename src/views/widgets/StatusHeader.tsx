@@ -1,6 +1,6 @@
 import { IonChip } from '@ionic/react';
 import type { RequestItem } from '../../models/RequestItem';
-import { statusColor, withOpacity } from './statusColor';
+import { inkOf, statusColor, withOpacity } from './statusColor';
 import './StatusHeader.css';
 
 /** The request's title, its second line and its status. */
@@ -10,7 +10,7 @@ export function StatusHeader({ item }: { item: RequestItem }) {
     <header className="status-header">
       <h1>{item.title}</h1>
       <p>{item.subtitle}</p>
-      <IonChip className="status-header-chip" style={{ '--color': color, '--background': withOpacity(color, 12) }}>
+      <IonChip className="status-header-chip" style={{ '--color': inkOf(color), '--background': withOpacity(color, 12) }}>
         {item.statusLabel}
       </IonChip>
     </header>

@@ -16,6 +16,11 @@ export function statusColor(name: string): string {
   }
 }
 
+/** A darker shade of the colour, for small text on a tint of it: the colour itself is too pale there. */
+export function inkOf(color: string): string {
+  return `color-mix(in srgb, ${color} 65%, black)`;
+}
+
 /** The colour at the given opacity, for chip backgrounds drawn in a status colour. */
 export function withOpacity(color: string, percent: number): string {
   return `color-mix(in srgb, ${color} ${percent}%, transparent)`;
