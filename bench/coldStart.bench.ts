@@ -16,6 +16,8 @@ const warmUps = 1;
 const rounds = 5;
 const ratioGoal = 1.5;
 const longTaskGoalMs = 200;
+// The dashboard counts as shown once its first waiting request is there, not only its heading.
+const firstTile = '.dashboard-pending .request-tile';
 
 declare global {
   interface Window {
@@ -65,7 +67,7 @@ export async function main(): Promise<void> {
     await stack.control('/large-account', { username: 'ayse.demir', claims: 2000, leaves: 500, overtimes: 300 });
     await signIn(signedIn.page);
     await signedIn.page.getByText('Onay bekleyenler').waitFor({ timeout: 60_000 });
-    await signedIn.context.addInitScript(observe, '.dashboard-pending-head');
+    await signedIn.context.addInitScript(observe, firstTile);
     await signedOut.context.addInitScript(observe, '.tavri-login-button');
 
     const toSignIn: number[] = [];
@@ -73,7 +75,7 @@ export async function main(): Promise<void> {
     let longest = 0;
     for (let round = 0; round < warmUps + rounds; round += 1) {
       const signIn = await coldStart(signedOut.page, stack.url, '.tavri-login-button');
-      const dashboard = await coldStart(signedIn.page, stack.url, '.dashboard-pending-head');
+      const dashboard = await coldStart(signedIn.page, stack.url, firstTile);
       if (round < warmUps) continue;
       toSignIn.push(signIn.ms);
       toDashboard.push(dashboard.ms);
