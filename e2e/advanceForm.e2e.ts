@@ -1,8 +1,8 @@
 import { format } from 'date-fns';
 import { tr } from 'date-fns/locale/tr';
 import { describe, expect, it } from 'vitest';
-import { screenshot } from './harness';
-import { home, phoneSession, recordPosts, savedText, signedInAndSynced, snackbar, topPage } from './homeScreen';
+import { phoneSession, screenshot } from './harness';
+import { home, recordPosts, savedText, signedInAndSynced, snackbar, topPage } from './homeScreen';
 import { eventually } from './eventually';
 
 // The advance form as an employee asks for a travel advance on the development server.

@@ -3,8 +3,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { build } from 'vite';
-import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
-import { openPhone, phone, screenshot, startStack, type Phone, type Stack } from './harness';
+import { afterAll, beforeAll, beforeEach } from 'vitest';
+import { phone, phoneSession, screenshot, type PhoneSession } from './harness';
 import type { QueuedRecord, RecordsPage } from './pages/records';
 import { eventually } from './eventually';
 
@@ -27,37 +27,19 @@ export async function buildWithRecordsPage(): Promise<{ appDir: string; remove()
   return { appDir, remove: () => rmSync(appDir, { recursive: true, force: true }) };
 }
 
-/** The server and the phone of one test, as `setUpPhoneWithRecordsPage` hands them over. */
-export interface RecordsSetup {
-  stack: Stack;
-  phone: Phone;
-  page: Page;
-}
-
 /**
- * For a test file: one development server serving the app with its records page; before each test the
- * server's demo data afresh and a new phone, closed after it. `take` receives them each time.
+ * For a test file: a `phoneSession` whose server serves the app with its records page. `take` receives
+ * the session's server, phone and page before each test.
  */
-export function setUpPhoneWithRecordsPage(take: (setup: RecordsSetup) => void): void {
+export function setUpPhoneWithRecordsPage(take: (setup: PhoneSession) => void): void {
   let built: Awaited<ReturnType<typeof buildWithRecordsPage>> | undefined;
-  let stack: Stack | undefined;
-  let opened: Phone | undefined;
   beforeAll(async () => {
     built = await buildWithRecordsPage();
-    stack = await startStack({ TAVRI_APP_DIR: built.appDir });
   });
-  afterAll(async () => {
-    await stack?.stop();
-    built?.remove();
-  });
-  beforeEach(async () => {
-    await stack!.control('/reset');
-    opened = await openPhone(stack!.url);
-    take({ stack: stack!, phone: opened, page: opened.page });
-  });
-  afterEach(async () => {
-    await opened?.close();
-  });
+  // After-all hooks run last first: the server stops before its folder goes.
+  afterAll(() => built?.remove());
+  const session = phoneSession({ env: () => ({ TAVRI_APP_DIR: built!.appDir }) });
+  beforeEach(() => take(session));
 }
 
 /** Puts records into the outbox from the records page; the app must not be open meanwhile. */

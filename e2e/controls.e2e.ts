@@ -1,45 +1,25 @@
-import type { Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { eventually } from './eventually';
-import { openPhone, screenshot, startStack, type Phone, type Stack } from './harness';
+import { phoneSession, screenshot } from './harness';
 
 // The shared form controls' pickers, which Ionic builds with names of its own; every screenshot also
 // checks that none of Ionic's English names is left on the page.
 
-let stack: Stack;
-let phone: Phone;
-let page: Page;
-
-beforeAll(async () => {
-  stack = await startStack();
-});
-
-afterAll(async () => {
-  await stack?.stop();
-});
-
-beforeEach(async () => {
-  phone = await openPhone(`${stack.url}/e2e/pages/controls.html`);
-  page = phone.page;
-});
-
-afterEach(async () => {
-  await phone?.close();
-});
+const app = phoneSession({ at: (url) => `${url}/e2e/pages/controls.html` });
 
 describe('pickers of the form controls', () => {
   it('the date picker speaks Turkish in its month buttons, year toggle, chosen day and year wheels', async () => {
-    await page.getByRole('button', { name: /Başlangıç tarihi/ }).click();
-    const picker = page.locator('ion-datetime');
+    await app.page.getByRole('button', { name: /Başlangıç tarihi/ }).click();
+    const picker = app.page.locator('ion-datetime');
     await eventually(() => picker.getByRole('button', { name: 'Sonraki ay' }).isVisible()).toBe(true);
     expect(await picker.getByRole('button', { name: 'Önceki ay' }).count()).toBe(1);
     expect(await picker.getByRole('button', { name: '7 Mart Cumartesi', pressed: true }).count()).toBe(1);
-    await screenshot(page, 'controls-date-picker');
+    await screenshot(app.page, 'controls-date-picker');
 
     await picker.getByRole('button', { name: 'Mart 2026' }).click();
     await eventually(() => picker.locator('ion-picker-column').count()).toBe(2);
     expect(await picker.locator('ion-picker-column').evaluateAll((columns) => columns.map((column) => column.shadowRoot!.querySelector('[aria-label]')?.getAttribute('aria-label')))).toEqual(['Ay seçin', 'Yıl seçin']);
-    await screenshot(page, 'controls-date-picker-years');
+    await screenshot(app.page, 'controls-date-picker-years');
 
     await picker.getByRole('button', { name: 'Mart 2026' }).click();
     await picker.getByRole('button', { name: '12 Mart Perşembe' }).click();
@@ -48,11 +28,11 @@ describe('pickers of the form controls', () => {
   });
 
   it('the target picker names its search field and its clear button in Turkish', async () => {
-    await page.getByRole('button', { name: /Teklif \/ Proje/ }).click();
-    const search = page.locator('ion-searchbar');
+    await app.page.getByRole('button', { name: /Teklif \/ Proje/ }).click();
+    const search = app.page.locator('ion-searchbar');
     await eventually(() => search.getByRole('searchbox', { name: 'Arama metni' }).isVisible()).toBe(true);
     await search.locator('input').fill('Ankara');
     await eventually(() => search.getByRole('button', { name: 'Temizle' }).count()).toBe(1);
-    await screenshot(page, 'controls-target-picker');
+    await screenshot(app.page, 'controls-target-picker');
   });
 });

@@ -1,7 +1,7 @@
-import type { Locator, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Locator } from 'playwright-core';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { appScreen, screenshotBothWidths } from './app';
-import { openPhone, screenshot, startStack, type Phone, type Stack } from './harness';
+import { phoneSession, screenshot } from './harness';
 import { testClient } from '../server/testClient';
 import { signIn } from './signIn';
 import { eventually } from './eventually';
@@ -9,32 +9,15 @@ import { eventually } from './eventually';
 // The expense tab and a claim's details as an employee meets them on the development server's demo
 // data: Ayşe's seven claims (a café receipt uploaded twice among them) and five advance requests.
 
-let stack: Stack;
-let phone: Phone;
-let page: Page;
+const session = phoneSession();
 let app: ReturnType<typeof appScreen>;
 
-beforeAll(async () => {
-  stack = await startStack();
-});
-
-afterAll(async () => {
-  await stack?.stop();
-});
-
-beforeEach(async () => {
-  await stack.control('/reset');
-  phone = await openPhone(stack.url);
-  page = phone.page;
-  app = appScreen(page);
-});
-
-afterEach(async () => {
-  await phone?.close();
+beforeEach(() => {
+  app = appScreen(session.page);
 });
 
 async function openExpenses(username = 'ayse.demir', firstName = 'Ayşe'): Promise<void> {
-  await signIn(page, username);
+  await signIn(session.page, username);
   await app.waitForSyncIdle();
   await app.synced(firstName);
   await app.tab('Harcırah').click();
@@ -45,12 +28,12 @@ const list = () => app.home().locator('.receipt-list');
 const search = () => app.home().getByRole('textbox', { name: 'Fiş ara' });
 const tileTitles = () => list().locator('.request-tile-title').allTextContents();
 const menuButton = (name: string) => app.home().getByRole('button', { name: new RegExp(`^${name} seç`) });
-const menuItems = () => page.locator('ion-popover:not(.overlay-hidden) ion-item');
+const menuItems = () => session.page.locator('ion-popover:not(.overlay-hidden) ion-item');
 
 async function choose(menu: string, entry: string): Promise<void> {
   await menuButton(menu).click();
   // Open once its backdrop takes taps, which it does from the end of the opening animation.
-  const backdrop = page.locator('ion-popover:not(.overlay-hidden) ion-backdrop');
+  const backdrop = session.page.locator('ion-popover:not(.overlay-hidden) ion-backdrop');
   await eventually(() => backdrop.evaluate((element) => getComputedStyle(element).pointerEvents).catch(() => 'none')).toBe('auto');
   await menuItems().filter({ hasText: new RegExp(`^${entry}$`) }).click();
   await eventually(() => menuItems().count()).toBe(0);
@@ -71,12 +54,12 @@ describe('expense tab', () => {
     expect(await app.home().locator('ion-segment-button').allTextContents()).toEqual(['Fişler (7)', 'Talepler (5)']);
     expect(await app.home().getByText('Harcırahınız bitti').count()).toBe(0);
     expect(await list().locator('.request-tile').count()).toBe(7);
-    await screenshotBothWidths(page, 'expenses-tab');
+    await screenshotBothWidths(session.page, 'expenses-tab');
 
     await app.home().locator('ion-segment-button', { hasText: 'Talepler' }).click();
     await eventually(() => app.home().locator('.request-list .request-tile').count()).toBe(5);
     expect(await list().count()).toBe(0);
-    await screenshot(page, 'expenses-advances');
+    await screenshot(session.page, 'expenses-advances');
 
     await card.click();
     await eventually(() => app.topPage().locator('ion-title').textContent()).toBe('Hesap Ekstresi');
@@ -85,7 +68,7 @@ describe('expense tab', () => {
   it('warns of a used-up advance and leads to a new one', async () => {
     await openExpenses('zeynep.arslan', 'Zeynep');
     expect(await app.home().locator('.expense-balance-line').textContent()).toMatch(/^Hesabınız kapalı · /);
-    await screenshot(page, 'expenses-advance-used-up');
+    await screenshot(session.page, 'expenses-advance-used-up');
     await app.home().getByText('Harcırah talebi oluştur', { exact: true }).click();
     await eventually(() => app.topPage().locator('ion-title').textContent()).toBe('Harcırah Talebi');
   });
@@ -107,26 +90,26 @@ describe('expense tab', () => {
     expect(await duplicate.locator('.request-tile-amount').evaluate((amount) => getComputedStyle(amount).textDecorationLine)).toBe('line-through');
 
     await menuButton('Durum').click();
-    const backdrop = page.locator('ion-popover:not(.overlay-hidden) ion-backdrop');
+    const backdrop = session.page.locator('ion-popover:not(.overlay-hidden) ion-backdrop');
     await eventually(() => backdrop.evaluate((element) => getComputedStyle(element).pointerEvents).catch(() => 'none')).toBe('auto');
     const entries = (await menuItems().allTextContents()).map((text) => text.trim());
     expect(entries[0]).toBe('Tümü');
     expect(entries.slice(1).sort()).toEqual(['Mükerrer kayıt', 'Onay bekliyor', 'Onaylandı', 'Reddedildi', 'İptal edildi'].sort());
-    await screenshot(page, 'expenses-status-menu');
+    await screenshot(session.page, 'expenses-status-menu');
     await menuItems().filter({ hasText: /^Mükerrer kayıt$/ }).click();
     await eventually(tileTitles).toEqual(['Kafe Mola']);
     expect(await menuButton('Durum').getAttribute('aria-label')).toBe('Durum seç: Mükerrer kayıt');
 
     await titlesAfter(() => choose('Kategori', 'Yakıt'), []);
     expect(await list().locator('.tavri-empty-message').textContent()).toBe('Aramanıza uygun fiş bulunamadı.');
-    await screenshot(page, 'expenses-filtered-empty');
+    await screenshot(session.page, 'expenses-filtered-empty');
 
     // Clearing the filters keeps the search text; clearing the search keeps the filters.
     await titlesAfter(() => app.home().getByRole('button', { name: 'Filtreleri temizle' }).click(), ['Kafe Mola', 'Kafe Mola']);
     expect(await search().inputValue()).toBe('kafe');
     expect(await app.home().getByRole('button', { name: 'Filtreleri temizle' }).count()).toBe(0);
     await titlesAfter(() => choose('Kategori', 'Yemek'), ['Kafe Mola', 'Kafe Mola']);
-    await screenshotBothWidths(page, 'expenses-search-filtered');
+    await screenshotBothWidths(session.page, 'expenses-search-filtered');
     await app.home().getByRole('button', { name: 'Temizle', exact: true }).click();
     await eventually(async () => (await tileTitles()).sort()).toEqual(['Kafe Mola', 'Kafe Mola', 'Köşebaşı Lokantası']);
     expect(await search().inputValue()).toBe('');
@@ -136,8 +119,8 @@ describe('expense tab', () => {
 });
 
 describe('a long receipt history', () => {
-  it('is listed a page of tiles at a time, the next page coming as the list scrolls to its end', async () => {
-    const server = testClient(stack.url);
+  it('is listed a session.page of tiles at a time, the next session.page coming as the list scrolls to its end', async () => {
+    const server = testClient(session.stack.url);
     const token = await server.signIn();
     for (let index = 0; index < 60; index++) {
       const claim = { date: '2025-03-03', type: 'meal', amount: String(100 + index), description: `Saha yemeği ${index}`, target: '', supplier_name: `Lokanta ${index}`, tax_amount: '', receipt_number: '' };
@@ -169,7 +152,7 @@ describe('claim detail', () => {
 
   it('shows every fact with the tax and its source, and the text read from the receipt with a copy', async () => {
     await openExpenses();
-    await phone.context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: stack.url });
+    await session.phone.context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: session.stack.url });
     const detail = await open('Kafe Mola', 'Onay bekliyor');
     expect(await rows(detail)).toEqual([
       ['Durum', 'Onay bekliyor'],
@@ -190,18 +173,18 @@ describe('claim detail', () => {
     await eventually(() => picture.locator('img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
     expect(await detail.getByRole('button', { name: 'Fişi düzenle' }).count()).toBe(1);
     expect(await detail.getByRole('button', { name: 'Talebi iptal et' }).count()).toBe(1);
-    await screenshotBothWidths(page, 'claim-detail');
+    await screenshotBothWidths(session.page, 'claim-detail');
     await detail.locator('ion-content').evaluate((content: HTMLIonContentElement) => content.scrollToBottom(0));
-    await screenshot(page, 'claim-detail-end');
+    await screenshot(session.page, 'claim-detail-end');
 
     await detail.getByRole('button', { name: 'Fişten okunan metni göster' }).click();
-    const sheet = page.locator('ion-modal.claim-read-text-sheet');
+    const sheet = session.page.locator('ion-modal.claim-read-text-sheet');
     await eventually(() => sheet.locator('pre').textContent()).toBe('KAFE MOLA\nTARİH: ---\nTOPLAM *185,00\nKDV %10 *16,82');
     expect(await sheet.locator('ion-title').textContent()).toBe('Fişten okunan metin');
-    await screenshot(page, 'claim-read-text');
+    await screenshot(session.page, 'claim-read-text');
     await sheet.getByRole('button', { name: 'Metni kopyala' }).click();
     await eventually(() => app.snackbar('Metin kopyalandı.').isVisible()).toBe(true);
-    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('KAFE MOLA\nTARİH: ---\nTOPLAM *185,00\nKDV %10 *16,82');
+    expect(await session.page.evaluate(() => navigator.clipboard.readText())).toBe('KAFE MOLA\nTARİH: ---\nTOPLAM *185,00\nKDV %10 *16,82');
   });
 
   it('warns of a duplicate, which cannot be corrected, and shows a claim without a picture or read text', async () => {
@@ -213,7 +196,7 @@ describe('claim detail', () => {
     expect(await duplicate.getByRole('button', { name: 'Fişi düzenle' }).count()).toBe(0);
     expect(await duplicate.getByRole('button', { name: 'Fişten okunan metni göster' }).count()).toBe(0);
     expect((await rows(duplicate)).map(([label]) => label)).not.toContain('KDV tutarı');
-    await screenshotBothWidths(page, 'claim-detail-duplicate');
+    await screenshotBothWidths(session.page, 'claim-detail-duplicate');
     await duplicate.getByRole('button', { name: 'Geri' }).click();
 
     const hotel = await open('Divan Otel', 'Onaylandı');

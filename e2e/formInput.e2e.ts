@@ -2,8 +2,8 @@ import type { Locator } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { badTextValues } from '../src/guarantees/badTextValues';
 import { eventually } from './eventually';
-import { screenshot } from './harness';
-import { fab, home, phoneSession, savedText, sheet, signedInAndSynced, snackbar, tab, topPage } from './homeScreen';
+import { phoneSession, screenshot } from './harness';
+import { fab, home, savedText, sheet, signedInAndSynced, snackbar, tab, topPage } from './homeScreen';
 
 // The text and number fields of the forms tried with what people type by mistake: each value gets the
 // field's Turkish message or is cut to the field's length, nothing wrong is queued, and unusual but

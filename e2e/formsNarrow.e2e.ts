@@ -1,6 +1,6 @@
 import { it } from 'vitest';
-import { screenshot } from './harness';
-import { dialog, fab, home, phoneSession, pressBack, sheet, signedInAndSynced, tab, topPage } from './homeScreen';
+import { phoneSession, screenshot } from './harness';
+import { dialog, fab, home, pressBack, sheet, signedInAndSynced, tab, topPage } from './homeScreen';
 import { eventually } from './eventually';
 
 // The three request forms on a small phone, 360 points wide, for a person to look at: every step,

@@ -2,6 +2,7 @@ import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type BrowserContext, type Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { spawnServer } from '../src/testing/serverProcess';
 // @ts-expect-error plain JavaScript helper shared with the setup script
 import { findChromium } from '../scripts/chromium.mjs';
@@ -76,6 +77,36 @@ export async function openPhone(url: string, { args = [] }: { args?: string[] } 
       }
     },
   };
+}
+
+/** The server and the phone of the running test, as `phoneSession` fills them in. */
+export interface PhoneSession {
+  stack: Stack;
+  phone: Phone;
+  page: Page;
+}
+
+/**
+ * For a test file: one development server (with `env`, read when it starts); before each test the
+ * server's demo data afresh and a new phone opened at `at` (the app by default), closed after it.
+ */
+export function phoneSession({ env, at = (url) => url }: { env?: () => Record<string, string>; at?: (serverUrl: string) => string } = {}): PhoneSession {
+  const session = {} as PhoneSession;
+  beforeAll(async () => {
+    session.stack = await startStack(env?.());
+  });
+  afterAll(async () => {
+    await session.stack?.stop();
+  });
+  beforeEach(async () => {
+    await session.stack.control('/reset');
+    session.phone = await openPhone(at(session.stack.url));
+    session.page = session.phone.page;
+  });
+  afterEach(async () => {
+    await session.phone?.close();
+  });
+  return session;
 }
 
 /** The tab goes to the background and comes back, as the app does when the phone switches apps. */

@@ -1,39 +1,12 @@
 import { createHash, randomBytes } from 'node:crypto';
 import type { Page, Request } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { DevServerBrowserSession } from '../src/platform/testing/browserSession';
-import { atRest, openPhone, startStack, type Phone, type Stack } from './harness';
+import { atRest } from './harness';
 import { signIn } from './signIn';
 import { eventually } from './eventually';
 
 // What the form tests share: the home screen's parts, waiting for a sync to finish, the record posts
 // the app makes, and a second client of the server that prepares data the way another device would.
-
-export interface PhoneSession {
-  stack: Stack;
-  phone: Phone;
-  page: Page;
-}
-
-/** A development server for the test file and, for each test, a fresh phone on freshly seeded demo data. */
-export function phoneSession(): PhoneSession {
-  const session = {} as PhoneSession;
-  beforeAll(async () => {
-    session.stack = await startStack();
-  });
-  afterAll(async () => {
-    await session.stack?.stop();
-  });
-  beforeEach(async () => {
-    await session.stack.control('/reset');
-    session.phone = await openPhone(session.stack.url);
-    session.page = session.phone.page;
-  });
-  afterEach(async () => {
-    await session.phone?.close();
-  });
-  return session;
-}
 
 export const home = (page: Page) => page.locator('.tavri-home');
 export const topPage = (page: Page) => page.locator('.tavri-layer:not(.tavri-layer-closing)').last();

@@ -1,9 +1,9 @@
 import { format } from 'date-fns';
 import { describe, expect, it } from 'vitest';
 import { LeavePlanner } from '../src/controllers/LeavePlanner';
-import { screenshot } from './harness';
+import { phoneSession, screenshot } from './harness';
 import { signIn } from './signIn';
-import { fab, home, phoneSession, pickDate, pressBack, recordPosts, savedText, serverPost, serverToken, signedInAndSynced, snackbar, tab, topPage, waitForSyncIdle } from './homeScreen';
+import { fab, home, pickDate, pressBack, recordPosts, savedText, serverPost, serverToken, signedInAndSynced, snackbar, tab, topPage, waitForSyncIdle } from './homeScreen';
 import { eventually } from './eventually';
 
 // The leave form as an employee files a leave on the development server: the three steps, the rules

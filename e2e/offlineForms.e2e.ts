@@ -1,6 +1,6 @@
 import { expect, it } from 'vitest';
-import { screenshot } from './harness';
-import { banner, fab, home, offlineText, phoneSession, recordPosts, savedText, sheet, signedInAndSynced, snackbar, tab, topPage } from './homeScreen';
+import { phoneSession, screenshot } from './harness';
+import { banner, fab, home, offlineText, recordPosts, savedText, sheet, signedInAndSynced, snackbar, tab, topPage } from './homeScreen';
 import { eventually } from './eventually';
 
 // The three request forms with the phone offline: each queues its record, the banner says why

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { screenshot } from './harness';
-import { dialog, fab, home, phoneSession, pressBack, recordPosts, serverPost, serverToken, sheet, signedInAndSynced, snackbar, tab, topPage } from './homeScreen';
+import { phoneSession, screenshot } from './harness';
+import { dialog, fab, home, pressBack, recordPosts, serverPost, serverToken, sheet, signedInAndSynced, snackbar, tab, topPage } from './homeScreen';
 import { eventually } from './eventually';
 
 // The overtime tab as an employee uses it on the development server: the month calendar and its

@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { eventually } from './eventually';
-import { checkScreen, screenshot } from './harness';
+import { checkScreen, phoneSession, screenshot } from './harness';
 import * as screen from './homeScreen';
 
 // The app as an employee handles it on a phone: small screens, a finger and the browser's own
 // back button.
 
-const app = screen.phoneSession();
+const app = phoneSession();
 
 beforeEach(async () => {
   await screen.signedInAndSynced(app.page);

@@ -1,32 +1,20 @@
 import type { Page, Request } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { eventually } from './eventually';
-import { openPhone, screenshot, startStack, type Phone, type Stack } from './harness';
+import { phoneSession, screenshot } from './harness';
 import { completeSignIn, signIn } from './signIn';
 
 // The web build keeps the bearer token to its encrypted secure store, and sends it to its own
 // server only.
 
-let stack: Stack;
-let phone: Phone;
-let page: Page;
+const app = phoneSession({ at: () => 'about:blank' });
 const tokens: string[] = [];
 const consoleLines: string[] = [];
 const requests: { url: URL; authorization: string | undefined }[] = [];
 
-beforeAll(async () => {
-  stack = await startStack();
-});
-afterAll(async () => {
-  await stack?.stop();
-});
-
 beforeEach(async () => {
-  await stack.control('/reset');
-  phone = await openPhone('about:blank');
-  page = phone.page;
-  const { context } = phone;
-  await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: stack.url });
+  const { context } = app.phone;
+  await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: app.stack.url });
   context.on('console', (message) => consoleLines.push(message.text()));
   context.on('response', async (response) => {
     if (new URL(response.url()).pathname !== '/mobile/v1/auth/token' || response.status() !== 200) return;
@@ -36,16 +24,13 @@ beforeEach(async () => {
     requests.push({ url: new URL(request.url()), authorization: (await request.allHeaders()).authorization });
   });
 });
-afterEach(async () => {
-  await phone?.close();
-});
 
-const home = () => page.locator('.tavri-home');
-const banner = (text: string) => page.locator('.tavri-status-banner', { hasText: text });
+const home = () => app.page.locator('.tavri-home');
+const banner = (text: string) => app.page.locator('.tavri-status-banner', { hasText: text });
 
 async function signedInAndSynced(): Promise<void> {
-  await page.goto(stack.url);
-  await signIn(page);
+  await app.page.goto(app.stack.url);
+  await signIn(app.page);
   await home().locator('.dashboard-greeting h1', { hasText: 'Merhaba, Ayşe' }).waitFor({ timeout: 20000 });
 }
 
@@ -98,26 +83,26 @@ describe('the bearer token in the browser', () => {
   it('is in no storage of the origin, console line, screen text or copied issue, through failures and a new sign-in', async () => {
     await signedInAndSynced();
     const shown: string[] = [];
-    const keepScreen = async () => shown.push(await page.locator('body').innerText());
+    const keepScreen = async () => shown.push(await app.page.locator('body').innerText());
 
-    await stack.control('/fail', { path: '/mobile/v1/statement', status: 500, body: 'Internal Server Error' });
+    await app.stack.control('/fail', { path: '/mobile/v1/statement', status: 500, body: 'Internal Server Error' });
     await home().getByRole('button', { name: 'Senkronize et' }).click();
     await banner('Hesap ekstresi indirilemedi').getByRole('button', { name: 'Ayrıntılar' }).click();
-    const dialog = page.locator('.tavri-sync-issue');
+    const dialog = app.page.locator('.tavri-sync-issue');
     await dialog.getByRole('button', { name: 'Kopyala' }).click();
-    await page.locator('ion-toast').getByText('Hata ayrıntıları kopyalandı.').waitFor({ timeout: 15000 });
-    const copied = await page.evaluate(() => navigator.clipboard.readText());
+    await app.page.locator('ion-toast').getByText('Hata ayrıntıları kopyalandı.').waitFor({ timeout: 15000 });
+    const copied = await app.page.evaluate(() => navigator.clipboard.readText());
     expect(copied).toContain('HTTP durumu: 500');
     await keepScreen();
-    await screenshot(page, 'security-issue-copied');
+    await screenshot(app.page, 'security-issue-copied');
     await dialog.getByRole('button', { name: 'Kapat' }).click();
 
-    await stack.control('/revoke-sessions', {});
+    await app.stack.control('/revoke-sessions', {});
     await home().getByRole('button', { name: 'Senkronize et' }).click();
     const expired = banner('Oturumunuzun süresi doldu.');
     await expired.waitFor({ timeout: 15000 });
     await keepScreen();
-    const [popup] = await Promise.all([page.waitForEvent('popup'), expired.getByRole('button', { name: 'Giriş Yap' }).click()]);
+    const [popup] = await Promise.all([app.page.waitForEvent('popup'), expired.getByRole('button', { name: 'Giriş Yap' }).click()]);
     await completeSignIn(popup);
     await expired.waitFor({ state: 'detached', timeout: 15000 });
     await keepScreen();
@@ -125,11 +110,11 @@ describe('the bearer token in the browser', () => {
 
     // The app's page goes for an empty one of the same origin, so its database worker lets go of its
     // files; the origin's data stays.
-    await page.route(`${stack.url}/bos`, (route) =>
+    await app.page.route(`${app.stack.url}/bos`, (route) =>
       route.fulfill({ contentType: 'text/html', body: '<!doctype html><html lang="tr"><head><link rel="icon" href="data:,"><title>Boş</title></head></html>' }),
     );
-    await page.goto(`${stack.url}/bos`);
-    const stored = await storedTexts(page);
+    await app.page.goto(`${app.stack.url}/bos`);
+    const stored = await storedTexts(app.page);
     // The scan reads the database itself: the stored documents name Ayşe's manager.
     expect(stored.some(([where, text]) => where.startsWith('opfs ') && text.includes('Burak Y'))).toBe(true);
     expect(stored.some(([where]) => where.startsWith('indexedDB '))).toBe(true);
@@ -144,18 +129,18 @@ describe('the bearer token in the browser', () => {
 describe('pictures', () => {
   it('of another origin are fetched without the token, and receipts only from the own server', async () => {
     // The documents name addresses on another origin, as a server behind a picture host would.
-    const foreign = stack.url.replace('127.0.0.1', 'localhost');
+    const foreign = app.stack.url.replace('127.0.0.1', 'localhost');
     const rewrite = (pattern: string, change: (data: Record<string, unknown>) => void) =>
-      phone.context.route(`${stack.url}${pattern}`, async (route) => {
+      app.phone.context.route(`${app.stack.url}${pattern}`, async (route) => {
         const response = await route.fetch();
         if (response.status() !== 200) return route.fulfill({ response });
         const json = (await response.json()) as { data: Record<string, unknown> };
         change(json.data);
         return route.fulfill({ response, json });
       });
-    await rewrite('/mobile/v1/me', (me) => (me.avatar_url = String(me.avatar_url).replace(stack.url, foreign)));
+    await rewrite('/mobile/v1/me', (me) => (me.avatar_url = String(me.avatar_url).replace(app.stack.url, foreign)));
     await rewrite('/mobile/v1/claims', (claims) => {
-      for (const claim of claims as unknown as Record<string, unknown>[]) if (claim.receipt_url) claim.receipt_url = String(claim.receipt_url).replace(stack.url, foreign);
+      for (const claim of claims as unknown as Record<string, unknown>[]) if (claim.receipt_url) claim.receipt_url = String(claim.receipt_url).replace(app.stack.url, foreign);
     });
 
     await signedInAndSynced();
@@ -164,15 +149,15 @@ describe('pictures', () => {
     expect(await avatar.getAttribute('src')).toMatch(new RegExp(`^${foreign}/media/avatars/`));
 
     await home().locator('.dashboard-pending .request-tile', { hasText: 'Kafe Mola' }).first().click();
-    const picture = page.getByRole('button', { name: 'Fiş görselini büyüt' }).locator('img');
+    const picture = app.page.getByRole('button', { name: 'Fiş görselini büyüt' }).locator('img');
     await eventually(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
-    await screenshot(page, 'security-foreign-pictures');
+    await screenshot(app.page, 'security-foreign-pictures');
 
     const toForeign = requests.filter((request) => request.url.origin === foreign);
     expect(toForeign.map((request) => request.url.pathname)).toEqual([expect.stringMatching(/^\/media\/avatars\//)]);
     expect(toForeign.map((request) => request.authorization)).toEqual([undefined]);
     const receipts = requests.filter((request) => /^\/mobile\/v1\/claims\/\d+\/receipt$/.test(request.url.pathname));
-    expect(receipts.map((request) => request.url.origin)).toEqual([stack.url]);
+    expect(receipts.map((request) => request.url.origin)).toEqual([app.stack.url]);
     expect(receipts[0].authorization).toMatch(/^Bearer /);
   });
 });

@@ -1,48 +1,31 @@
-import type { Locator, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Locator } from 'playwright-core';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { eventually } from './eventually';
-import { openPhone, screenshot, startStack, type Phone, type Stack } from './harness';
+import { phoneSession, screenshot } from './harness';
 import { completeSignIn, signIn } from './signIn';
 
 // The home shell at the phone's size against the development server: tabs, the sync button,
 // pull-down refresh, the floating button, the expense sheet, the status banner and its dialog.
 
-let stack: Stack;
-let phone: Phone;
-let page: Page;
-
-beforeAll(async () => {
-  stack = await startStack();
-});
-
-afterAll(async () => {
-  await stack?.stop();
-});
+const app = phoneSession();
 
 beforeEach(async () => {
-  await stack.control('/reset');
-  phone = await openPhone(stack.url);
-  page = phone.page;
-  await signIn(page);
+  await signIn(app.page);
   await eventually(() => title().textContent()).toBe('Velmora TAVRI');
   await waitForSyncIdle();
 });
 
-afterEach(async () => {
-  await phone?.close();
-});
-
 /** The home page's own parts, not those of pages pushed over it. */
-const home = () => page.locator('.tavri-home');
+const home = () => app.page.locator('.tavri-home');
 const title = () => home().locator('ion-header ion-title');
 const syncButton = () => home().locator('ion-button[title="Senkronize et"]');
 const banner = () => home().locator('.tavri-status-banner');
 const fab = () => home().locator('ion-fab');
 const tab = (label: string) => home().locator('ion-tab-button', { hasText: label });
-const topPage = () => page.locator('.tavri-layer:not(.tavri-layer-closing)').last();
-const dialog = () => page.locator('ion-modal.tavri-dialog');
-const sheet = () => page.locator('ion-modal.tavri-sheet');
-const toast = (text: string) => page.locator('ion-toast').getByText(text, { exact: true });
+const topPage = () => app.page.locator('.tavri-layer:not(.tavri-layer-closing)').last();
+const dialog = () => app.page.locator('ion-modal.tavri-dialog');
+const sheet = () => app.page.locator('ion-modal.tavri-sheet');
+const toast = (text: string) => app.page.locator('ion-toast').getByText(text, { exact: true });
 
 
 async function waitForSyncIdle(): Promise<void> {
@@ -50,17 +33,17 @@ async function waitForSyncIdle(): Promise<void> {
 }
 
 async function apiRequests(path: string): Promise<number> {
-  const { requests } = (await stack.control('/requests')) as { requests: { path: string }[] };
+  const { requests } = (await app.stack.control('/requests')) as { requests: { path: string }[] };
   return requests.filter((request) => request.path === path).length;
 }
 
 /** Resolves with the page's clock once the next Ionic modal has finished sliding in or out. */
 function nextModal(event: 'ionModalDidPresent' | 'ionModalDidDismiss'): Promise<number> {
-  return page.evaluate((name) => new Promise<number>((resolve) => document.addEventListener(name, () => resolve(performance.now()), { once: true })), event);
+  return app.page.evaluate((name) => new Promise<number>((resolve) => document.addEventListener(name, () => resolve(performance.now()), { once: true })), event);
 }
 
 async function pressBack(): Promise<void> {
-  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+  await app.page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
 }
 
 async function tap(locator: Locator): Promise<void> {
@@ -76,7 +59,7 @@ describe('tabs', () => {
       { label: 'Harcırah', title: 'Harcırah ve Fişler', fab: 'Ekle' },
       { label: 'Profil', title: 'Profilim', fab: null },
     ];
-    await screenshot(page, 'shell-home');
+    await screenshot(app.page, 'shell-home');
     for (const row of table) {
       await tap(tab(row.label));
       await eventually(() => title().textContent()).toBe(row.title);
@@ -87,31 +70,31 @@ describe('tabs', () => {
       expect(await home().locator('ion-button[title="Hesap ekstresi"]').count()).toBe(row.label === 'Harcırah' ? 1 : 0);
     }
     await tap(tab('Harcırah'));
-    await screenshot(page, 'shell-expense-tab');
+    await screenshot(app.page, 'shell-expense-tab');
   });
 });
 
 describe('sync button and pull-down refresh', () => {
   it('the button shows a spinner and is disabled while a delayed run goes on', async () => {
-    await stack.control('/delay', { path: '/mobile/v1/*', ms: 1500 });
+    await app.stack.control('/delay', { path: '/mobile/v1/*', ms: 1500 });
     await tap(syncButton());
     await eventually(() => syncButton().locator('[role="progressbar"]').count()).toBe(1);
     expect(await syncButton().getAttribute('aria-disabled')).toBe('true');
-    await screenshot(page, 'shell-syncing');
-    await stack.control('/delay', { path: '/mobile/v1/*', ms: 0 });
+    await screenshot(app.page, 'shell-syncing');
+    await app.stack.control('/delay', { path: '/mobile/v1/*', ms: 0 });
     await waitForSyncIdle();
     expect(await syncButton().locator('[role="progressbar"]').count()).toBe(0);
   });
 
   it('pulling down starts a run and the indicator stays until it ends', async () => {
-    await stack.control('/requests', { clear: true });
-    await stack.control('/delay', { path: '/mobile/v1/me', ms: 2000 });
+    await app.stack.control('/requests', { clear: true });
+    await app.stack.control('/delay', { path: '/mobile/v1/me', ms: 2000 });
     const box = (await home().locator('ion-content').boundingBox())!;
     const x = box.x + box.width / 2;
-    await page.mouse.move(x, box.y + 20);
-    await page.mouse.down();
-    for (let step = 1; step <= 10; step += 1) await page.mouse.move(x, box.y + 20 + step * 30);
-    await page.mouse.up();
+    await app.page.mouse.move(x, box.y + 20);
+    await app.page.mouse.down();
+    for (let step = 1; step <= 10; step += 1) await app.page.mouse.move(x, box.y + 20 + step * 30);
+    await app.page.mouse.up();
     const refresher = home().locator('ion-refresher');
     await eventually(() => refresher.getAttribute('class')).toMatch(/refresher-refreshing/);
     await eventually(() => apiRequests('/mobile/v1/me')).toBe(1);
@@ -129,17 +112,17 @@ describe('expense sheet', () => {
     await tap(fab().getByRole('button'));
     await presented;
     expect(await sheet().getByText('Fiş ekle').isVisible()).toBe(true);
-    await screenshot(page, 'shell-expense-sheet');
-    await page.mouse.click(200, 150);
+    await screenshot(app.page, 'shell-expense-sheet');
+    await app.page.mouse.click(200, 150);
     await eventually(() => sheet().count()).toBe(0);
-    expect(await page.locator('.tavri-layer').count()).toBe(1);
+    expect(await app.page.locator('.tavri-layer').count()).toBe(1);
 
     await tap(fab().getByRole('button'));
     await tap(sheet().getByText('Harcırah talebi', { exact: true }));
     await eventually(() => topPage().locator('ion-title').textContent()).toBe('Harcırah Talebi');
     expect(await topPage().getByRole('button', { name: 'Kapat' }).count()).toBe(1);
     await pressBack();
-    await eventually(() => page.locator('.tavri-layer').count()).toBe(1);
+    await eventually(() => app.page.locator('.tavri-layer').count()).toBe(1);
   });
 
   it('"Fiş ekle" then back from the chooser opens nothing', async () => {
@@ -148,30 +131,30 @@ describe('expense sheet', () => {
     await tap(sheet().getByText('Fiş ekle', { exact: true }));
     await eventually(() => topPage().locator('ion-title').textContent()).toBe('Fiş ekle');
     await tap(topPage().getByRole('button', { name: 'Geri' }));
-    await eventually(() => page.locator('.tavri-layer').count()).toBe(1);
+    await eventually(() => app.page.locator('.tavri-layer').count()).toBe(1);
     await eventually(() => title().textContent()).toBe('Harcırah ve Fişler');
   });
 });
 
 describe('status banner', () => {
-  it('takes no space while all is well, and tells when the phone is offline', async () => {
+  it('takes no space while all is well, and tells when the app.phone is offline', async () => {
     expect(await banner().count()).toBe(0);
-    await phone.context.setOffline(true);
+    await app.phone.context.setOffline(true);
     await eventually(() => banner().textContent()).toBe('Çevrimdışısınız. Kayıtlarınız bağlantı gelince gönderilecek.');
     expect(await banner().getByRole('button').count()).toBe(0);
-    await screenshot(page, 'banner-offline');
-    await phone.context.setOffline(false);
+    await screenshot(app.page, 'banner-offline');
+    await app.phone.context.setOffline(false);
     await eventually(() => banner().count()).toBe(0);
   });
 
   it('shows a server fault; the dialog copies the exact detail and "Tekrar dene" closes it before the run', async () => {
-    await phone.context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: stack.url });
-    await stack.control('/fail', { path: '/mobile/v1/claims', status: 500, body: { message: 'Sunucu arızası' } });
+    await app.phone.context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: app.stack.url });
+    await app.stack.control('/fail', { path: '/mobile/v1/claims', status: 500, body: { message: 'Sunucu arızası' } });
     await tap(syncButton());
     await waitForSyncIdle();
     await eventually(() => banner().count()).toBe(1);
     expect(await banner().getAttribute('class')).toContain('alarm');
-    await screenshot(page, 'banner-issue');
+    await screenshot(app.page, 'banner-issue');
 
     const presented = nextModal('ionModalDidPresent');
     await tap(banner().getByRole('button', { name: 'Ayrıntılar' }));
@@ -179,11 +162,11 @@ describe('status banner', () => {
     expect(await dialog().getByText('Senkronizasyon hatası').isVisible()).toBe(true);
     const detail = await dialog().locator('pre').textContent();
     expect(detail).toContain('\n');
-    await screenshot(page, 'sync-issue-dialog');
+    await screenshot(app.page, 'sync-issue-dialog');
 
     await tap(dialog().getByRole('button', { name: 'Kopyala' }));
     await eventually(() => toast('Hata ayrıntıları kopyalandı.').isVisible()).toBe(true);
-    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(detail);
+    expect(await app.page.evaluate(() => navigator.clipboard.readText())).toBe(detail);
     expect(await dialog().count()).toBe(1);
 
     const dismissedAt = nextModal('ionModalDidDismiss');
@@ -191,20 +174,20 @@ describe('status banner', () => {
     await eventually(() => dialog().count()).toBe(0);
     await waitForSyncIdle();
     // The run's first request left only once the dialog had closed.
-    const requestedAt = await page.evaluate(() => performance.getEntriesByType('resource').filter((entry) => entry.name.endsWith('/mobile/v1/me')).at(-1)!.startTime);
+    const requestedAt = await app.page.evaluate(() => performance.getEntriesByType('resource').filter((entry) => entry.name.endsWith('/mobile/v1/me')).at(-1)!.startTime);
     expect(requestedAt).toBeGreaterThanOrEqual(await dismissedAt);
     await eventually(() => banner().count()).toBe(0);
   });
 
   it('after a refused token offers "Giriş Yap", which signs in through the popup and starts a run', async () => {
-    await stack.control('/revoke-sessions');
+    await app.stack.control('/revoke-sessions');
     await tap(syncButton());
     await waitForSyncIdle();
     await eventually(() => banner().textContent()).toContain('Oturumunuzun süresi doldu. Bekleyen kayıtlarınız korunuyor.');
-    await screenshot(page, 'banner-session-expired');
+    await screenshot(app.page, 'banner-session-expired');
 
-    await stack.control('/requests', { clear: true });
-    const popup = page.waitForEvent('popup');
+    await app.stack.control('/requests', { clear: true });
+    const popup = app.page.waitForEvent('popup');
     await tap(banner().getByRole('button', { name: 'Giriş Yap' }));
     await completeSignIn(await popup);
     await eventually(() => banner().count()).toBe(0);
@@ -217,9 +200,9 @@ describe('confirm dialog', () => {
   it('dismissed by the back button gives false: the employee stays signed in', async () => {
     await tap(tab('Profil'));
     await tap(home().getByRole('button', { name: 'Çıkış Yap' }));
-    const alert = page.locator('ion-alert');
+    const alert = app.page.locator('ion-alert');
     await eventually(() => alert.getByText('Çıkış yapılsın mı?').isVisible()).toBe(true);
-    await screenshot(page, 'confirm-dialog');
+    await screenshot(app.page, 'confirm-dialog');
     await pressBack();
     await eventually(() => alert.count()).toBe(0);
     // A run after the dialog still goes through: nothing began to sign out.

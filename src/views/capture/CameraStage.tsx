@@ -111,7 +111,7 @@ function BottomBar({ state, batch, onDone }: { state: CaptureScreenState; batch:
       </button>
       <div className="capture-bottom-side capture-bottom-end">
         {batch.count > 0 && (
-          <button type="button" className="tavri-plain-button capture-done" title="Bitti" aria-label={`Bitti, ${batch.count} fiş`} onClick={onDone}>
+          <button type="button" className="tavri-plain-button capture-icon-button capture-done" title="Bitti" aria-label={`Bitti, ${batch.count} fiş`} onClick={onDone}>
             <IonIcon icon={checkmark} aria-hidden="true" />
             <span className="capture-done-badge" aria-hidden="true">
               {batch.count}
