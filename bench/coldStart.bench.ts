@@ -42,6 +42,9 @@ function observe(selector: string): void {
 
 /** Loads the page at the slowed CPU and gives the page's own time until the selector shows. */
 async function coldStart(page: Page, url: string, selector: string): Promise<{ ms: number; longTasks: number[] }> {
+  // From an empty page, as a phone's cold start has no screen to take down first: the page's clock
+  // starts before the previous document is unloaded, and a large dashboard takes long to unload.
+  await page.goto('about:blank');
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttling });
   await page.goto(url);

@@ -263,6 +263,20 @@ describe('HomeController actions and lifetime', () => {
     expect(home.outboxItems.map((item) => item.title)).toEqual(['Bayram']);
   });
 
+  it('reads once at its start: a sync run that brings no new data tells the screens and reads nothing again', async () => {
+    await store({ me: { profile: { name: 'Ayşe' } } }); // no ETag: every read would parse it afresh
+    const fresh = new HomeController(sync, snapshots, outbox, api);
+    await expect.poll(() => fresh.loaded, { timeout: 10000 }).toBe(true);
+    const [profile, version] = [fresh.profile, fresh.recordsVersion];
+    let told = 0;
+    fresh.addListener(() => (told += 1));
+    await sync.sync(); // no reply from the server: the run starts and ends, and no data changes
+    await fresh.reload(); // a read asked for now is the only one: it replaces the records once
+    expect([told >= 2, fresh.recordsVersion]).toEqual([true, version + 1]);
+    expect(fresh.profile).not.toBe(profile);
+    fresh.dispose();
+  });
+
   it('drops a discarded record from the lists at once', async () => {
     const item = await queue(OutboxKind.leave, { reason: 'Bayram' });
     await home.reload();

@@ -31,8 +31,9 @@ export class HomeController extends Listenable {
   #reloading: Promise<void> | null = null;
   #dirty = false;
   #disposed = false;
-  #revision = -1;
+  #revision: number;
   #loaded = false;
+  #recordsVersion = 0;
 
   #values: DocumentValues = emptyValues;
   // The ETag each document's values were parsed from; an unchanged document is not parsed again.
@@ -48,6 +49,8 @@ export class HomeController extends Listenable {
     private readonly api: ApiClient,
   ) {
     super();
+    // The first read covers the data as it is now; only a later change asks for another.
+    this.#revision = sync.changeCount;
     sync.addListener(this.#onSync);
     this.#reloadInBackground();
   }
@@ -83,6 +86,11 @@ export class HomeController extends Listenable {
   /** Pending and failed outbox records, newest first. */
   get outboxItems(): readonly OutboxItem[] {
     return this.#outboxItems;
+  }
+
+  /** Raised each time a read has replaced the records; changes of the sync state leave it as it is. */
+  get recordsVersion(): number {
+    return this.#recordsVersion;
   }
 
   /** The first read of the stored documents has ended, well or not: the home screen can show them. */
@@ -280,6 +288,7 @@ export class HomeController extends Listenable {
     );
     this.#outboxItems = Object.freeze(items);
     this.#loaded = true;
+    this.#recordsVersion += 1;
     this.notifyListeners();
   }
 

@@ -47,7 +47,7 @@ import { DashboardTab } from './tabs/DashboardTab';
 import { ExpenseTab } from './tabs/ExpenseTab';
 import { OvertimeTab } from './tabs/OvertimeTab';
 import { ProfileTab } from './tabs/ProfileTab';
-import { useListenable } from './useListenable';
+import { useListenableValue } from './useListenable';
 import { useShown } from './useShown';
 import { ButtonSpinner } from './widgets/ButtonSpinner';
 import { RequestList } from './widgets/RequestList';
@@ -88,7 +88,9 @@ const expenseChoices = (
 );
 
 function HomeScreen() {
-  const home = useListenable(useAppObject(HomeController));
+  const home = useAppObject(HomeController);
+  useListenableValue(home, (records) => records.recordsVersion);
+  const syncing = useListenableValue(home, (state) => state.isSyncing);
   const navigation = useNavigation();
   const shown = useShown();
   const [index, setIndex] = useState(0);
@@ -141,8 +143,8 @@ function HomeScreen() {
                 <IonIcon slot="icon-only" icon={receiptOutline} aria-hidden="true" />
               </IonButton>
             )}
-            <IonButton title="Senkronize et" aria-label="Senkronize et" disabled={home.isSyncing} onClick={() => void home.refresh()}>
-              {home.isSyncing ? <ButtonSpinner slot="icon-only" /> : <IonIcon slot="icon-only" icon={syncOutline} aria-hidden="true" />}
+            <IonButton title="Senkronize et" aria-label="Senkronize et" disabled={syncing} onClick={() => void home.refresh()}>
+              {syncing ? <ButtonSpinner slot="icon-only" /> : <IonIcon slot="icon-only" icon={syncOutline} aria-hidden="true" />}
             </IonButton>
           </IonButtons>
         </IonToolbar>

@@ -3,7 +3,7 @@ import { calendarOutline, hourglassOutline, walletOutline } from 'ionicons/icons
 import { HomeController } from '../../controllers/HomeController';
 import { useAppObject } from '../AppObjects';
 import { money } from '../format';
-import { useListenable } from '../useListenable';
+import { useListenableValue } from '../useListenable';
 import { useRenderedCount } from '../useRenderedCount';
 import { AdvanceExhaustedAlert } from '../widgets/AdvanceExhaustedAlert';
 import { HighlightCard } from '../widgets/HighlightCard';
@@ -23,7 +23,9 @@ export interface DashboardTabProps {
 
 /** The first tab: a greeting, the money and hours at a glance, and everything that waits for approval. */
 export function DashboardTab({ onOvertime, onExpenses, onNewAdvance }: DashboardTabProps) {
-  const home = useListenable(useAppObject(HomeController));
+  const home = useAppObject(HomeController);
+  // The sync state's changes show nowhere here.
+  useListenableValue(home, (records) => records.recordsVersion);
   // Read afresh on every build, so the date line follows the day.
   const now = new Date();
   const { profile, expenseBalance } = home;
