@@ -1,6 +1,7 @@
 // Cold start of the production web build in Chromium with the CPU slowed four times through CDP:
 // to the sign-in screen with nothing stored, and to a filled dashboard with a stored session on an
-// account of 2,000 claims, 500 leaves and 300 overtimes. Both run side by side in one run. The page
+// account of 2,000 claims, 500 leaves and 300 overtimes. Both run side by side in one run, in pairs,
+// and the goal is on the median of the pairs' ratios. The page
 // itself notes when the screen's element first appears (a MutationObserver set up before the page's
 // scripts), so the figure does not include the test driver's polling; a PerformanceObserver counts the
 // long tasks of the dashboard path.
@@ -13,7 +14,7 @@ const throttling = 4;
 // One round of each first, not counted, so each counted start finds the compiled code cached as a
 // phone's later starts do.
 const warmUps = 1;
-const rounds = 5;
+const rounds = 7;
 const ratioGoal = 1.5;
 const longTaskGoalMs = 200;
 // The dashboard counts as shown once its first waiting request is there, not only its heading.
@@ -75,6 +76,9 @@ export async function main(): Promise<void> {
 
     const toSignIn: number[] = [];
     const toDashboard: number[] = [];
+    // Each round's two starts run back to back, so the ratio of each pair shares the machine's load of
+    // that moment; this shared machine's load changes from one second to the next.
+    const ratios: number[] = [];
     let longest = 0;
     for (let round = 0; round < warmUps + rounds; round += 1) {
       const signIn = await coldStart(signedOut.page, stack.url, '.tavri-login-button');
@@ -82,12 +86,13 @@ export async function main(): Promise<void> {
       if (round < warmUps) continue;
       toSignIn.push(signIn.ms);
       toDashboard.push(dashboard.ms);
+      ratios.push(dashboard.ms / signIn.ms);
       longest = Math.max(longest, ...dashboard.longTasks);
     }
     console.log(JSON.stringify({ toSignIn, toDashboard }));
-    const ratio = median(toDashboard) / median(toSignIn);
+    const ratio = median(ratios);
     console.log(`cold start at ${throttling}x CPU, median of ${rounds}: sign-in screen ${median(toSignIn).toFixed(0)} ms, dashboard of a large account ${median(toDashboard).toFixed(0)} ms`);
-    console.log(`  ratio ${ratio.toFixed(2)} (goal ≤ ${ratioGoal}): ${ratio <= ratioGoal ? 'ok' : 'TOO SLOW'}`);
+    console.log(`  ratio of each round's pair, median ${ratio.toFixed(2)} (goal ≤ ${ratioGoal}): ${ratio <= ratioGoal ? 'ok' : 'TOO SLOW'}; of the medians ${(median(toDashboard) / median(toSignIn)).toFixed(2)}`);
     console.log(`  longest main-thread task on the dashboard path ${longest.toFixed(0)} ms (goal ≤ ${longTaskGoalMs} ms): ${longest <= longTaskGoalMs ? 'ok' : 'TOO LONG'}`);
     if (ratio > ratioGoal || longest > longTaskGoalMs) process.exitCode = 1;
   } finally {

@@ -224,6 +224,13 @@ describe('HomeController figures', () => {
       totalCount: 7,
     });
     expect(home.queued(OutboxKind.receipt).map((item) => item.fields.amount ?? null)).toEqual(['12,5', null, '125.50']);
+
+    // Worked out again after a read that brought a change, and only then.
+    const before = home.pendingExpenseSummary;
+    expect(home.pendingExpenseSummary).toBe(before);
+    await queue(OutboxKind.receipt, { amount: '10' });
+    await home.reload();
+    expect(home.pendingExpenseSummary).toMatchObject({ claimAmount: 100 + 125.5 + 10, claimCount: 5 });
   });
 
   it('adds up a month of overtime: approved, then pending and queued', async () => {

@@ -38,7 +38,7 @@ export class HomeController extends Listenable {
   #values: DocumentValues = emptyValues;
   // The ETag each document's values were parsed from; an unchanged document is not parsed again.
   readonly #versions = new Map<string, string>();
-  #sortedPending: { from: DocumentValues; list: readonly RequestItem[] } | null = null;
+  #figures: (PendingFigures & { values: DocumentValues; queued: readonly OutboxItem[] }) | null = null;
   #outboxItems: readonly OutboxItem[] = [];
   #queuedOvertimeEntries: readonly OvertimeEntry[] = [];
 
@@ -125,45 +125,26 @@ export class HomeController extends Listenable {
     return this.#outboxItems.filter((item) => item.kind === kind);
   }
 
-  /** Server requests awaiting approval, newest first; sorted once per read, not once per screen build. */
+  /** Server requests awaiting approval, newest first. */
   get pendingRequests(): readonly RequestItem[] {
-    if (this.#sortedPending?.from !== this.#values) {
-      // Each creation time is read once, not once per comparison.
-      const list = this.#pending()
-        .map((item) => ({ item, time: item.createdAt?.getTime() ?? null }))
-        .sort(newestFirst)
-        .map((entry) => entry.item);
-      this.#sortedPending = { from: this.#values, list: Object.freeze(list) };
-    }
-    return this.#sortedPending.list;
+    return this.#pendingFigures().requests;
   }
 
   /** Duplicates are listed but not counted: the server will not pay them twice. */
   get pendingRequestsAmount(): number {
-    return sumRequests(this.#pending().filter((item) => !item.isDuplicate));
-  }
-
-  #pending(): RequestItem[] {
-    return [...this.#values.leaves, ...this.#values.overtimes, ...this.#values.claims, ...this.#values.advances].filter((item) => item.isPending);
+    return this.#pendingFigures().amount;
   }
 
   get pendingExpenseSummary(): PendingExpenseSummary {
-    const claimsWaiting = this.#values.claims.filter((item) => item.isPending && !item.isDuplicate);
-    const receiptsQueued = this.queued(OutboxKind.receipt);
-    const advancesWaiting = this.#values.advances.filter((item) => item.isPending);
-    const advancesQueued = this.queued(OutboxKind.advance);
-    const claimCount = claimsWaiting.length + receiptsQueued.length;
-    const claimAmount = sumRequests(claimsWaiting) + sumQueued(receiptsQueued);
-    const advanceCount = advancesWaiting.length + advancesQueued.length;
-    const advanceAmount = sumRequests(advancesWaiting) + sumQueued(advancesQueued);
-    return {
-      advanceAmount,
-      advanceCount,
-      claimAmount,
-      claimCount,
-      totalAmount: claimAmount + advanceAmount,
-      totalCount: claimCount + advanceCount,
-    };
+    return this.#pendingFigures().expenses;
+  }
+
+  /** Worked out once per read, not once per screen build: a large account has thousands of records. */
+  #pendingFigures(): PendingFigures {
+    const values = this.#values;
+    const queued = this.#outboxItems;
+    if (this.#figures?.values !== values || this.#figures.queued !== queued) this.#figures = { values, queued, ...pendingFigures(values, queued) };
+    return this.#figures;
   }
 
   /** Queued records first (newest first), then the server's in document order. */
@@ -363,6 +344,35 @@ function storedRecords<K extends DocumentKey>(key: K, data: unknown): DocumentRe
   } catch {
     return null;
   }
+}
+
+/** What waits for approval: the server's pending requests and the records still queued. */
+interface PendingFigures {
+  requests: readonly RequestItem[];
+  amount: number;
+  expenses: PendingExpenseSummary;
+}
+
+function pendingFigures(values: DocumentValues, queued: readonly OutboxItem[]): PendingFigures {
+  const pending = (items: readonly RequestItem[]) => items.filter((item) => item.isPending);
+  const [leaves, overtimes, claims, advances] = [values.leaves, values.overtimes, values.claims, values.advances].map(pending);
+  // Each creation time is read once, not once per comparison.
+  const requests = [...leaves, ...overtimes, ...claims, ...advances]
+    .map((item) => ({ item, time: item.createdAt?.getTime() ?? null }))
+    .sort(newestFirst)
+    .map((entry) => entry.item);
+  const claimsWaiting = claims.filter((item) => !item.isDuplicate);
+  const receiptsQueued = queued.filter((item) => item.kind === OutboxKind.receipt);
+  const advancesQueued = queued.filter((item) => item.kind === OutboxKind.advance);
+  const claimCount = claimsWaiting.length + receiptsQueued.length;
+  const claimAmount = sumRequests(claimsWaiting) + sumQueued(receiptsQueued);
+  const advanceCount = advances.length + advancesQueued.length;
+  const advanceAmount = sumRequests(advances) + sumQueued(advancesQueued);
+  return {
+    requests: Object.freeze(requests),
+    amount: sumRequests(requests.filter((item) => !item.isDuplicate)),
+    expenses: Object.freeze({ advanceAmount, advanceCount, claimAmount, claimCount, totalAmount: claimAmount + advanceAmount, totalCount: claimCount + advanceCount }),
+  };
 }
 
 /** By creation time when both have one, else by id; newest first. */

@@ -78,6 +78,8 @@ describe('RequestItem common members', () => {
     ['05.03.2025', null],
     ['2025-03-05T14:30:00', null],
     ['05.03.2025 14:3x', null],
+    ['05.03.2025 14:30:15', new Date(2025, 2, 5, 14, 30)],
+    ['5.3.2025 14:30', null],
     [20250305, null],
   ])('created_at %j', (createdAt, expected) => {
     expect(RequestItem.leave({ id: 1, created_at: createdAt }).createdAt).toEqual(expected);

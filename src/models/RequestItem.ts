@@ -104,21 +104,17 @@ function amountOf(value: unknown): number | null {
   return null;
 }
 
+// Day, month, year, hour and minute, as the server writes them; anything may follow after a space or a colon.
+const createdAtPattern = /^(\d+)\.(\d+)\.(\d+) (\d+):(\d+)(?=$|[ :])/;
+
 function parseCreatedAt(value: unknown): Date | null {
   if (typeof value !== 'string' || value.length < 16) return null;
-  const [datePart = '', timePart = ''] = value.split(' ');
-  const date = datePart.split('.');
-  const time = timePart.split(':');
-  const values = [date[0], date[1], date[2], time[0], time[1]].map(wholeNumber);
-  if (values.includes(null)) return null;
-  const [day, month, year, hour, minute] = values as number[];
+  const parts = createdAtPattern.exec(value);
+  if (parts === null) return null;
+  const [day, month, year, hour, minute] = parts.slice(1).map(Number);
   // setFullYear keeps years below 100 as they are.
   const result = new Date(2000, 0, 1);
   result.setFullYear(year, month - 1, day);
   result.setHours(hour, minute, 0, 0);
   return result;
-}
-
-function wholeNumber(text: string | undefined): number | null {
-  return text !== undefined && /^[+-]?\d+$/.test(text) ? Number(text) : null;
 }

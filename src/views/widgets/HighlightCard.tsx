@@ -1,6 +1,6 @@
-import { IonIcon } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
 import { useLayoutEffect, useRef, type CSSProperties } from 'react';
+import { Icon } from './Icon';
 import './HighlightCard.css';
 
 export interface HighlightCardProps {
@@ -42,7 +42,7 @@ export function HighlightCard({ icon, label, value, accent, cardColor, details, 
   return (
     <button type="button" className="tavri-highlight-card ion-activatable" style={colours} onClick={onTap}>
       <span className="tavri-highlight-card-icon">
-        <IonIcon icon={icon} aria-hidden="true" />
+        <Icon icon={icon} />
       </span>
       <span className="tavri-highlight-card-text">
         <span className="tavri-highlight-card-label">{label}</span>
@@ -55,7 +55,7 @@ export function HighlightCard({ icon, label, value, accent, cardColor, details, 
           </span>
         ))}
       </span>
-      <IonIcon className="tavri-highlight-card-chevron" icon={chevronForward} aria-hidden="true" />
+      <Icon className="tavri-highlight-card-chevron" icon={chevronForward} />
     </button>
   );
 }

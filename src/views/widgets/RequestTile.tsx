@@ -1,4 +1,4 @@
-import { IonCard, IonIcon, IonRippleEffect } from '@ionic/react';
+import { IonRippleEffect } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
 import { memo, useState, type PointerEvent } from 'react';
 import { HomeController } from '../../controllers/HomeController';
@@ -10,6 +10,7 @@ import { money } from '../format';
 import { useNavigation } from '../navigation';
 import { RequestDetailView } from '../RequestDetailView';
 import { cancelRequest } from './cancelRequest';
+import { Icon } from './Icon';
 import { sameRequest } from './sameRequest';
 import { inkOf, statusColor, withOpacity } from './statusColor';
 import { useLongPress } from './useLongPress';
@@ -41,14 +42,15 @@ function Tile({ item, margin = '0 16px 10px', showKind = false }: RequestTilePro
     press.onPointerDown(event);
   };
   return (
-    // The press handlers sit on a plain element: on an Ionic component they would be probed with inline
-    // handler attributes, which the content security policy refuses.
-    <IonCard className="request-tile-card" style={{ margin }}>
+    // Plain elements with the card's look: a list holds hundreds of tiles, and an Ionic card each would
+    // double the cost of building it. Press handlers on an Ionic component would also be probed with
+    // inline handler attributes, which the content security policy refuses.
+    <div className="tavri-card request-tile-card" style={{ margin }}>
       <div className="request-tile ion-activatable" {...press} onPointerDown={onPointerDown}>
         <div className="request-tile-head">
           <h3 className="request-tile-title">{item.title}</h3>
           {item.amount != null && <span className={`request-tile-amount${item.isDuplicate ? ' duplicate' : ''}`}>{money.format(item.amount)}</span>}
-          <IonIcon icon={chevronForward} className="request-tile-chevron" aria-hidden="true" />
+          <Icon icon={chevronForward} className="request-tile-chevron" />
         </div>
         <p className="request-tile-subtitle">{item.subtitle}</p>
         <div className="request-tile-chips">
@@ -60,7 +62,7 @@ function Tile({ item, margin = '0 16px 10px', showKind = false }: RequestTilePro
         {item.decisionNote && <p className="request-tile-note">{item.decisionNote}</p>}
         {touched && <IonRippleEffect />}
       </div>
-    </IonCard>
+    </div>
   );
 }
 
