@@ -134,14 +134,17 @@ interface Round {
   tiles: number;
 }
 
-function figuresMs(): number {
+// The controller works its figures out at the first look after a read; this listener, added before
+// the screen's, takes that first look.
+let figuresMs = 0;
+home.addListener(() => {
   const start = performance.now();
   void home.pendingRequests;
   void home.pendingRequestsAmount;
   void home.pendingExpenseSummary;
   void home.overtimeHoursIn(new Date());
-  return performance.now() - start;
-}
+  figuresMs = performance.now() - start;
+});
 
 async function round(index: number, documents: Map<string, SnapshotBody>): Promise<Round> {
   await snapshots.save(documents, []);
@@ -151,7 +154,7 @@ async function round(index: number, documents: Map<string, SnapshotBody>): Promi
   sync.finish();
   const ms = await done;
   performance.measure(`dashboard re-render ${index}`, 'notified', 'framed');
-  return { ms, figuresMs: figuresMs(), tiles: document.querySelectorAll('.request-tile').length };
+  return { ms, figuresMs, tiles: document.querySelectorAll('.request-tile').length };
 }
 
 /**

@@ -3,6 +3,11 @@ import { FormatError } from './FormatError';
 import { OutboxKind } from './OutboxKind';
 import { RequestItem } from './RequestItem';
 
+// Through setFullYear, since the Date constructor takes 99 for 1999.
+const inYear99 = new Date(2000, 0, 1);
+inYear99.setFullYear(99, 2, 5);
+inYear99.setHours(14, 30, 0, 0);
+
 describe('RequestItem titles', () => {
   it.each([
     ['leave', RequestItem.leave({ id: 1, type_label: 'Yıllık İzin', days: 3, period_label: 'P' }), 'Yıllık İzin · 3 gün', 'P'],
@@ -80,6 +85,8 @@ describe('RequestItem common members', () => {
     ['05.03.2025 14:3x', null],
     ['05.03.2025 14:30:15', new Date(2025, 2, 5, 14, 30)],
     ['5.3.2025 14:30', null],
+    ['05.03.0099 14:30', inYear99],
+    ['31.02.2025 14:30', new Date(2025, 2, 3, 14, 30)],
     [20250305, null],
   ])('created_at %j', (createdAt, expected) => {
     expect(RequestItem.leave({ id: 1, created_at: createdAt }).createdAt).toEqual(expected);

@@ -56,9 +56,11 @@ export class RequestItem {
   static claim(json: JsonObject): RequestItem {
     const supplier = optionalText(json, 'supplier_name')?.trim() ?? '';
     const description = text(json, 'description').trim();
-    const parts: unknown[] = [json.date, json.type_label];
+    const parts: string[] = [];
+    if (typeof json.date === 'string') parts.push(json.date);
+    if (typeof json.type_label === 'string') parts.push(json.type_label);
     if (supplier !== '' && description !== supplier) parts.push(description);
-    const subtitle = parts.filter((part): part is string => typeof part === 'string').join(separator);
+    const subtitle = parts.join(separator);
     return new RequestItem(OutboxKind.receipt, json, supplier !== '' ? supplier : description, subtitle, amountOf(json.amount));
   }
 
@@ -112,7 +114,9 @@ function parseCreatedAt(value: unknown): Date | null {
   const parts = createdAtPattern.exec(value);
   if (parts === null) return null;
   const [day, month, year, hour, minute] = parts.slice(1).map(Number);
-  // setFullYear keeps years below 100 as they are.
+  // One conversion from local time, as a large account has thousands; the constructor would take a
+  // year below 100 for one of the 1900s, and setFullYear keeps it as it is.
+  if (year >= 100) return new Date(year, month - 1, day, hour, minute);
   const result = new Date(2000, 0, 1);
   result.setFullYear(year, month - 1, day);
   result.setHours(hour, minute, 0, 0);
