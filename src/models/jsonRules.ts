@@ -60,8 +60,9 @@ function objectValue(value: unknown, name: string): JsonObject {
 export function listValue(value: unknown, name: string): readonly JsonObject[] {
   if (value === undefined || value === null) return [];
   if (!Array.isArray(value)) throw new FormatError(name, 'bir liste');
-  return value.map((element: unknown) => {
+  // Checked in place rather than copied: documents hold thousands of these lists.
+  for (const element of value) {
     if (!isJsonObject(element)) throw new FormatError(name, 'nesnelerden oluşan bir liste');
-    return element;
-  });
+  }
+  return value as readonly JsonObject[];
 }
