@@ -243,14 +243,19 @@ export class HomeController extends Listenable {
     // failure is met when its turn comes and until then does not count as unhandled.
     const queued = this.outbox.visible();
     queued.catch(() => undefined);
-    const versions = await this.snapshots.versions();
+    const asked = this.snapshots.versions();
+    // At the first read every stored document is stale, so each body is asked for beside the versions
+    // rather than after them.
+    const first = this.#loaded ? null : new Map(documentKeys.map((key) => [key, this.#stored(key)] as const));
+    first?.forEach((records) => records.catch(() => undefined));
+    const versions = await asked;
     // A document without an ETag cannot be told apart from its last copy, so it is parsed every time.
     const stale = documentKeys.filter((key) => versions.get(key) === null || versions.get(key) !== this.#versions.get(key));
     const reads = stale.map((key) => {
       const version = versions.get(key) ?? null;
       // A document the last pull read before saving it is not read from the database again.
       const kept = version === null ? undefined : (this.snapshots.parsed(key, version) as DocumentRecords[typeof key] | undefined);
-      const records = kept !== undefined ? Promise.resolve(kept) : versions.has(key) ? this.#stored(key) : Promise.resolve(null);
+      const records = kept !== undefined ? Promise.resolve(kept) : (first?.get(key) ?? (versions.has(key) ? this.#stored(key) : Promise.resolve(null)));
       records.catch(() => undefined);
       return { key, version, records };
     });
