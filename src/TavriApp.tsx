@@ -47,7 +47,9 @@ function LoadingPage() {
     <IonPage>
       <IonContent>
         <div className="tavri-center">
-          <IonSpinner name="circular" aria-label="Yükleniyor" />
+          {/* A spinner that only turns, which the compositor draws: the circular one redraws its arc on the
+              main thread every frame, the thread that is building the home screen meanwhile. */}
+          <IonSpinner name="crescent" aria-label="Yükleniyor" />
         </div>
       </IonContent>
     </IonPage>
