@@ -21,6 +21,19 @@ const widths = [
   { width: 412, height: 915 },
 ];
 
+describe('dashboard figures', () => {
+  it.each(widths)('stay whole at $width px on an account whose figures run into millions', async (size) => {
+    await app.stack.control('/large-account', { username: 'ayse.demir', claims: 2000 });
+    await app.page.setViewportSize(size);
+    await home().getByRole('button', { name: 'Senkronize et' }).click();
+    const values = home().locator('.tavri-highlight-card-value');
+    await eventually(() => values.allTextContents()).toContainEqual(expect.stringMatching(/\d\.\d{3}\.\d{3},/));
+    for (const value of await values.all()) {
+      expect(await value.evaluate((element) => element.scrollWidth <= element.clientWidth), (await value.textContent()) ?? '').toBe(true);
+    }
+  });
+});
+
 describe('bottom bar', () => {
   it.each(widths)('shows all five labels whole and on screen at $width px', async (size) => {
     await app.page.setViewportSize(size);

@@ -27,10 +27,15 @@ function useFitText<T extends HTMLElement>(text: string) {
       const overflow = node.scrollWidth / Math.max(node.clientWidth, 1);
       if (overflow > 1) node.style.fontSize = `${Math.floor(valueSize / overflow)}px`;
     };
-    fit();
-    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(fit);
-    observer?.observe(node);
-    return () => observer?.disconnect();
+    if (typeof ResizeObserver === 'undefined') {
+      fit();
+      return;
+    }
+    // The observer's first report comes after the browser's own layout and before the paint, so the
+    // figure is fitted without forcing a layout of the whole new screen here.
+    const observer = new ResizeObserver(fit);
+    observer.observe(node);
+    return () => observer.disconnect();
   }, [text]);
   return element;
 }
