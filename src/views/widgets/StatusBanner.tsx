@@ -4,7 +4,7 @@ import { AuthController } from '../../controllers/AuthController';
 import { HomeController } from '../../controllers/HomeController';
 import { useAppObject } from '../AppObjects';
 import { useNavigation } from '../navigation';
-import { useListenable } from '../useListenable';
+import { useListenableValue } from '../useListenable';
 import { showSyncIssue } from './showSyncIssue';
 import './StatusBanner.css';
 
@@ -16,10 +16,13 @@ interface Strip {
 
 /** The sync state in one strip: an expired session, else offline, else the last failure; nothing when all is well. */
 export function StatusBanner() {
-  const home = useListenable(useAppObject(HomeController));
+  const home = useAppObject(HomeController);
+  // Only what the strip shows: a build of the home screen under way is not redone for other changes.
+  const authFailed = useListenableValue(home, (state) => state.sync.authFailed);
+  const online = useListenableValue(home, (state) => state.sync.online);
+  const issue = useListenableValue(home, (state) => state.sync.issue);
   const auth = useAppObject(AuthController);
   const navigation = useNavigation();
-  const { authFailed, online, issue } = home.sync;
 
   let strip: Strip | null = null;
   if (authFailed) {
