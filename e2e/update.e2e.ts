@@ -14,7 +14,9 @@ import { eventually } from './eventually';
 // holds each one until the test answers it. The package and its metadata come from the development
 // server's update files.
 
-const apk = randomBytes(3 * 1024 * 1024);
+// Large enough that its download spans many of the page's tasks, as over a phone's network, so the
+// banner has steps to show between 0 and 100 %.
+const apk = randomBytes(12 * 1024 * 1024);
 const digest = createHash('sha256').update(apk).digest('hex');
 const metadata = { version: '1.5.0', build_number: 28, size: apk.length, sha256: digest };
 

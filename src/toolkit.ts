@@ -18,4 +18,19 @@ export function setUpToolkit(): void {
     document.documentElement.style.setProperty(name, value);
   }
   mendIonicAccessibility(document);
+  loadFontsNow();
+}
+
+// Every weight the screens use, with the Turkish letters and the lira sign, which sit in a face of their own.
+const fontWeights = [400, 500, 700, 800];
+const fontSample = 'aüöçğışİĞŞ₺';
+
+/**
+ * The browser fetches a font face only when text first needs it. Fetched now, at start, so that a page
+ * first shown without a connection (bold Turkish text on a details page, say) finds its faces there.
+ */
+function loadFontsNow(): void {
+  for (const weight of fontWeights) {
+    document.fonts.load(`${weight} 16px Roboto`, fontSample).catch(() => undefined);
+  }
 }
