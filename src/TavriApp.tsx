@@ -63,15 +63,22 @@ function LoadingPage() {
  */
 function SignedInScreen() {
   // Asked for now, so that the home controller reads while the spinner shows.
-  const read = useListenableValue(useAppObject(HomeController), (home) => home.loaded);
+  const home = useAppObject(HomeController);
   const [attempt, setAttempt] = useState(0);
   const code = useLoaded(`home-${attempt}`, loadHomeView);
-  const ready = code.state === 'done' && read;
   const [shown, setShown] = useState(false);
+  const codeHere = code.state === 'done';
   useEffect(() => {
-    // A transition, so that building the large screen yields to the browser between its parts.
-    if (ready) startTransition(() => setShown(true));
-  }, [ready]);
+    if (!codeHere) return;
+    // Started in the notification that ends the read, with no render of this screen in between; a
+    // transition, so that building the large screen yields to the browser between its parts.
+    const showOnceRead = () => {
+      if (home.loaded) startTransition(() => setShown(true));
+    };
+    home.addListener(showOnceRead);
+    showOnceRead();
+    return () => home.removeListener(showOnceRead);
+  }, [home, codeHere]);
   if (code.state === 'done' && shown) return <code.value />;
   if (code.state !== 'failed') return <LoadingPage />;
   return (
