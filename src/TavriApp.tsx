@@ -73,7 +73,10 @@ function SignedInScreen() {
     // Started in the notification that ends the read, with no render of this screen in between; a
     // transition, so that building the large screen yields to the browser between its parts.
     const showOnceRead = () => {
-      if (home.loaded) startTransition(() => setShown(true));
+      if (!home.loaded) return;
+      // Once: a later notification would ask for the build again, which builds the screen twice.
+      home.removeListener(showOnceRead);
+      startTransition(() => setShown(true));
     };
     home.addListener(showOnceRead);
     showOnceRead();
