@@ -1,5 +1,6 @@
 import type { JsonObject } from './ApiResponse';
 import { parseDecimal } from './decimalText';
+import { localDateTime } from './isoDate';
 import { integer, number, optionalText, text } from './jsonRules';
 import { OutboxKind } from './OutboxKind';
 import { RequestEvent } from './RequestEvent';
@@ -114,11 +115,5 @@ function parseCreatedAt(value: unknown): Date | null {
   const parts = createdAtPattern.exec(value);
   if (parts === null) return null;
   const [day, month, year, hour, minute] = parts.slice(1).map(Number);
-  // One conversion from local time, as a large account has thousands; the constructor would take a
-  // year below 100 for one of the 1900s, and setFullYear keeps it as it is.
-  if (year >= 100) return new Date(year, month - 1, day, hour, minute);
-  const result = new Date(2000, 0, 1);
-  result.setFullYear(year, month - 1, day);
-  result.setHours(hour, minute, 0, 0);
-  return result;
+  return localDateTime(year, month, day, hour, minute);
 }

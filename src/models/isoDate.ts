@@ -17,8 +17,20 @@ export function parseIsoDate(text: string): Date | null {
 
 /** Local midnight of that day; null for a month or day that the calendar does not have. */
 function localDate(year: number, month: number, day: number): Date | null {
-  const date = new Date(2000, 0, 1);
-  // setFullYear keeps years below 100 as they are.
-  date.setFullYear(year, month - 1, day);
+  const date = localDateTime(year, month, day);
   return date.getFullYear() === year && date.getMonth() === month - 1 && date.getDate() === day ? date : null;
+}
+
+/**
+ * The local time of these values (month from 1), a month or day beyond its range running on into the
+ * next, as the Date constructor counts; a year below 100 stays as it is.
+ */
+export function localDateTime(year: number, month: number, day: number, hour = 0, minute = 0): Date {
+  // One conversion from local time, as documents hold thousands of dates; the constructor would take a
+  // year below 100 for one of the 1900s, and setFullYear keeps it.
+  if (year >= 100) return new Date(year, month - 1, day, hour, minute);
+  const date = new Date(2000, 0, 1);
+  date.setFullYear(year, month - 1, day);
+  date.setHours(hour, minute, 0, 0);
+  return date;
 }
