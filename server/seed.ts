@@ -39,12 +39,16 @@ const orange: [number, number, number] = [239, 108, 0];
 const green: [number, number, number] = [56, 142, 60];
 const brown: [number, number, number] = [121, 85, 72];
 
-/** A leave of `length` calendar days from the first working day at or after the offset. */
-function leave(type: string, startDaysFromToday: number, length: number, today: string, reason: string | null): Fields {
+/**
+ * A leave of `days` working days from the first working day at or after the offset: the end walks
+ * over the days off, so the leave counts the same on every date the data is seeded.
+ */
+function leave(type: string, startDaysFromToday: number, days: number, today: string, reason: string | null): Fields {
   let start = addDays(today, startDaysFromToday);
   while (workingDays(start, start) === 0) start = addDays(start, 1);
-  const end = addDays(start, length - 1);
-  return { type, start_date: start, end_date: end, days: workingDays(start, end), reason };
+  let end = start;
+  while (workingDays(start, end) < days) end = addDays(end, 1);
+  return { type, start_date: start, end_date: end, days, reason };
 }
 
 function claim(today: string, daysAgo: number, fields: Fields): Fields {
