@@ -4,9 +4,11 @@ import '../src/theme.css';
 import { IonApp, IonContent, IonPage, setupIonicReact } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { HomeController } from '../src/controllers/HomeController';
+import { systemClock } from '../src/platform/Clock';
 import { buildAppTheme, themeVariables } from '../src/theme';
 import { AppObjectsProvider, publish } from '../src/views/AppObjects';
 import { Navigator } from '../src/views/navigation';
+import { PhoneClock } from '../src/views/PhoneClock';
 
 /** Ionic in the app's mode and the app's theme, as the app sets them up. */
 export function setUpScreens(): void {
@@ -18,7 +20,7 @@ export function setUpScreens(): void {
 export function BenchScreen({ home, children }: { home: HomeController; children: ReactNode }) {
   return (
     <IonApp>
-      <AppObjectsProvider objects={[publish(HomeController, home)]}>
+      <AppObjectsProvider objects={[publish(HomeController, home), publish(PhoneClock, new PhoneClock(systemClock))]}>
         <Navigator>
           <IonPage>
             <IonContent>{children}</IonContent>

@@ -6,6 +6,7 @@ import { HomeController } from './controllers/HomeController';
 import { RequestController } from './controllers/RequestController';
 import type { AppLifecycle } from './platform/AppLifecycle';
 import type { Clipboard } from './platform/Clipboard';
+import type { Clock } from './platform/Clock';
 import type { PackageInfo, PackageInfoSource } from './platform/PackageInfo';
 import { BlurDetector } from './services/BlurDetector';
 import { ReceiptCache } from './services/ReceiptCache';
@@ -15,6 +16,7 @@ import { AppObjectsProvider, publish, publishLazy, useAppObject } from './views/
 import { Devices } from './views/Devices';
 import { InstalledVersionProvider } from './views/installedVersion';
 import { LoginView } from './views/LoginView';
+import { PhoneClock } from './views/PhoneClock';
 import { useListenableValue } from './views/useListenable';
 import { useLoaded } from './views/useLoaded';
 import { AppUpdateBanner } from './views/widgets/AppUpdateBanner';
@@ -39,6 +41,7 @@ export interface TavriAppProps {
   lifecycle: AppLifecycle;
   packageInfo: PackageInfoSource;
   clipboard: Clipboard;
+  clock: Clock;
   devices: Devices;
 }
 
@@ -97,7 +100,7 @@ function SignedInScreen() {
 }
 
 /** The root: the screen by sign-in status, under the update banner, and the foreground handler. */
-export function TavriApp({ objects, lifecycle, packageInfo, clipboard, devices }: TavriAppProps) {
+export function TavriApp({ objects, lifecycle, packageInfo, clipboard, clock, devices }: TavriAppProps) {
   const { authController, sync } = objects;
   // Re-renders only when the sign-in status changes, not on the auth controller's other changes.
   const status = useListenableValue(authController, (auth) => auth.status);
@@ -117,6 +120,7 @@ export function TavriApp({ objects, lifecycle, packageInfo, clipboard, devices }
     publish(Devices, devices),
     publishLazy(RequestController, objects.makeRequestController),
     publish(ClipboardService, new ClipboardService(clipboard)),
+    publish(PhoneClock, new PhoneClock(clock)),
   ]);
 
   useEffect(() => {

@@ -5,8 +5,11 @@ import { useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Option } from '../../src/models/Option';
 import { OptionGroup } from '../../src/models/OptionGroup';
+import { systemClock } from '../../src/platform/Clock';
 import { setUpToolkit } from '../../src/toolkit';
+import { AppObjectsProvider, publish } from '../../src/views/AppObjects';
 import { Navigator } from '../../src/views/navigation';
+import { PhoneClock } from '../../src/views/PhoneClock';
 import { DateField } from '../../src/views/widgets/DateField';
 import { TargetField } from '../../src/views/widgets/TargetField';
 
@@ -31,8 +34,10 @@ function Controls() {
 setUpToolkit();
 createRoot(document.getElementById('root')!).render(
   <IonApp>
-    <Navigator>
-      <Controls />
-    </Navigator>
+    <AppObjectsProvider objects={[publish(PhoneClock, new PhoneClock(systemClock))]}>
+      <Navigator>
+        <Controls />
+      </Navigator>
+    </AppObjectsProvider>
   </IonApp>,
 );

@@ -1,10 +1,10 @@
-import { startOfDay } from 'date-fns';
 import { useState } from 'react';
 import { HomeController } from '../controllers/HomeController';
 import { RequestController } from '../controllers/RequestController';
 import { useAppObject } from './AppObjects';
 import { money } from './format';
 import { useCurrentPage } from './navigation';
+import { PhoneClock } from './PhoneClock';
 import { useListenable } from './useListenable';
 import { useSubmit } from './useSubmit';
 import { DateField } from './widgets/DateField';
@@ -24,7 +24,8 @@ export function AdvanceFormView() {
   const formKey = useFormKey();
   const [description, setDescription] = useState('');
   const [amount, setAmount] = useState('');
-  const [date, setDate] = useState(() => startOfDay(new Date()));
+  const clock = useAppObject(PhoneClock);
+  const [date, setDate] = useState(() => clock.today());
   const [busy, submit] = useSubmit();
   const balance = home.expenseBalance;
 

@@ -41,6 +41,7 @@ import { AdvanceFormView } from './AdvanceFormView';
 import { useAppObject } from './AppObjects';
 import { LeaveFormView } from './LeaveFormView';
 import { Navigator, useNavigation } from './navigation';
+import { PhoneClock } from './PhoneClock';
 import { ReceiptEntryView } from './ReceiptEntryView';
 import { StatementView } from './StatementView';
 import { DashboardTab } from './tabs/DashboardTab';
@@ -92,6 +93,7 @@ function HomeScreen() {
   useListenableValue(home, (records) => records.recordsVersion);
   const syncing = useListenableValue(home, (state) => state.isSyncing);
   const navigation = useNavigation();
+  const clock = useAppObject(PhoneClock);
   const shown = useShown();
   const [index, setIndex] = useState(0);
 
@@ -127,7 +129,7 @@ function HomeScreen() {
   const fab = [
     null,
     { icon: add, label: 'İzin Talebi', run: () => void push(<LeaveFormView />) },
-    { icon: timeOutline, label: 'Bugüne Mesai Ekle', run: () => void OvertimeTab.openDay(navigation, new Date()) },
+    { icon: timeOutline, label: 'Bugüne Mesai Ekle', run: () => void OvertimeTab.openDay(navigation, clock.now()) },
     { icon: add, label: 'Ekle', run: () => void chooseExpense() },
     null,
   ][index];

@@ -10,6 +10,7 @@ import type { LeaveTypeInfo } from '../models/LeaveTypeInfo';
 import type { Option } from '../models/Option';
 import type { Profile } from '../models/Profile';
 import { useAppObject } from './AppObjects';
+import { PhoneClock } from './PhoneClock';
 import {
   balanceNote,
   canGoOn,
@@ -91,8 +92,9 @@ export function LeaveFormView() {
   const profile = home.profile;
   const [step, setStep] = useState<LeaveStep>(0);
   const [type, setType] = useState<string | null>(null);
+  const clock = useAppObject(PhoneClock);
   const [range, setRange] = useState<LeaveRange>(() => {
-    const start = LeavePlanner.defaultStart(new Date());
+    const start = LeavePlanner.defaultStart(clock.now());
     return { start, end: start };
   });
   const [reason, setReason] = useState('');
@@ -116,7 +118,7 @@ export function LeaveFormView() {
 
   const selectType = (value: string) => {
     setType(value);
-    setRange(proposedRange(new Date(), profile?.leaveTypeInfo.get(value) ?? null));
+    setRange(proposedRange(clock.now(), profile?.leaveTypeInfo.get(value) ?? null));
   };
 
   const next = () => {

@@ -6,6 +6,7 @@ import { RequestController } from '../controllers/RequestController';
 import type { Option } from '../models/Option';
 import type { ReceiptDraft } from '../models/ReceiptDraft';
 import { useAppObject } from './AppObjects';
+import { PhoneClock } from './PhoneClock';
 import {
   descriptionError,
   earliestReceiptDate,
@@ -38,6 +39,7 @@ const textLimit = 255;
 export function ManualReceiptFormView({ draft }: { draft: ReceiptDraft }) {
   const home = useListenable(useAppObject(HomeController));
   const requests = useAppObject(RequestController);
+  const clock = useAppObject(PhoneClock);
   const page = useCurrentPage();
   const shown = useShown();
   const formKey = useFormKey();
@@ -94,7 +96,7 @@ export function ManualReceiptFormView({ draft }: { draft: ReceiptDraft }) {
       {draft.queued?.error && <p className="manual-receipt-error">{draft.queued.error}</p>}
       {!isNewReceipt(draft) && photoPath !== null && <ReceiptImage compact localPath={photoPath} />}
       {draft.claim && claimPicture !== null && <ReceiptImage compact claimId={draft.claim.id} imageUrl={claimPicture} />}
-      <DateField label="Fiş tarihi" value={date} onChange={setDate} earliest={earliestReceiptDate(date, new Date())} latest={new Date()} />
+      <DateField label="Fiş tarihi" value={date} onChange={setDate} earliest={earliestReceiptDate(date, clock.now())} latest={clock.now()} />
       <OptionField label="Harcama türü" options={profile?.claimTypes ?? []} value={type} onChange={setType} />
       <TextField label="Açıklama" value={description} onChange={setDescription} maxLength={textLimit} check={descriptionError} />
       <TextField label="Satıcı" value={supplier} onChange={setSupplier} maxLength={textLimit} />

@@ -2,6 +2,7 @@ import { IonBadge } from '@ionic/react';
 import { calendarOutline, hourglassOutline, walletOutline } from 'ionicons/icons';
 import { HomeController } from '../../controllers/HomeController';
 import { useAppObject } from '../AppObjects';
+import { PhoneClock } from '../PhoneClock';
 import { money } from '../format';
 import { useListenableValue } from '../useListenable';
 import { useRenderedCount } from '../useRenderedCount';
@@ -27,7 +28,7 @@ export function DashboardTab({ onOvertime, onExpenses, onNewAdvance }: Dashboard
   // The sync state's changes show nowhere here.
   useListenableValue(home, (records) => records.recordsVersion);
   // Read afresh on every build, so the date line follows the day.
-  const now = new Date();
+  const now = useAppObject(PhoneClock).now();
   const { profile, expenseBalance } = home;
   const [approvedHours, waitingHours] = home.overtimeHoursIn(now);
   const waiting = home.pendingExpenseSummary;

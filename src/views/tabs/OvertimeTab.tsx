@@ -7,6 +7,7 @@ import { HomeController } from '../../controllers/HomeController';
 import { RequestController } from '../../controllers/RequestController';
 import type { OvertimeEntry } from '../../models/OvertimeEntry';
 import { useAppObject } from '../AppObjects';
+import { PhoneClock } from '../PhoneClock';
 import { capitalised, formatDecimal } from '../format';
 import { useNavigation, type Navigation } from '../navigation';
 import { RequestDetailView } from '../RequestDetailView';
@@ -150,7 +151,7 @@ function DayCell({ day, today, onOpen }: { day: CalendarDay; today: Date; onOpen
 }
 
 function CalendarGrid({ month, entries, onOpen }: { month: Date; entries: readonly OvertimeEntry[]; onOpen(day: Date): void }) {
-  const today = startOfDay(new Date());
+  const today = useAppObject(PhoneClock).today();
   return (
     <div className="overtime-calendar">
       <div className="overtime-weekdays" aria-hidden="true">
@@ -280,7 +281,7 @@ export function OvertimeTab() {
   const home = useListenable(useAppObject(HomeController));
   const navigation = useNavigation();
   const shown = useShown();
-  const latest = currentMonth(new Date());
+  const latest = currentMonth(useAppObject(PhoneClock).now());
   const [month, setMonth] = useState(latest);
   const entries = entriesOfMonth(home.overtimeEntries, month);
 

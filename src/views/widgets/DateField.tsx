@@ -2,7 +2,9 @@ import { IonDatetime, IonIcon } from '@ionic/react';
 import { clamp, format, max, parseISO } from 'date-fns';
 import { tr } from 'date-fns/locale/tr';
 import { calendarOutline } from 'ionicons/icons';
+import { useAppObject } from '../AppObjects';
 import { useNavigation } from '../navigation';
+import { PhoneClock } from '../PhoneClock';
 import { useShown } from '../useShown';
 import { defaultEarliest, defaultLatest } from './dateBounds';
 import { ReadOnlyField } from './ReadOnlyField';
@@ -43,9 +45,10 @@ function DatePicker({ value, earliest, latest }: { value: Date; earliest: Date; 
 /** A read-only field showing a date ("7 Mart 2025"); a tap opens the date picker. */
 export function DateField({ label, value, onChange, earliest, latest }: DateFieldProps) {
   const navigation = useNavigation();
+  const clock = useAppObject(PhoneClock);
   const shown = useShown();
   const open = async () => {
-    const now = new Date();
+    const now = clock.now();
     const low = earliest ?? defaultEarliest(now);
     const high = latest ?? defaultLatest(now);
     // The picker never opens outside its bounds, even when the field's date lies there.
