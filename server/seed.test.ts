@@ -9,7 +9,7 @@ import { demoUsers, seedDemoData } from './seed';
 // The demo data is dated relative to its seeding day; every figure it shows must still be the same
 // on whatever day that is.
 
-type Json = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
+type Json = any; // eslint-disable-line @typescript-eslint/no-explicit-any
 
 /** What a person reads off the documents, without the dates themselves. */
 function figures(now: number): Json {
