@@ -25,7 +25,7 @@ export async function main(): Promise<void> {
   const video = join(dir, 'receipt.y4m');
   await writeReceiptVideo(video);
   const server = await servePage('images');
-  const phone = await openPhone(server.url, { args: fakeCameraArgs(video) });
+  const phone = await openPhone(server.url, { args: fakeCameraArgs(video), realClock: true });
   const { page } = phone;
   const call = <K extends keyof ImagesPage>(name: K, ...args: Parameters<ImagesPage[K]>) => callPage<ImagesPage, K>(page, 'imagesPage', name, ...args);
   try {

@@ -65,8 +65,8 @@ export async function main(): Promise<void> {
   process.env.TAVRI_BASE_URL = '';
   await build({ logLevel: 'warn', build: { outDir: e2eAppDir, emptyOutDir: true } });
   const stack = await startStack();
-  const signedIn = await openPhone(stack.url);
-  const signedOut = await openPhone('about:blank');
+  const signedIn = await openPhone(stack.url, { realClock: true });
+  const signedOut = await openPhone('about:blank', { realClock: true });
   try {
     await stack.control('/large-account', { username: 'ayse.demir', claims: 2000, leaves: 500, overtimes: 300 });
     await signIn(signedIn.page);

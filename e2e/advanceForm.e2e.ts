@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { phoneSession, screenshot } from './harness';
 import { home, recordPosts, savedText, signedInAndSynced, snackbar, topPage } from './homeScreen';
 import { eventually } from './eventually';
+import { phoneNow } from './testClock';
 
 // The advance form as an employee asks for a travel advance on the development server.
 
@@ -23,7 +24,7 @@ describe('advance form', () => {
     await home(app.page).getByRole('button', { name: 'Harcırah talebi oluştur' }).click();
     await eventually(() => form().locator('ion-title').textContent()).toBe('Harcırah Talebi');
     expect(await form().locator('.advance-form-balance').textContent()).toBe('Harcırah bakiyesi: -₺875,50');
-    expect(await form().locator('.tavri-readonly-field-value').textContent()).toBe(format(new Date(), 'd MMMM y', { locale: tr }));
+    expect(await form().locator('.tavri-readonly-field-value').textContent()).toBe(format(phoneNow(), 'd MMMM y', { locale: tr }));
     await screenshot(app.page, 'advance-form');
 
     await save();
@@ -40,6 +41,6 @@ describe('advance form', () => {
     await save();
     await snackbar(app.page, savedText).waitFor({ timeout: 15000 });
     await eventually(() => posts.length).toBe(1);
-    expect(posts[0].body).toEqual({ date: format(new Date(), 'yyyy-MM-dd'), description: 'Konya saha ziyareti', amount: '1250.50' });
+    expect(posts[0].body).toEqual({ date: format(phoneNow(), 'yyyy-MM-dd'), description: 'Konya saha ziyareti', amount: '1250.50' });
   });
 });

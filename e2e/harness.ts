@@ -7,6 +7,7 @@ import { spawnServer } from '../src/testing/serverProcess';
 // @ts-expect-error plain JavaScript helper shared with the setup script
 import { findChromium } from '../scripts/chromium.mjs';
 import { assertCleanConsole, assertScreenSound, watchConsole } from './screenCheck';
+import { testNow } from './testClock';
 
 const root = new URL('..', import.meta.url).pathname;
 export const e2eAppDir = join(root, '.tavri', 'e2e-dist');
@@ -23,9 +24,12 @@ export interface Stack {
   stop(): Promise<void>;
 }
 
-/** Starts the development server on a free port, serving the e2e build, with test control on. */
+/**
+ * Starts the development server on a free port, serving the e2e build, with test control on, its
+ * clock at the test run's now.
+ */
 export async function startStack(env: Record<string, string> = {}): Promise<Stack> {
-  const server = await spawnServer({ TAVRI_APP_DIR: e2eAppDir, ...env });
+  const server = await spawnServer({ TAVRI_APP_DIR: e2eAppDir, TAVRI_NOW: new Date(testNow()).toISOString(), ...env });
   const url = server.url;
   return {
     url,
@@ -49,8 +53,11 @@ export interface Phone {
   close(): Promise<void>;
 }
 
-/** Opens Debian's chromium on a fresh profile at the phone viewport, on the given address. */
-export async function openPhone(url: string, { args = [] }: { args?: string[] } = {}): Promise<Phone> {
+/**
+ * Opens Debian's chromium on a fresh profile at the phone viewport, on the given address, with the
+ * page's clock at the test run's now (a benchmark may keep the real clock and timers).
+ */
+export async function openPhone(url: string, { args = [], realClock = false }: { args?: string[]; realClock?: boolean } = {}): Promise<Phone> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('chromium not found: install it or set CHROMIUM_PATH');
   const profile = mkdtempSync(join(tmpdir(), 'tavri-e2e-'));
@@ -63,6 +70,7 @@ export async function openPhone(url: string, { args = [] }: { args?: string[] } 
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', ...args],
   });
   watchConsole(context);
+  if (!realClock) await context.clock.install({ time: testNow() });
   const page = context.pages()[0] ?? (await context.newPage());
   await page.goto(url);
   return {

@@ -1,10 +1,11 @@
-import { format } from 'date-fns';
+import { addDays, format } from 'date-fns';
 import { describe, expect, it } from 'vitest';
 import { LeavePlanner } from '../src/controllers/LeavePlanner';
 import { phoneSession, screenshot } from './harness';
 import { signIn } from './signIn';
 import { fab, home, pickDate, pressBack, recordPosts, savedText, serverPost, serverToken, signedInAndSynced, snackbar, tab, topPage, waitForSyncIdle } from './homeScreen';
 import { eventually } from './eventually';
+import { phoneNow } from './testClock';
 
 // The leave form as an employee files a leave on the development server: the three steps, the rules
 // of the date step, the reason that one type needs, going back, and the road of the queued record.
@@ -73,7 +74,7 @@ describe('leave form', () => {
     await eventually(() => filed.count()).toBe(1);
     expect(await waiting.count()).toBe(0);
 
-    const start = LeavePlanner.defaultStart(new Date());
+    const start = LeavePlanner.defaultStart(phoneNow());
     const end = LeavePlanner.endFor(start, 2);
     expect(posts).toHaveLength(1);
     expect(posts[0].key).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
@@ -151,7 +152,7 @@ describe('leave form', () => {
   it('tells when the annual leave left is too short: 2,5 days left and 3 asked', async () => {
     // Another device filed 24 working days of annual leave, and they were approved: 26,5 − 24 left.
     const token = await serverToken(app.stack.url, 'zeynep.arslan');
-    const monday = LeavePlanner.nextWorkingDay(new Date(Date.now() + 14 * 86_400_000));
+    const monday = LeavePlanner.nextWorkingDay(addDays(phoneNow(), 14));
     const first = LeavePlanner.endFor(monday, 1);
     const last = LeavePlanner.endFor(first, 24);
     const { id } = await serverPost(app.stack.url, token, '/leaves', { type: 'annual', start_date: format(first, 'yyyy-MM-dd'), end_date: format(last, 'yyyy-MM-dd') });

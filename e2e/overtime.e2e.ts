@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { phoneSession, screenshot } from './harness';
 import { dialog, fab, home, pressBack, recordPosts, serverPost, serverToken, sheet, signedInAndSynced, snackbar, tab, topPage } from './homeScreen';
 import { eventually } from './eventually';
+import { phoneNow } from './testClock';
 
 // The overtime tab as an employee uses it on the development server: the month calendar and its
 // picker, the colours and hour totals of the days, and the day sheet that queues a record.
@@ -44,7 +45,7 @@ describe('overtime calendar', () => {
 
     await monthButton().click();
     await dialog(app.page).locator('.overtime-month-picker-grid').waitFor({ timeout: 15000 });
-    const month = new Date().getMonth();
+    const month = phoneNow().getMonth();
     const buttons = dialog(app.page).locator('.overtime-month-picker-grid ion-button');
     const disabled = await buttons.evaluateAll((all) => all.map((button) => button.getAttribute('aria-disabled') === 'true' || button.hasAttribute('disabled')));
     expect(disabled).toEqual(Array.from({ length: 12 }, (_, index) => index > month));

@@ -18,8 +18,11 @@ const groups = [
   new OptionGroup('Proje', [new Option('P-1', 'Ankara Depo')]),
 ];
 
+const clock = new PhoneClock(systemClock);
+
 function Controls() {
-  const [date, setDate] = useState(new Date(2026, 2, 7));
+  // 7 March of the phone's year, which stays inside the picker's bounds on any date.
+  const [date, setDate] = useState(() => new Date(clock.now().getFullYear(), 2, 7));
   const [target, setTarget] = useState<Option | null>(null);
   return (
     <IonPage>
@@ -34,7 +37,7 @@ function Controls() {
 setUpToolkit();
 createRoot(document.getElementById('root')!).render(
   <IonApp>
-    <AppObjectsProvider objects={[publish(PhoneClock, new PhoneClock(systemClock))]}>
+    <AppObjectsProvider objects={[publish(PhoneClock, clock)]}>
       <Navigator>
         <Controls />
       </Navigator>

@@ -7,6 +7,8 @@ defineCustomElement();
 
 const messageMs = 4000;
 let current: HTMLIonToastElement | null = null;
+// Raised by every call: a message whose toast is still being made when a newer one comes never shows.
+let generation = 0;
 
 /**
  * The top page's element that messages float above (the floating button, the tab bar, a form's save
@@ -19,10 +21,15 @@ function anchor(): HTMLElement | undefined {
 
 /** A snack bar for 4 seconds on the app-wide message area; a new message replaces the one shown. */
 export async function showMessage(message: string): Promise<void> {
+  const call = ++generation;
   const previous = current;
   current = null;
   void previous?.dismiss();
   const toast = await toastController.create({ message, duration: messageMs, position: 'bottom', positionAnchor: anchor(), cssClass: 'tavri-snackbar' });
+  if (call !== generation) {
+    toast.remove();
+    return;
+  }
   current = toast;
   void toast.onDidDismiss().then(() => {
     if (current === toast) current = null;
