@@ -95,6 +95,43 @@ describe.each(['Europe/Istanbul', 'Europe/Berlin', 'America/Santiago'])('LeavePl
     expect(nextWorkingDay(d(9, 6, 23, 30))).toEqual(d(9, 8));
   });
 
+  // The edges of the calendar, as full dates "yyyy-mm-dd[ hh]" built in the test's zone: a year's end, a
+  // leap day, and holidays. No holiday calendar is kept, so 29 October and the Ramazan Bayramı of 2028
+  // (26–28 February) count as working days.
+  const at = (text: string) => {
+    const [year, month, day, hour = 0] = text.split(/[- ]/).map(Number);
+    return new Date(year, month - 1, day, hour);
+  };
+  it.each([
+    ['2027-12-31', '2028-01-03', 2],
+    ['2028-01-01', '2028-01-02', 0],
+    ['2028-02-28', '2028-03-01', 3],
+    ['2027-02-28', '2027-03-01', 1],
+    ['2027-10-28', '2027-11-01', 3],
+    ['2028-02-25', '2028-02-29', 3],
+  ] as const)('counts the working days from %s to %s as %d, and endFor gives that end back', (start, end, days) => {
+    expect(workingDays(at(start), at(end))).toBe(days);
+    if (days > 0) expect(endFor(at(start), days)).toEqual(at(end));
+  });
+
+  it.each([
+    ['2027-12-31 13', '2028-01-03'],
+    ['2027-12-31 09', '2027-12-31'],
+    ['2028-02-28 12', '2028-02-29'],
+    ['2028-02-29 15', '2028-03-01'],
+  ])('at %s proposes %s', (now, start) => {
+    expect(defaultStart(at(now))).toEqual(at(start));
+  });
+
+  it.each([
+    ['2027-12-30', 3, '2028-01-03'],
+    ['2028-02-25', 3, '2028-02-29'],
+    ['2028-02-28', 5, '2028-03-03'],
+    ['2027-12-25', 5, '2027-12-31'],
+  ] as const)('a leave from %s of %d working days ends on %s', (start, n, end) => {
+    expect(endFor(at(start), n)).toEqual(at(end));
+  });
+
   // Any local day of 2024 to 2026, at its midnight.
   const anyDay = fc.integer({ min: 0, max: 3 * 366 }).map((k) => new Date(2024, 0, 1 + k));
   const workday = anyDay.filter((day) => day.getDay() !== 0 && day.getDay() !== 6);
