@@ -37,9 +37,9 @@ async function apiRequests(path: string): Promise<number> {
   return requests.filter((request) => request.path === path).length;
 }
 
-/** Resolves with the page's clock once the next Ionic modal has finished sliding in or out. */
-function nextModal(event: 'ionModalDidPresent' | 'ionModalDidDismiss'): Promise<number> {
-  return app.page.evaluate((name) => new Promise<number>((resolve) => document.addEventListener(name, () => resolve(performance.now()), { once: true })), event);
+/** Resolves once the next Ionic modal has finished sliding in. */
+function nextModal(event: 'ionModalDidPresent'): Promise<void> {
+  return app.page.evaluate((name) => new Promise<void>((resolve) => document.addEventListener(name, () => resolve(), { once: true })), event);
 }
 
 async function pressBack(): Promise<void> {
@@ -169,13 +169,19 @@ describe('status banner', () => {
     expect(await app.page.evaluate(() => navigator.clipboard.readText())).toBe(detail);
     expect(await dialog().count()).toBe(1);
 
-    const dismissedAt = nextModal('ionModalDidDismiss');
+    // The run's first request leaves only once the dialog has closed: each request of the run is held
+    // at the browser's door while the page is asked whether the dialog has gone.
+    await app.page.evaluate(() => document.addEventListener('ionModalDidDismiss', () => ((window as { dialogGone?: boolean }).dialogGone = true), { once: true }));
+    const dialogGoneAtRequests: boolean[] = [];
+    await app.page.route('**/mobile/v1/me', async (route) => {
+      dialogGoneAtRequests.push(await app.page.evaluate(() => (window as { dialogGone?: boolean }).dialogGone === true));
+      await route.continue();
+    });
     await tap(dialog().getByRole('button', { name: 'Tekrar dene' }));
     await eventually(() => dialog().count()).toBe(0);
     await waitForSyncIdle();
-    // The run's first request left only once the dialog had closed.
-    const requestedAt = await app.page.evaluate(() => performance.getEntriesByType('resource').filter((entry) => entry.name.endsWith('/mobile/v1/me')).at(-1)!.startTime);
-    expect(requestedAt).toBeGreaterThanOrEqual(await dismissedAt);
+    expect(dialogGoneAtRequests).toEqual([true]);
+    await app.page.unroute('**/mobile/v1/me');
     await eventually(() => banner().count()).toBe(0);
   });
 
