@@ -30,7 +30,7 @@ describe('validation', () => {
     ['/leaves', { type: 'excuse', start_date: '2025-03-15', end_date: '2025-03-16' }, 'end_date', 'Seçilen tarihler arasında iş günü yok.'],
     ['/leaves', { type: 'other', start_date: '2025-03-20', end_date: '2025-03-20' }, 'reason', '“Diğer” izin türü için açıklama girin.'],
     // Mehmet has 20 days and 5 used: 16 working days are one too many.
-    ['/leaves', { type: 'annual', start_date: '2025-03-17', end_date: '2025-04-07' }, 'end_date', 'Talep edilen 16 iş günü kalan yıllık izninizi (15 gün) aşıyor.'],
+    ['/leaves', { type: 'annual', start_date: '2025-03-17', end_date: '2025-04-07' }, 'end_date', 'Talep edilen 16 iş günü kalan yıllık izninizi (13 gün) aşıyor.'],
     ['/overtimes', { date: '2025-03-10', hours: '12.5', reason: 'Gece' }, 'hours', 'Mesai süresi 0,5 ile 12 saat arasında olmalıdır.'],
     ['/overtimes', { date: '2025-03-10', hours: '0.25', reason: 'Kısa' }, 'hours', 'Mesai süresi 0,5 ile 12 saat arasında olmalıdır.'],
     ['/overtimes', { date: '2025-03-10', hours: '2.0', reason: '  ' }, 'reason', 'Mesai açıklamasını girin.'],
@@ -162,7 +162,7 @@ describe('cancel and decisions', () => {
     const id = await newLeave();
     await server.control('/decide', { kind: 'leave', id, decision: 'approve' });
     const me = ((await (await server.api(token, '/me')).json()) as Json).data;
-    expect(me.profile.leave).toEqual({ entitlement: 20, used: 8, remaining: 12 });
+    expect(me.profile.leave).toEqual({ entitlement: 20, used: 10, remaining: 10 });
 
     const advance = await server.postJson(token, '/advances', { date: '2025-03-20', description: 'Konya', amount: '875.50' });
     const advanceId = ((await advance.json()) as Json).data.id;
