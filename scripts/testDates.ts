@@ -1,13 +1,17 @@
 // npm run test:dates: the suites that count days, run at other dates and in other time zones. The
-// unit suite runs on machines in two zones far from Istanbul; the date-sensitive browser files run
-// with the server and the phone pinned at each instant of the date matrix, the server's process in
-// a zone of its own (the phone stays in Istanbul).
-import { spawn } from 'node:child_process';
+// unit suite runs on machines in two zones far from Istanbul, each at an instant of the date matrix
+// (through libfaketime, which Node runs under well); the date-sensitive browser files run with the
+// server and the phone pinned at each instant of the matrix, the server's process in a zone of its
+// own (the phone stays in Istanbul).
+import { execSync, spawn } from 'node:child_process';
 import buildForBrowserTests from '../e2e/globalSetup';
 import { dateMatrix, type PinnedInstant } from '../src/testing/dateMatrix';
 
 const root = new URL('..', import.meta.url).pathname;
-const unitTimeZones = ['America/Los_Angeles', 'Pacific/Kiritimati'];
+const unitRuns = [
+  { timeZone: 'America/Los_Angeles', at: dateMatrix[4] },
+  { timeZone: 'Pacific/Kiritimati', at: dateMatrix[6] },
+];
 const browserFiles = ['profile', 'records', 'leaveForm', 'overtime', 'advanceForm', 'controls', 'expenses'].map((name) => `e2e/${name}.e2e.ts`);
 // Two instants at a time, three browsers each: six phones keep an 8-core machine busy, not swamped.
 const instantsAtOnce = 2;
@@ -20,12 +24,14 @@ interface Outcome {
   output: string;
 }
 
-function run(name: string, args: string[], env: Record<string, string | undefined>): Promise<Outcome> {
+/** Runs vitest with the arguments and settings, behind the given wrapper command if any. */
+function run(name: string, args: string[], env: Record<string, string | undefined>, wrapper: string[] = []): Promise<Outcome> {
   const started = Date.now();
   const fullEnv = { ...process.env, ...env };
   for (const [key, value] of Object.entries(env)) if (value === undefined) delete fullEnv[key];
+  const command = [...wrapper, process.execPath, `${root}node_modules/vitest/vitest.mjs`, 'run', ...args];
   return new Promise((resolve) => {
-    const child = spawn(process.execPath, [`${root}node_modules/vitest/vitest.mjs`, 'run', ...args], { cwd: root, env: fullEnv, stdio: ['ignore', 'pipe', 'pipe'] });
+    const child = spawn(command[0], command.slice(1), { cwd: root, env: fullEnv, stdio: ['ignore', 'pipe', 'pipe'] });
     let output = '';
     child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
     child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
@@ -52,10 +58,24 @@ async function inBatches<T>(items: readonly T[], size: number, work: (item: T) =
   return outcomes;
 }
 
+/** Debian's faketime, installed when missing and this is root; null where it cannot be had. */
+function faketime(): string | null {
+  const find = () => execSync('command -v faketime || true', { encoding: 'utf8' }).trim() || null;
+  if (find() === null && process.getuid?.() === 0) {
+    console.log('faketime kuruluyor (apt-get install faketime)…');
+    execSync('(apt-get install -y -qq faketime || (apt-get update -qq && apt-get install -y -qq faketime)) >/dev/null', { stdio: 'inherit', env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' } });
+  }
+  return find();
+}
+
 const started = Date.now();
 const outcomes: Outcome[] = [];
-for (const timeZone of unitTimeZones) {
-  const outcome = await run(`birim testleri, TZ=${timeZone}`, [], { TZ: timeZone });
+const fake = faketime();
+if (fake === null) console.log('faketime yok: birim testleri bugünün tarihinde, yalnızca başka saat dilimlerinde çalışır.');
+for (const { timeZone, at } of unitRuns) {
+  // The monotonic clock stays real, so timers and timeouts keep their length.
+  const wallClock = fake === null ? [] : [fake, '-f', `@${at.instant.replace('T', ' ').replace('Z', '')}`];
+  const outcome = await run(`birim testleri, TZ=${timeZone}${fake === null ? '' : `, ${at.instant}`}`, [], { TZ: timeZone, FAKETIME_DONT_FAKE_MONOTONIC: '1' }, wallClock);
   report(outcome);
   outcomes.push(outcome);
 }
