@@ -190,15 +190,17 @@ describe('camera trouble', () => {
   });
 
   it('leaving the screen while the camera is still starting leaves no camera running', async () => {
-    // The camera takes a while to start, and every stream it gives is noted.
+    // The camera starts only once the test lets it, after the screen has gone, and every stream it
+    // gives is noted.
     await openCapture({
       initScript: `
         window.cameraRequests = 0;
         window.startedStreams = [];
+        const cameraLetGo = new Promise((resolve) => (window.letCameraStart = resolve));
         const getUserMedia = navigator.mediaDevices.getUserMedia.bind(navigator.mediaDevices);
         navigator.mediaDevices.getUserMedia = async (constraints) => {
           window.cameraRequests += 1;
-          await new Promise((resolve) => setTimeout(resolve, 1500));
+          await cameraLetGo;
           const stream = await getUserMedia(constraints);
           window.startedStreams.push(stream);
           return stream;
@@ -211,6 +213,7 @@ describe('camera trouble', () => {
     await topPage().getByRole('button', { name: 'Kamerayı aç' }).waitFor(wait);
     await pressBack();
     await page.locator('.tavri-home').getByText('Harcırah ve Fişler').waitFor(wait);
+    await page.evaluate(() => (window as unknown as { letCameraStart: () => void }).letCameraStart());
     const stopped = () =>
       page.evaluate(() => {
         const streams = (window as unknown as { startedStreams: MediaStream[] }).startedStreams;

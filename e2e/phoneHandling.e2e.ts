@@ -75,6 +75,23 @@ describe('long press', () => {
   const pendingLeave = () => home().locator('.request-tile', { hasText: 'Yıllık İzin' }).filter({ hasText: 'Onay bekliyor' });
   const alert = () => app.page.locator('ion-alert');
 
+  /**
+   * Resolves once the page has handled every input sent so far, and whatever the browser made of it,
+   * such as the click of a tap: a mouse move sent now reaches the page after them. It is waited for
+   * there, then a frame drawn.
+   */
+  async function afterInputSoFar(): Promise<void> {
+    const page = app.page;
+    type Moved = { tavriMoved: Promise<void> };
+    await page.evaluate(() => {
+      (window as unknown as Moved).tavriMoved = new Promise<void>((resolve) => window.addEventListener('mousemove', () => resolve(), { once: true }));
+    });
+    await page.mouse.move(2, 2);
+    await page.evaluate(() =>
+      (window as unknown as Moved).tavriMoved.then(() => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve())))),
+    );
+  }
+
   it('by a finger ripples from the first touch and opens the cancel dialog, which stays open when the finger lifts', async () => {
     await tab('İzin').click();
     await pendingLeave().waitFor();
@@ -85,9 +102,15 @@ describe('long press', () => {
     await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: box.x + 40, y: box.y + 20 }] });
     await eventually(() => pendingLeave().locator('ion-ripple-effect .ripple-effect').count()).toBe(1);
     await eventually(() => alert().locator('.alert-title').textContent()).toBe('Talep iptal edilsin mi?');
+    // A backdrop tap would start the dialog's leaving at once, which Ionic announces.
+    await app.page.evaluate(() => {
+      const seen = window as unknown as { tavriAlertLeaving?: boolean };
+      seen.tavriAlertLeaving = false;
+      document.addEventListener('ionAlertWillDismiss', () => (seen.tavriAlertLeaving = true));
+    });
     await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    // A backdrop tap would start the dialog's leaving at once; give it the time to show.
-    await app.page.waitForTimeout(600);
+    await afterInputSoFar();
+    expect(await app.page.evaluate(() => (window as unknown as { tavriAlertLeaving: boolean }).tavriAlertLeaving)).toBe(false);
     expect(await alert().count()).toBe(1);
     expect(await alert().evaluate((element) => element.classList.contains('overlay-hidden'))).toBe(false);
     await screenshot(app.page, 'phone-long-press-dialog');

@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { queueRecords, setUpPhoneWithRecordsPage } from './app';
-import { eventually } from './eventually';
+import { eventually, screenWait } from './eventually';
 import { screenshot, type Phone, type Stack } from './harness';
 import type { QueuedRecord } from './pages/records';
 import { signIn } from './signIn';
@@ -31,6 +31,49 @@ async function lines(locator: Locator): Promise<string[]> {
 async function waitForSyncIdle(): Promise<void> {
   const button = home().getByRole('button', { name: 'Senkronize et' });
   await eventually(() => button.getAttribute('aria-disabled')).not.toBe('true');
+}
+
+type LongPressStep = 'fired' | 'releaseSwallowed';
+
+/**
+ * Notes the steps of the app's long press as it takes them (see useLongPress): when its timer fires it
+ * starts watching the window for the click that lifting the finger makes (a capturing listener for
+ * that click, the next pointerdown and the next key), and it stops watching once it has swallowed
+ * that click. Playwright's own listeners on the window come in another order.
+ */
+async function watchLongPress(on: Page): Promise<void> {
+  await on.evaluate(() => {
+    const steps: Record<LongPressStep, boolean> = { fired: false, releaseSwallowed: false };
+    (window as unknown as { tavriLongPress: typeof steps }).tavriLongPress = steps;
+    const capturing = (options?: boolean | EventListenerOptions) => options === true || (typeof options === 'object' && options.capture === true);
+    const added: { type: string; listener: EventListenerOrEventListenerObject }[] = [];
+    let watch: EventListenerOrEventListenerObject | null = null;
+    const { addEventListener, removeEventListener } = window;
+    window.addEventListener = function (this: Window, type: string, listener: EventListenerOrEventListenerObject, options?: boolean | AddEventListenerOptions) {
+      if (capturing(options)) {
+        added.push({ type, listener });
+        const [click, pointer, key] = added.slice(-3);
+        if (click?.type === 'click' && pointer?.type === 'pointerdown' && key?.type === 'keydown') {
+          watch = click.listener;
+          steps.fired = true;
+        }
+      }
+      addEventListener.call(this, type, listener, options);
+    } as typeof window.addEventListener;
+    window.removeEventListener = function (this: Window, type: string, listener: EventListenerOrEventListenerObject, options?: boolean | EventListenerOptions) {
+      if (type === 'click' && listener === watch && window.event?.type === 'click') steps.releaseSwallowed = true;
+      removeEventListener.call(this, type, listener, options);
+    } as typeof window.removeEventListener;
+  });
+}
+
+function longPressWas(on: Page, step: LongPressStep): Promise<unknown> {
+  return on.waitForFunction((name) => (window as unknown as { tavriLongPress: Record<string, boolean> }).tavriLongPress[name], step, { timeout: screenWait });
+}
+
+/** Resolves once the page has drawn a frame after this call. */
+async function nextFrame(on: Page): Promise<void> {
+  await on.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))));
 }
 
 async function signedIn(username = 'ayse.demir'): Promise<void> {
@@ -192,8 +235,12 @@ describe('request details and cancel', () => {
       await held();
       await page.mouse.up();
     };
-    await press(home().locator('.request-tile', { hasText: 'Reddedildi' }).first(), () => page.waitForTimeout(700));
-    await page.waitForTimeout(300);
+    // A refused request shows nothing on a long press; it is held until the app's own timer has fired,
+    // and checked once the click of the release has been dealt with and a frame drawn since.
+    await watchLongPress(page);
+    await press(home().locator('.request-tile', { hasText: 'Reddedildi' }).first(), () => longPressWas(page, 'fired'));
+    await longPressWas(page, 'releaseSwallowed');
+    await nextFrame(page);
     expect(await page.locator('ion-alert').count()).toBe(0);
     expect(await topPage().locator('.tavri-home').count()).toBe(1);
     await press(leaveTile(), () => eventually(() => page.locator('ion-alert .alert-title').textContent()).toBe('Talep iptal edilsin mi?'));

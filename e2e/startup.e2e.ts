@@ -12,8 +12,9 @@ afterAll(async () => {
   await stack.stop();
 });
 
-type Logged = { requests: { path: string }[] };
-const documentReads = async () => ((await stack.control('/requests', { clear: true })) as Logged).requests.filter((r) => r.path === '/mobile/v1/me').length;
+type Logged = { requests: { path: string; headers: Record<string, string | undefined> }[] };
+const meReads = async ({ clear = false } = {}) => ((await stack.control('/requests', { clear })) as Logged).requests.filter((r) => r.path === '/mobile/v1/me');
+const documentReads = async () => (await meReads({ clear: true })).length;
 
 describe('start-up', () => {
   let phone: Phone;
@@ -35,15 +36,18 @@ describe('start-up', () => {
   });
 
   it('syncs nothing when the app returns to the foreground while signed out', async () => {
+    const { page } = phone;
     await documentReads();
-    await leaveAndReturn(phone.page);
-    await phone.page.waitForTimeout(500);
-    expect(await documentReads()).toBe(0);
+    await leaveAndReturn(page);
+    // Runs never overlap, so a run started by the return would read the documents, without a token,
+    // before the run that the sign-in starts: the one read the server hears must be the signed-in one.
+    await signIn(page);
+    await eventually(() => page.locator('ion-button[title="Senkronize et"]').getAttribute('aria-disabled')).not.toBe('true');
+    expect((await meReads()).map((read) => read.headers.authorization)).toEqual(['Bearer ***']);
   });
 
   it('opens the home screen straight away once a token is stored, and syncs without being asked', async () => {
     const { page } = phone;
-    await signIn(page);
     await page.getByRole('tab', { name: 'Ana Sayfa' }).or(page.getByText('Ana Sayfa')).first().waitFor();
 
     await stack.control('/requests', { clear: true });

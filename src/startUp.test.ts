@@ -2,6 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
+import type { AuthController } from './controllers/AuthController';
 import { AuthStatus } from './models/AuthStatus';
 import { createTestPlatform } from './platform/testing/createTestPlatform';
 import { startUp } from './startUp';
@@ -19,7 +20,9 @@ function journalledPlatform() {
   const journal: string[] = [];
   const openSql = platform.sql;
   platform.sql = async (name) => {
-    await new Promise((resolve) => setTimeout(resolve, 30));
+    // Open a turn of the event loop later, once everything queued beside it has run: what start-up
+    // asked for without waiting for the database is journalled before it.
+    await new Promise((resolve) => setImmediate(resolve));
     const driver = await openSql(name);
     journal.push(`database ${name}`);
     return driver;
@@ -37,6 +40,18 @@ function journalledPlatform() {
   return { platform, journal, releaseToken: (token: string | null) => releaseToken(token) };
 }
 
+/** The status the auth controller announces once it has read the token, the end of its start. */
+function statusOnceRead(auth: AuthController): Promise<AuthStatus> {
+  return new Promise((resolve) => {
+    const listener = () => {
+      if (auth.status === AuthStatus.loading) return;
+      auth.removeListener(listener);
+      resolve(auth.status);
+    };
+    auth.addListener(listener);
+  });
+}
+
 describe('startUp', () => {
   it('opens the database, then the receipt storage, and only then reads the token without waiting for it', async () => {
     const { platform, journal, releaseToken } = journalledPlatform();
@@ -47,9 +62,9 @@ describe('startUp', () => {
     expect(objects.authController.status).toBe(AuthStatus.loading);
     expect(platform.connectivity.subscribers).toBe(0);
 
+    const read = statusOnceRead(objects.authController);
     releaseToken('stored-token');
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(objects.authController.status).toBe(AuthStatus.signedIn);
+    expect(await read).toBe(AuthStatus.signedIn);
     expect(platform.connectivity.subscribers).toBe(1);
     await objects.sync.stop();
   });
@@ -58,9 +73,9 @@ describe('startUp', () => {
     const { platform, releaseToken } = journalledPlatform();
     const objects = await startUp(platform, 'http://127.0.0.1:9');
 
+    const read = statusOnceRead(objects.authController);
     releaseToken(null);
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(objects.authController.status).toBe(AuthStatus.signedOut);
+    expect(await read).toBe(AuthStatus.signedOut);
     expect(objects.sync.running).toBeNull();
     expect(platform.connectivity.subscribers).toBe(0);
   });

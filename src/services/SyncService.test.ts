@@ -264,11 +264,16 @@ describe('push', () => {
     await server.control('/revoke-sessions');
     const run = stack.sync.sync();
     void stack.sync.sync();
+    let runsAfter = 0;
+    stack.sync.addListener(() => {
+      if (stack.sync.running !== null && stack.sync.running !== run) runsAfter += 1;
+    });
     await run;
-    await new Promise((resolve) => setTimeout(resolve, 200));
+    // A run owed to the second request starts in the first one's last step, before `run` settles.
     expect(stack.sync.running).toBeNull();
     expect(stack.sync.authFailed).toBe(true);
     expect(posts(await server.takeRequests())).toHaveLength(1);
+    expect(runsAfter).toBe(0);
   });
 
   it('stops the push at a single refused token, although the requests beside it succeed', async () => {
@@ -349,15 +354,21 @@ describe('background work', () => {
     await stack.sync.stop();
     expect(stack.connectivity.subscribers).toBe(0);
     expect(stack.clock.pending).toBe(0);
+    let runsAfterStop = 0;
+    stack.sync.addListener(() => {
+      if (stack.sync.running !== null) runsAfterStop += 1;
+    });
     await stack.add(OutboxKind.overtime, overtime(12));
     await stack.sync.sync();
     stack.sync.outboxChanged();
     stack.connectivity.report(['none']);
     stack.connectivity.report(['wifi']);
     stack.clock.advance(600_000);
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    // Each of these would start a run at once or once the outbox has answered, long before the server
+    // answers below; the listener sees any start.
     expect(stack.sync.running).toBeNull();
     expect(await server.takeRequests()).toEqual([]);
+    expect(runsAfterStop).toBe(0);
   });
 
   it('waits in stop for the run under way, which then stores nothing', async () => {

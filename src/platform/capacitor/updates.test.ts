@@ -22,11 +22,14 @@ filesystem.methods.downloadFile = async (options) => {
   const path = join(appDir, String(options.directory).toLowerCase(), String(options.path));
   mkdirSync(dirname(path), { recursive: true });
   writeFileSync(path, bytes);
+  // Events travel on their own, like the Java side's; the call's answer comes once they have reached
+  // the web view. A listener added after the app's hears each event after it, so the last event
+  // heard here has reached the app's listener too.
+  const { heard } = await listenForLastProgress(String(options.url), bytes.length);
   for (const received of [Math.floor(bytes.length / 2), bytes.length]) {
     bridge.emit('Filesystem', 'progress', { url: options.url, bytes: received, contentLength: bytes.length });
   }
-  // Events travel on their own, like the Java side's; the call's answer comes after them.
-  await new Promise((resolve) => setTimeout(resolve, 20));
+  await heard;
   return { path };
 };
 const bridge = installNativeBridgeDouble([
@@ -35,6 +38,17 @@ const bridge = installNativeBridgeDouble([
 ]);
 const { capacitorUpdateChannel } = await import('./updateChannel');
 const { capacitorDownloader } = await import('./downloader');
+const { Filesystem } = await import('@capacitor/filesystem');
+
+/** Listens through the bridge; `heard` settles once the progress event of `url` with all its bytes has come. */
+async function listenForLastProgress(url: string, total: number): Promise<{ heard: Promise<void> }> {
+  let last: () => void = () => undefined;
+  const heard = new Promise<void>((resolve) => (last = resolve));
+  const listener = await Filesystem.addListener('progress', (status) => {
+    if (status.url === url && status.bytes === total) last();
+  });
+  return { heard: heard.then(() => listener.remove()) };
+}
 
 const server = await TestServer.start();
 const packagePath = join(appDir, 'cache', 'updates', 'android.apk');
