@@ -52,6 +52,7 @@ describe('overtime calendar', () => {
     expect(await dialog(app.page).getByRole('button', { name: 'Sonraki yıl' }).isDisabled()).toBe(true);
     await screenshot(app.page, 'overtime-month-picker');
     await dialog(app.page).getByRole('button', { name: 'Önceki yıl' }).click();
+    await eventually(() => dialog(app.page).locator('.overtime-month-picker-year h2').textContent()).toBe(String(phoneNow().getFullYear() - 1));
     const lastYear = await buttons.evaluateAll((all) => all.filter((button) => button.getAttribute('aria-disabled') === 'true' || button.hasAttribute('disabled')).length);
     expect(lastYear).toBe(0);
     await dialog(app.page).getByRole('button', { name: 'Vazgeç' }).click();
