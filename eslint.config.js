@@ -37,6 +37,16 @@ export default tseslint.config(
     },
   },
   {
+    // A promise nobody awaits or handles hides its failure; one passed where a plain callback is
+    // expected is never waited for.
+    files: ['**/*.ts', '**/*.tsx'],
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname } },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
+    },
+  },
+  {
     files: ['src/services/**', 'src/controllers/**', 'src/models/**'],
     ignores: ['**/*.test.ts'],
     rules: coreRestrictions,

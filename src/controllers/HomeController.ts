@@ -247,7 +247,7 @@ export class HomeController extends Listenable {
     // At the first read every stored document is stale, so each body is asked for beside the versions
     // rather than after them.
     const first = this.#loaded ? null : new Map(documentKeys.map((key) => [key, this.#stored(key)] as const));
-    first?.forEach((records) => records.catch(() => undefined));
+    for (const records of first?.values() ?? []) records.catch(() => undefined);
     const versions = await asked;
     // A document without an ETag cannot be told apart from its last copy, so it is parsed every time.
     const stale = documentKeys.filter((key) => versions.get(key) === null || versions.get(key) !== this.#versions.get(key));

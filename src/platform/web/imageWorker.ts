@@ -15,7 +15,7 @@ interface WorkerScope {
 }
 const scope = globalThis as unknown as WorkerScope;
 
-scope.addEventListener('message', async ({ data: request }) => {
+async function answer(request: ImageRequest): Promise<void> {
   try {
     if (request.op === 'decode') {
       const decoded = await decodeRgba(request.picture, request.width, request.height);
@@ -26,4 +26,7 @@ scope.addEventListener('message', async ({ data: request }) => {
   } catch (error) {
     scope.postMessage({ id: request.id, ok: false, message: error instanceof Error ? error.message : String(error) });
   }
-});
+}
+
+// Every failure is answered inside, so nothing is left to reject.
+scope.addEventListener('message', ({ data }) => void answer(data));

@@ -18,7 +18,7 @@ async function small(frame: VideoFrame | ImageBitmap): Promise<ImageBitmap> {
   }
 }
 
-scope.addEventListener('message', async ({ data: frame }) => {
+async function measure(frame: VideoFrame | ImageBitmap): Promise<void> {
   try {
     const bitmap = await small(frame);
     context.drawImage(bitmap, 0, 0, blurSide, blurSide);
@@ -28,4 +28,6 @@ scope.addEventListener('message', async ({ data: frame }) => {
     // A frame that cannot be measured shows no hint.
     scope.postMessage(Number.NaN);
   }
-});
+}
+
+scope.addEventListener('message', ({ data }) => void measure(data));
