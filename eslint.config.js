@@ -5,21 +5,36 @@ import globals from 'globals';
 
 // Core logic runs in Node tests as it is: no UI toolkit, no Capacitor, no DOM.
 const coreRestrictions = {
-  'no-restricted-imports': ['error', {
-    patterns: [
-      { group: ['react', 'react-dom', 'react/*', 'react-dom/*'], message: 'Core code must not depend on React.' },
-      { group: ['@ionic/*', 'ionicons', 'ionicons/*'], message: 'Core code must not depend on Ionic.' },
-      { group: ['@capacitor/*', '@capacitor-community/*', '@aparajita/*'], message: 'Core code reaches the platform through src/platform ports.' },
-      { group: ['**/views/*', '**/platform/capacitor/*', '**/platform/web/*'], message: 'Core code must not import screens or platform back-ends.' },
-    ],
-  }],
+  'no-restricted-imports': [
+    'error',
+    {
+      patterns: [
+        { group: ['react', 'react-dom', 'react/*', 'react-dom/*'], message: 'Core code must not depend on React.' },
+        { group: ['@ionic/*', 'ionicons', 'ionicons/*'], message: 'Core code must not depend on Ionic.' },
+        {
+          group: ['@capacitor/*', '@capacitor-community/*', '@aparajita/*'],
+          message: 'Core code reaches the platform through src/platform ports.',
+        },
+        {
+          group: ['**/views/*', '**/platform/capacitor/*', '**/platform/web/*'],
+          message: 'Core code must not import screens or platform back-ends.',
+        },
+      ],
+    },
+  ],
   'no-restricted-globals': ['error', 'window', 'document', 'navigator', 'localStorage', 'sessionStorage', 'indexedDB', 'HTMLElement'],
 };
 
 // A wait on a busy machine takes many times longer than on an idle one: no one-second default limits.
 const shortWaits = [
-  { selector: "CallExpression[callee.object.name='expect'][callee.property.name='poll'][arguments.length<2]", message: 'Pass a timeout of 10000 or more.' },
-  { selector: "CallExpression[callee.object.name='vi'][callee.property.name='waitFor'][arguments.length<2]", message: 'Pass a timeout of 10000 or more.' },
+  {
+    selector: "CallExpression[callee.object.name='expect'][callee.property.name='poll'][arguments.length<2]",
+    message: 'Pass a timeout of 10000 or more.',
+  },
+  {
+    selector: "CallExpression[callee.object.name='vi'][callee.property.name='waitFor'][arguments.length<2]",
+    message: 'Pass a timeout of 10000 or more.',
+  },
 ];
 
 export default tseslint.config(
@@ -56,10 +71,14 @@ export default tseslint.config(
     // setting an inline on… attribute, which the Content-Security-Policy refuses.
     files: ['src/**/*.tsx', 'e2e/**/*.tsx'],
     rules: {
-      'no-restricted-syntax': ['error', {
-        selector: 'JSXOpeningElement[name.name=/^Ion/] > JSXAttribute[name.name=/^on(?!Ion|Did|Will)[A-Z][a-z]+[A-Z]/]',
-        message: 'Put this handler on a plain element inside the Ionic component: Ionic React would probe it with an inline attribute that the Content-Security-Policy refuses.',
-      }],
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'JSXOpeningElement[name.name=/^Ion/] > JSXAttribute[name.name=/^on(?!Ion|Did|Will)[A-Z][a-z]+[A-Z]/]',
+          message:
+            'Put this handler on a plain element inside the Ionic component: Ionic React would probe it with an inline attribute that the Content-Security-Policy refuses.',
+        },
+      ],
     },
   },
   {
@@ -70,9 +89,16 @@ export default tseslint.config(
     files: ['e2e/**'],
     ignores: ['e2e/eventually.ts'],
     rules: {
-      'no-restricted-syntax': ['error',
-        { selector: "MemberExpression[object.name='expect'][property.name='poll']", message: 'Wait for a screen state with eventually() from e2e/eventually.ts.' },
-        { selector: "MemberExpression[object.name='vi'][property.name='waitFor']", message: 'Wait for a screen state with eventually() from e2e/eventually.ts.' },
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "MemberExpression[object.name='expect'][property.name='poll']",
+          message: 'Wait for a screen state with eventually() from e2e/eventually.ts.',
+        },
+        {
+          selector: "MemberExpression[object.name='vi'][property.name='waitFor']",
+          message: 'Wait for a screen state with eventually() from e2e/eventually.ts.',
+        },
       ],
     },
   },

@@ -8,7 +8,13 @@ import { phone } from '../e2e/harness';
 // @ts-expect-error plain JavaScript helper shared with the setup script
 import { findChromium } from '../scripts/chromium.mjs';
 
-const types: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.woff2': 'font/woff2', '.wasm': 'application/wasm' };
+const types: Record<string, string> = {
+  '.html': 'text/html',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.woff2': 'font/woff2',
+  '.wasm': 'application/wasm',
+};
 
 /**
  * Builds one benchmark page of bench/ for production, serves it on 127.0.0.1 and opens it in Chromium
@@ -18,7 +24,12 @@ const types: Record<string, string> = { '.html': 'text/html', '.js': 'text/javas
 export async function withBenchPage<T>(folder: string, run: (page: Page, consoleErrors: readonly string[]) => Promise<T>): Promise<T> {
   const root = new URL('..', import.meta.url).pathname;
   const outDir = mkdtempSync(join(tmpdir(), 'tavri-bench-'));
-  await build({ root: join(root, 'bench', folder), configFile: join(root, 'vite.config.ts'), logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+  await build({
+    root: join(root, 'bench', folder),
+    configFile: join(root, 'vite.config.ts'),
+    logLevel: 'warn',
+    build: { outDir, emptyOutDir: true },
+  });
 
   const server = createServer((request, reply) => {
     const path = join(outDir, request.url === '/' ? 'index.html' : decodeURIComponent(request.url!.split('?')[0]));
@@ -38,7 +49,12 @@ export async function withBenchPage<T>(folder: string, run: (page: Page, console
   // context keeps the origin's files in memory behind a call to the browser process for every read
   // and write, which makes each database write about ten times slower than on a real profile.
   const profile = mkdtempSync(join(tmpdir(), 'tavri-bench-profile-'));
-  const browser = await chromium.launchPersistentContext(profile, { executablePath: findChromium(), headless: true, args: ['--disable-gpu', '--no-first-run'], ...phone });
+  const browser = await chromium.launchPersistentContext(profile, {
+    executablePath: findChromium(),
+    headless: true,
+    args: ['--disable-gpu', '--no-first-run'],
+    ...phone,
+  });
   try {
     const page = browser.pages()[0] ?? (await browser.newPage());
     const consoleErrors: string[] = [];
@@ -46,7 +62,9 @@ export async function withBenchPage<T>(folder: string, run: (page: Page, console
       if (message.type() === 'error') consoleErrors.push(message.text());
     });
     await page.goto(`http://127.0.0.1:${port}/`);
-    await page.waitForFunction(() => typeof (window as unknown as { runBench?: unknown }).runBench === 'function', undefined, { timeout: 60_000 });
+    await page.waitForFunction(() => typeof (window as unknown as { runBench?: unknown }).runBench === 'function', undefined, {
+      timeout: 60_000,
+    });
     return await run(page, consoleErrors);
   } finally {
     await browser.close();

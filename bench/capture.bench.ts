@@ -27,12 +27,16 @@ export async function main(): Promise<void> {
   const server = await servePage('images');
   const phone = await openPhone(server.url, { args: fakeCameraArgs(video), realClock: true });
   const { page } = phone;
-  const call = <K extends keyof ImagesPage>(name: K, ...args: Parameters<ImagesPage[K]>) => callPage<ImagesPage, K>(page, 'imagesPage', name, ...args);
+  const call = <K extends keyof ImagesPage>(name: K, ...args: Parameters<ImagesPage[K]>) =>
+    callPage<ImagesPage, K>(page, 'imagesPage', name, ...args);
   try {
     await page.waitForFunction(() => document.title === 'ready', undefined, { timeout: 60000 });
 
     // A phone photo's grain makes its JPEG several megabytes, as a real one is.
-    const { data, info } = await sharp(await receiptPhoto()).resize(4000, 3000, { fit: 'fill' }).raw().toBuffer({ resolveWithObject: true });
+    const { data, info } = await sharp(await receiptPhoto())
+      .resize(4000, 3000, { fit: 'fill' })
+      .raw()
+      .toBuffer({ resolveWithObject: true });
     for (let at = 0; at < data.length; at += 1) data[at] = Math.max(0, Math.min(255, data[at] + ((Math.imul(at, 2654435761) >>> 27) - 16)));
     const photo = await sharp(data, { raw: info }).jpeg({ quality: 92 }).toBuffer();
     const path = await call('put', 'large.jpg', photo.toString('base64'));
@@ -41,12 +45,15 @@ export async function main(): Promise<void> {
     const ratio = median(check) / median(decode);
     const checkOk = ratio <= checkRatioGoal;
     console.log(`blur check of a 4000 × 3000 JPEG (${(photo.length / 1e6).toFixed(1)} MB), ${checkRounds} rounds side by side:`);
-    console.log(`  check median ${median(check).toFixed(1)} ms, 256 × 256 decode alone ${median(decode).toFixed(1)} ms: ${ratio.toFixed(2)} × (goal ≤ ${checkRatioGoal} ×) ${checkOk ? 'ok' : 'TOO SLOW'}`);
+    console.log(
+      `  check median ${median(check).toFixed(1)} ms, 256 × 256 decode alone ${median(decode).toFixed(1)} ms: ${ratio.toFixed(2)} × (goal ≤ ${checkRatioGoal} ×) ${checkOk ? 'ok' : 'TOO SLOW'}`,
+    );
 
     await call('startPreview');
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Performance.enable');
-    const taskSeconds = async () => (await cdp.send('Performance.getMetrics')).metrics.find((metric) => metric.name === 'TaskDuration')!.value;
+    const taskSeconds = async () =>
+      (await cdp.send('Performance.getMetrics')).metrics.find((metric) => metric.name === 'TaskDuration')!.value;
     const added: number[] = [];
     const perFrame = { off: [] as number[], on: [] as number[] };
     for (let round = 0; round < windows; round += 1) {
@@ -54,7 +61,7 @@ export async function main(): Promise<void> {
         await call('hint', on);
         const before = await taskSeconds();
         const frames = await call('framesWithin', windowMs);
-        perFrame[on ? 'on' : 'off'].push(((await taskSeconds()) - before) * 1000 / frames);
+        perFrame[on ? 'on' : 'off'].push((((await taskSeconds()) - before) * 1000) / frames);
       }
       added.push(perFrame.on.at(-1)! - perFrame.off.at(-1)!);
     }
@@ -62,7 +69,9 @@ export async function main(): Promise<void> {
     const addedMs = median(added);
     const hintOk = addedMs < hintGoalMs;
     console.log(`live sharpness hint, ${windows} pairs of ${windowMs / 1000} s windows on the fake camera's preview:`);
-    console.log(`  main-thread work per preview frame: ${median(perFrame.off).toFixed(2)} ms without, ${median(perFrame.on).toFixed(2)} ms with the hint`);
+    console.log(
+      `  main-thread work per preview frame: ${median(perFrame.off).toFixed(2)} ms without, ${median(perFrame.on).toFixed(2)} ms with the hint`,
+    );
     console.log(`  added: ${addedMs.toFixed(2)} ms per frame (goal < ${hintGoalMs} ms) ${hintOk ? 'ok' : 'TOO SLOW'}`);
     if (!checkOk || !hintOk) process.exitCode = 1;
   } finally {

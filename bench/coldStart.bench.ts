@@ -91,9 +91,15 @@ export async function main(): Promise<void> {
     }
     console.log(JSON.stringify({ toSignIn, toDashboard }));
     const ratio = median(ratios);
-    console.log(`cold start at ${throttling}x CPU, median of ${rounds}: sign-in screen ${median(toSignIn).toFixed(0)} ms, dashboard of a large account ${median(toDashboard).toFixed(0)} ms`);
-    console.log(`  ratio of each round's pair, median ${ratio.toFixed(2)} (goal ≤ ${ratioGoal}): ${ratio <= ratioGoal ? 'ok' : 'TOO SLOW'}; of the medians ${(median(toDashboard) / median(toSignIn)).toFixed(2)}`);
-    console.log(`  longest main-thread task on the dashboard path ${longest.toFixed(0)} ms (goal ≤ ${longTaskGoalMs} ms): ${longest <= longTaskGoalMs ? 'ok' : 'TOO LONG'}`);
+    console.log(
+      `cold start at ${throttling}x CPU, median of ${rounds}: sign-in screen ${median(toSignIn).toFixed(0)} ms, dashboard of a large account ${median(toDashboard).toFixed(0)} ms`,
+    );
+    console.log(
+      `  ratio of each round's pair, median ${ratio.toFixed(2)} (goal ≤ ${ratioGoal}): ${ratio <= ratioGoal ? 'ok' : 'TOO SLOW'}; of the medians ${(median(toDashboard) / median(toSignIn)).toFixed(2)}`,
+    );
+    console.log(
+      `  longest main-thread task on the dashboard path ${longest.toFixed(0)} ms (goal ≤ ${longTaskGoalMs} ms): ${longest <= longTaskGoalMs ? 'ok' : 'TOO LONG'}`,
+    );
     if (ratio > ratioGoal || longest > longTaskGoalMs) process.exitCode = 1;
   } finally {
     await signedIn.close();

@@ -15,12 +15,18 @@ export async function main(): Promise<void> {
     const median = times[Math.floor(times.length / 2)];
     const figures = syncs.map((result) => result.figuresMs).sort((a, b) => a - b)[Math.floor(syncs.length / 2)];
     const p90 = times[Math.floor(times.length * 0.9)];
-    console.log(`dashboard re-render after a sync that changed the claims (2000 claims, 500 leaves, ${syncs[0].tiles} tiles shown), ${rounds} rounds:`);
-    console.log(`  median ${median.toFixed(2)} ms, p90 ${p90.toFixed(2)} ms, max ${times.at(-1)!.toFixed(2)} ms; goal ≤ ${frameBudgetMs} ms: ${median <= frameBudgetMs ? 'ok' : 'TOO SLOW'}`);
+    console.log(
+      `dashboard re-render after a sync that changed the claims (2000 claims, 500 leaves, ${syncs[0].tiles} tiles shown), ${rounds} rounds:`,
+    );
+    console.log(
+      `  median ${median.toFixed(2)} ms, p90 ${p90.toFixed(2)} ms, max ${times.at(-1)!.toFixed(2)} ms; goal ≤ ${frameBudgetMs} ms: ${median <= frameBudgetMs ? 'ok' : 'TOO SLOW'}`,
+    );
     console.log(`  of which the home controller's derived figures (median): ${figures.toFixed(2)} ms`);
     console.log(`  first fill of an empty dashboard: ${first.ms.toFixed(2)} ms`);
     const addRatio = outbox.addMs / outbox.roundTripMs;
-    console.log(`outbox add ${outbox.addMs.toFixed(2)} ms, empty worker round trip ${outbox.roundTripMs.toFixed(2)} ms: ${addRatio.toFixed(1)}x (goal ≤ ${addGoal}x): ${addRatio <= addGoal ? 'ok' : 'TOO SLOW'}`);
+    console.log(
+      `outbox add ${outbox.addMs.toFixed(2)} ms, empty worker round trip ${outbox.roundTripMs.toFixed(2)} ms: ${addRatio.toFixed(1)}x (goal ≤ ${addGoal}x): ${addRatio <= addGoal ? 'ok' : 'TOO SLOW'}`,
+    );
     if (consoleErrors.length > 0) console.log(`console errors: ${consoleErrors.length}, first: ${consoleErrors[0]}`);
     if (median > frameBudgetMs || addRatio > addGoal || consoleErrors.length > 0) process.exitCode = 1;
   });

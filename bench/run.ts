@@ -4,7 +4,9 @@ import { readdirSync } from 'node:fs';
 
 const here = new URL('.', import.meta.url);
 const only = process.argv[2];
-for (const file of readdirSync(here).filter((name) => name.endsWith('.bench.ts')).sort()) {
+for (const file of readdirSync(here)
+  .filter((name) => name.endsWith('.bench.ts'))
+  .sort()) {
   if (only && !file.includes(only)) continue;
   console.log(`\n# ${file}`);
   try {

@@ -59,7 +59,17 @@ export async function main(): Promise<void> {
       return {
         sql: `INSERT INTO outbox (id, kind, fields, file_path, status, attempts, next_attempt_at, error, created_at)
               VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-        params: [row.id, row.kind, row.fields, row.file_path, statuses[n % statuses.length], 0, n % 2 === 0 ? 0 : Date.now() + 600_000, null, row.created_at],
+        params: [
+          row.id,
+          row.kind,
+          row.fields,
+          row.file_path,
+          statuses[n % statuses.length],
+          0,
+          n % 2 === 0 ? 0 : Date.now() + 600_000,
+          null,
+          row.created_at,
+        ],
       };
     });
     await database.db.batch(rows);

@@ -58,8 +58,14 @@ export async function main(): Promise<void> {
     const home = new HomeController(stack.sync, stack.snapshots, stack.outbox, stack.api);
     await home.reload();
     const listened = await pushOf300(stack, home);
-    console.log(`account of 2000 claims, 500 leaves, 300 overtimes: push of 300 with no listener ${quiet.ms.toFixed(0)} ms, while the home screen listens ${listened.ms.toFixed(0)} ms (${listened.reads} home reads)`);
-    const listenedOk = report('push of 300 records while the home screen listens', listened.ms, Math.min(1.2 * quiet.ms, 1.2 * 100 * oneRoundTrip));
+    console.log(
+      `account of 2000 claims, 500 leaves, 300 overtimes: push of 300 with no listener ${quiet.ms.toFixed(0)} ms, while the home screen listens ${listened.ms.toFixed(0)} ms (${listened.reads} home reads)`,
+    );
+    const listenedOk = report(
+      'push of 300 records while the home screen listens',
+      listened.ms,
+      Math.min(1.2 * quiet.ms, 1.2 * 100 * oneRoundTrip),
+    );
     home.dispose();
     if (!pullOk || !pushOk || !sent || !listenedOk || !quiet.sent || !listened.sent) process.exitCode = 1;
   } finally {
@@ -71,7 +77,14 @@ export async function main(): Promise<void> {
 /** Queues 300 overtime records under fresh keys and times the run that sends them all. */
 async function pushOf300(stack: Stack, home: HomeController | null): Promise<{ ms: number; reads: number; sent: boolean }> {
   for (let i = 0; i < 300; i += 1) {
-    await stack.outbox.add(new OutboxItem({ id: randomUUID(), kind: OutboxKind.overtime, fields: overtime((i % 28) + 1), createdAt: new Date(stack.clock.now() + i) }));
+    await stack.outbox.add(
+      new OutboxItem({
+        id: randomUUID(),
+        kind: OutboxKind.overtime,
+        fields: overtime((i % 28) + 1),
+        createdAt: new Date(stack.clock.now() + i),
+      }),
+    );
   }
   let reads = 0;
   const counted = () => (reads += 1);

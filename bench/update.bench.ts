@@ -64,7 +64,15 @@ export async function main(): Promise<void> {
   const server = await startServer({ port: 0, updateDir });
   const release = AndroidRelease.fromJson({ version: '1.5.0', build_number: 28, size, sha256 });
   const channel = new RecordingUpdateChannel(27);
-  const service = (hash: Sha256Factory) => new AppUpdateService({ baseUrl: server.url, channel, files, downloader: nodeDownloader, sha256: hash, http: new NodeHttpTransport(files) });
+  const service = (hash: Sha256Factory) =>
+    new AppUpdateService({
+      baseUrl: server.url,
+      channel,
+      files,
+      downloader: nodeDownloader,
+      sha256: hash,
+      http: new NodeHttpTransport(files),
+    });
   const timed = async (action: () => Promise<unknown>) => {
     const start = performance.now();
     await action();
@@ -105,9 +113,15 @@ export async function main(): Promise<void> {
     const speed = (ms: number) => `${ms.toFixed(0)} ms (${(size / 1024 / 1024 / (ms / 1000)).toFixed(0)} MiB/s)`;
     const ratio = plain / install;
     console.log(`plain loopback download into a file: ${speed(plain)}`);
-    console.log(`install with the Node back-ends (size check, read-back SHA-256 by node:crypto): ${speed(install)}, ${(ratio * 100).toFixed(0)} % of plain (goal at least 50 %) ${ratio >= 0.5 ? 'ok' : 'TOO SLOW'}`);
-    console.log(`the same with the phone's hash (@noble/hashes): ${speed(installNoble)}, ${((plain / installNoble) * 100).toFixed(0)} % of plain (for information)`);
-    console.log(`live JavaScript memory growth (heap and array buffers) during an install: ${mib(growth)} MiB (limit ${mib(memoryLimit)} MiB) ${growth < memoryLimit ? 'ok' : 'TOO MUCH'}`);
+    console.log(
+      `install with the Node back-ends (size check, read-back SHA-256 by node:crypto): ${speed(install)}, ${(ratio * 100).toFixed(0)} % of plain (goal at least 50 %) ${ratio >= 0.5 ? 'ok' : 'TOO SLOW'}`,
+    );
+    console.log(
+      `the same with the phone's hash (@noble/hashes): ${speed(installNoble)}, ${((plain / installNoble) * 100).toFixed(0)} % of plain (for information)`,
+    );
+    console.log(
+      `live JavaScript memory growth (heap and array buffers) during an install: ${mib(growth)} MiB (limit ${mib(memoryLimit)} MiB) ${growth < memoryLimit ? 'ok' : 'TOO MUCH'}`,
+    );
     if (ratio < 0.5 || growth >= memoryLimit || channel.installs !== 2 * rounds + 1) process.exitCode = 1;
   } finally {
     await server.close();

@@ -22,7 +22,11 @@ export async function buildWithRecordsPage(): Promise<{ appDir: string; remove()
     root,
     configFile: join(root, 'vite.config.ts'),
     logLevel: 'warn',
-    build: { outDir: appDir, emptyOutDir: true, rollupOptions: { input: { main: join(root, 'index.html'), records: join(root, 'e2e/pages/records.html') } } },
+    build: {
+      outDir: appDir,
+      emptyOutDir: true,
+      rollupOptions: { input: { main: join(root, 'index.html'), records: join(root, 'e2e/pages/records.html') } },
+    },
   });
   return { appDir, remove: () => rmSync(appDir, { recursive: true, force: true }) };
 }

@@ -43,7 +43,11 @@ afterEach(async () => {
 });
 
 /** Signs in on a phone whose camera plays the receipt video, and opens the capture screen's setup. */
-async function openCapture({ permission = 'allow', initScript, showChooser = false }: { permission?: 'allow' | 'deny'; initScript?: string; showChooser?: boolean } = {}): Promise<void> {
+async function openCapture({
+  permission = 'allow',
+  initScript,
+  showChooser = false,
+}: { permission?: 'allow' | 'deny'; initScript?: string; showChooser?: boolean } = {}): Promise<void> {
   phone = await openPhone('about:blank', { args: fakeCameraArgs(video, permission) });
   page = phone.page;
   if (initScript) await page.addInitScript(initScript);
@@ -67,7 +71,11 @@ const blurDialog = () => page.locator('ion-modal.tavri-dialog');
 async function openCamera(): Promise<void> {
   await topPage().getByRole('button', { name: 'Kamerayı aç' }).click();
   await topPage().locator('video.capture-video').waitFor(wait);
-  await eventually(() => topPage().locator('video.capture-video').evaluate((element: HTMLVideoElement) => element.videoWidth)).toBeGreaterThan(0);
+  await eventually(() =>
+    topPage()
+      .locator('video.capture-video')
+      .evaluate((element: HTMLVideoElement) => element.videoWidth),
+  ).toBeGreaterThan(0);
 }
 
 async function scanRequests(): Promise<number> {
@@ -95,8 +103,13 @@ describe('the capture screen', () => {
   it('takes a batch: target and note, a blurry shot retaken, three receipts sent with their photos', async () => {
     await openCapture({ showChooser: true });
     const claimsBefore = (await serverClaims()).length;
-    await topPage().getByRole('button', { name: /Teklif \/ Proje \/ Otopark/ }).click();
-    await page.locator('ion-modal.tavri-tallSheet').getByRole('tab', { name: /Teklifler/ }).waitFor(wait);
+    await topPage()
+      .getByRole('button', { name: /Teklif \/ Proje \/ Otopark/ })
+      .click();
+    await page
+      .locator('ion-modal.tavri-tallSheet')
+      .getByRole('tab', { name: /Teklifler/ })
+      .waitFor(wait);
     await page.locator('ion-modal.tavri-tallSheet').getByText(target, { exact: true }).click();
     await topPage().getByText('Sonraki fişler için de kullanılır.').waitFor(wait);
     await topPage().getByLabel('Açıklama (isteğe bağlı)').fill('  Bursa denetim gezisi  ');
@@ -147,7 +160,10 @@ describe('the capture screen', () => {
     expect(claims).toHaveLength(claimsBefore + 3);
     for (const claim of claims.slice(0, 3)) {
       expect(claim).toMatchObject({ description: 'Bursa denetim gezisi', target: 'offer:2025-021' });
-      const picture = await testClient(stack.url).api(await testClient(stack.url).signIn(), claim.receipt_url!.replace(/^.*\/mobile\/v1/, ''));
+      const picture = await testClient(stack.url).api(
+        await testClient(stack.url).signIn(),
+        claim.receipt_url!.replace(/^.*\/mobile\/v1/, ''),
+      );
       const { format, width, height } = await sharp(Buffer.from(await picture.arrayBuffer())).metadata();
       expect([format, width, height]).toEqual(['jpeg', 720, 1280]);
     }
@@ -160,7 +176,9 @@ describe('the gallery', () => {
     await openCamera();
     const chooser = page.waitForEvent('filechooser', wait);
     await tap(topPage().getByRole('button', { name: 'Galeriden seç' }));
-    await (await chooser).setFiles([
+    await (
+      await chooser
+    ).setFiles([
       { name: 'fis-1.jpg', mimeType: 'image/jpeg', buffer: await receiptPhoto({ number: 11 }) },
       { name: 'fis-2.jpg', mimeType: 'image/jpeg', buffer: await receiptPhoto({ number: 12, blurred: true }) },
       { name: 'fis-3.jpg', mimeType: 'image/jpeg', buffer: await receiptPhoto({ number: 13 }) },

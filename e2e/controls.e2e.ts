@@ -25,7 +25,11 @@ describe('pickers of the form controls', () => {
 
     await picker.getByRole('button', { name: monthName }).click();
     await eventually(() => picker.locator('ion-picker-column').count()).toBe(2);
-    expect(await picker.locator('ion-picker-column').evaluateAll((columns) => columns.map((column) => column.shadowRoot!.querySelector('[aria-label]')?.getAttribute('aria-label')))).toEqual(['Ay seçin', 'Yıl seçin']);
+    expect(
+      await picker
+        .locator('ion-picker-column')
+        .evaluateAll((columns) => columns.map((column) => column.shadowRoot!.querySelector('[aria-label]')?.getAttribute('aria-label'))),
+    ).toEqual(['Ay seçin', 'Yıl seçin']);
     await screenshot(app.page, 'controls-date-picker-years');
 
     await picker.getByRole('button', { name: monthName }).click();

@@ -70,36 +70,39 @@ async function sync(): Promise<void> {
 }
 
 describe.each(documents)('a malformed "$key" document', (document) => {
-  it.each(badDocumentBodies)('sent as %s keeps the last good copy, is named in the banner and leaves the sync button usable', async (name, body) => {
-    const good = await shownText(document);
-    expect(good).not.toContain('Veriler henüz indirilmedi');
+  it.each(badDocumentBodies)(
+    'sent as %s keeps the last good copy, is named in the banner and leaves the sync button usable',
+    async (name, body) => {
+      const good = await shownText(document);
+      expect(good).not.toContain('Veriler henüz indirilmedi');
 
-    await stack.control('/fail', { path: `/mobile/v1/${document.key}`, method: 'GET', status: 200, body: body(document.key) });
-    await sync();
-    await eventually(() => banner().textContent()).toMatch(new RegExp(`^${document.label} indirilemedi: `));
-    expect(await banner().textContent()).not.toMatch(/Unexpected|JSON\.parse|undefined/);
-    expect(await shownText(document)).toBe(good);
-    if (document.key === 'me' && name === 'an HTML page') {
-      await screenshot(page, 'documents-malformed-412');
-      await page.setViewportSize({ width: 360, height: 800 });
-      await screenshot(page, 'documents-malformed-360');
-      await page.setViewportSize({ width: 412, height: 915 });
-    }
-
-    // A restart without the server shows the same copy, and the sync button comes back. (Taken after
-    // the screenshots: the refused requests are logged on the console.)
-    await page.route('**/mobile/v1/**', (route) => route.abort('connectionrefused'));
-    try {
-      await page.reload();
-      await waitForSyncIdle();
+      await stack.control('/fail', { path: `/mobile/v1/${document.key}`, method: 'GET', status: 200, body: body(document.key) });
+      await sync();
+      await eventually(() => banner().textContent()).toMatch(new RegExp(`^${document.label} indirilemedi: `));
+      expect(await banner().textContent()).not.toMatch(/Unexpected|JSON\.parse|undefined/);
       expect(await shownText(document)).toBe(good);
-    } finally {
-      await page.unroute('**/mobile/v1/**');
-    }
+      if (document.key === 'me' && name === 'an HTML page') {
+        await screenshot(page, 'documents-malformed-412');
+        await page.setViewportSize({ width: 360, height: 800 });
+        await screenshot(page, 'documents-malformed-360');
+        await page.setViewportSize({ width: 412, height: 915 });
+      }
 
-    // With the server back, a tap on the button syncs cleanly again.
-    await sync();
-    await eventually(() => banner().count()).toBe(0);
-    expect(await shownText(document)).toBe(good);
-  });
+      // A restart without the server shows the same copy, and the sync button comes back. (Taken after
+      // the screenshots: the refused requests are logged on the console.)
+      await page.route('**/mobile/v1/**', (route) => route.abort('connectionrefused'));
+      try {
+        await page.reload();
+        await waitForSyncIdle();
+        expect(await shownText(document)).toBe(good);
+      } finally {
+        await page.unroute('**/mobile/v1/**');
+      }
+
+      // With the server back, a tap on the button syncs cleanly again.
+      await sync();
+      await eventually(() => banner().count()).toBe(0);
+      expect(await shownText(document)).toBe(good);
+    },
+  );
 });

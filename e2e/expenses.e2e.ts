@@ -35,7 +35,9 @@ async function choose(menu: string, entry: string): Promise<void> {
   // Open once its backdrop takes taps, which it does from the end of the opening animation.
   const backdrop = session.page.locator('ion-popover:not(.overlay-hidden) ion-backdrop');
   await eventually(() => backdrop.evaluate((element) => getComputedStyle(element).pointerEvents).catch(() => 'none')).toBe('auto');
-  await menuItems().filter({ hasText: new RegExp(`^${entry}$`) }).click();
+  await menuItems()
+    .filter({ hasText: new RegExp(`^${entry}$`) })
+    .click();
   await eventually(() => menuItems().count()).toBe(0);
 }
 
@@ -49,7 +51,9 @@ describe('expense tab', () => {
     await openExpenses();
     const card = app.home().locator('.expense-balance');
     expect(await card.locator('.expense-balance-amount').textContent()).toBe('₺4.249,50');
-    expect(await card.locator('.expense-balance-line').textContent()).toBe('Elinizde harcanmamış harcırah var · Ödemeler ₺7.500,00 · Fişler ₺3.250,50');
+    expect(await card.locator('.expense-balance-line').textContent()).toBe(
+      'Elinizde harcanmamış harcırah var · Ödemeler ₺7.500,00 · Fişler ₺3.250,50',
+    );
     expect(await card.locator('.expense-balance-waiting').textContent()).toBe('+₺3.185,00 onay bekleyen harcırah');
     expect(await app.home().locator('ion-segment-button').allTextContents()).toEqual(['Fişler (7)', 'Talepler (5)']);
     expect(await app.home().getByText('Harcırahınız bitti').count()).toBe(0);
@@ -87,7 +91,9 @@ describe('expense tab', () => {
     // The duplicate's amount is struck through and left out of nothing else in the list.
     const duplicate = list().locator('.request-tile', { hasText: 'Mükerrer kayıt' });
     expect(await duplicate.locator('.request-tile-amount.duplicate').textContent()).toBe('₺185,00');
-    expect(await duplicate.locator('.request-tile-amount').evaluate((amount) => getComputedStyle(amount).textDecorationLine)).toBe('line-through');
+    expect(await duplicate.locator('.request-tile-amount').evaluate((amount) => getComputedStyle(amount).textDecorationLine)).toBe(
+      'line-through',
+    );
 
     await menuButton('Durum').click();
     const backdrop = session.page.locator('ion-popover:not(.overlay-hidden) ion-backdrop');
@@ -96,7 +102,9 @@ describe('expense tab', () => {
     expect(entries[0]).toBe('Tümü');
     expect(entries.slice(1).sort()).toEqual(['Mükerrer kayıt', 'Onay bekliyor', 'Onaylandı', 'Reddedildi', 'İptal edildi'].sort());
     await screenshot(session.page, 'expenses-status-menu');
-    await menuItems().filter({ hasText: /^Mükerrer kayıt$/ }).click();
+    await menuItems()
+      .filter({ hasText: /^Mükerrer kayıt$/ })
+      .click();
     await eventually(tileTitles).toEqual(['Kafe Mola']);
     expect(await menuButton('Durum').getAttribute('aria-label')).toBe('Durum seç: Mükerrer kayıt');
 
@@ -123,13 +131,26 @@ describe('a long receipt history', () => {
     const server = testClient(session.stack.url);
     const token = await server.signIn();
     for (let index = 0; index < 60; index++) {
-      const claim = { date: '2025-03-03', type: 'meal', amount: String(100 + index), description: `Saha yemeği ${index}`, target: '', supplier_name: `Lokanta ${index}`, tax_amount: '', receipt_number: '' };
+      const claim = {
+        date: '2025-03-03',
+        type: 'meal',
+        amount: String(100 + index),
+        description: `Saha yemeği ${index}`,
+        target: '',
+        supplier_name: `Lokanta ${index}`,
+        tax_amount: '',
+        receipt_number: '',
+      };
       expect((await server.postJson(token, '/claims', claim)).status).toBe(201);
     }
     await openExpenses();
     expect(await app.home().locator('ion-segment-button').first().textContent()).toBe('Fişler (67)');
     await eventually(() => list().locator('.request-tile').count()).toBe(50);
-    await app.home().locator('ion-content').first().evaluate((content: HTMLIonContentElement) => content.scrollToBottom(0));
+    await app
+      .home()
+      .locator('ion-content')
+      .first()
+      .evaluate((content: HTMLIonContentElement) => content.scrollToBottom(0));
     await eventually(() => list().locator('.request-tile').count()).toBe(67);
     expect(await list().locator('ion-infinite-scroll').count()).toBe(0);
     // A search starts from its own first page.

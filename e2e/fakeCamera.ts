@@ -9,9 +9,19 @@ const height = 1280;
 
 function receiptSvg(number: number): string {
   const lines = [
-    'KAFE MOLA', 'Atatürk Cad. No: 12 Ankara', 'VKN 1234567890', '20.12.2026  12:41', `FİŞ NO ${String(4512 + number).padStart(6, '0')}`,
-    'Türk kahvesi x2       90,00', 'Su                   15,00', 'Simit x3             45,00', 'Poğaça               35,00',
-    'KDV %10              16,82', 'TOPLAM              185,00', 'NAKİT               200,00', 'PARA ÜSTÜ            15,00',
+    'KAFE MOLA',
+    'Atatürk Cad. No: 12 Ankara',
+    'VKN 1234567890',
+    '20.12.2026  12:41',
+    `FİŞ NO ${String(4512 + number).padStart(6, '0')}`,
+    'Türk kahvesi x2       90,00',
+    'Su                   15,00',
+    'Simit x3             45,00',
+    'Poğaça               35,00',
+    'KDV %10              16,82',
+    'TOPLAM              185,00',
+    'NAKİT               200,00',
+    'PARA ÜSTÜ            15,00',
   ];
   const text = lines.map((line, index) => `<text x="200" y="${300 + index * 52}">${line}</text>`).join('');
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}">
@@ -77,5 +87,9 @@ export async function writeReceiptVideo(path: string, look: ReceiptLook = {}): P
 
 /** Chromium's switches for a fake camera playing that file, with the permission prompt answered. */
 export function fakeCameraArgs(path: string, permission: 'allow' | 'deny' = 'allow'): string[] {
-  return ['--use-fake-device-for-media-stream', permission === 'allow' ? '--use-fake-ui-for-media-stream' : '--use-fake-ui-for-media-stream=deny', `--use-file-for-fake-video-capture=${path}`];
+  return [
+    '--use-fake-device-for-media-stream',
+    permission === 'allow' ? '--use-fake-ui-for-media-stream' : '--use-fake-ui-for-media-stream=deny',
+    `--use-file-for-fake-video-capture=${path}`,
+  ];
 }

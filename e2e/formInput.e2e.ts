@@ -17,7 +17,12 @@ const allValues = Object.keys(values) as ValueName[];
 const goodText = `${values.nonLatin} ${values.emoji}`;
 
 /** Fills the field with each value, saves, and gives the messages the form showed for each. */
-async function messagesFor(field: Locator, names: readonly ValueName[], save: () => Promise<void>, shown: () => Promise<string[]>): Promise<Record<string, string[]>> {
+async function messagesFor(
+  field: Locator,
+  names: readonly ValueName[],
+  save: () => Promise<void>,
+  shown: () => Promise<string[]>,
+): Promise<Record<string, string[]>> {
   const seen: Record<string, string[]> = {};
   for (const name of names) {
     await field.fill(values[name]);
@@ -31,7 +36,13 @@ async function messagesFor(field: Locator, names: readonly ValueName[], save: ()
 const every = (names: readonly ValueName[], messages: string[]) => Object.fromEntries(names.map((name) => [name, messages]));
 
 /** A required text: empty and blank are told with the message, 10,000 characters are cut to the limit. */
-async function requiredText(field: Locator, message: string, limit: number, save: () => Promise<void>, shown: () => Promise<string[]>): Promise<void> {
+async function requiredText(
+  field: Locator,
+  message: string,
+  limit: number,
+  save: () => Promise<void>,
+  shown: () => Promise<string[]>,
+): Promise<void> {
   expect(await messagesFor(field, ['empty', 'blanks'], save, shown)).toEqual(every(['empty', 'blanks'], [message]));
   await field.fill(values.long);
   expect(await field.inputValue()).toBe(values.long.slice(0, limit));
@@ -41,7 +52,8 @@ async function requiredText(field: Locator, message: string, limit: number, save
 function postsUnder(prefix: string): Record<string, string>[] {
   const bodies: Record<string, string>[] = [];
   app.page.on('requestfinished', (request) => {
-    if (request.method() === 'POST' && new URL(request.url()).pathname.startsWith(`/mobile/v1${prefix}`)) bodies.push(request.postDataJSON() as Record<string, string>);
+    if (request.method() === 'POST' && new URL(request.url()).pathname.startsWith(`/mobile/v1${prefix}`))
+      bodies.push(request.postDataJSON() as Record<string, string>);
   });
   return bodies;
 }
@@ -142,7 +154,9 @@ describe('bad input in the forms', () => {
     expect(Object.values(amounts).every((shown) => shown.includes('Geçerli bir tutar girin.'))).toBe(true);
     await field('Toplam tutar').fill('185,00');
     const taxes = allValues.filter((name) => name !== 'empty' && name !== 'blanks');
-    expect(await messagesFor(field('KDV (₺)'), taxes, save, errors)).toEqual(every(taxes, ['KDV tutarı 0 ile toplam tutar arasında olmalıdır.']));
+    expect(await messagesFor(field('KDV (₺)'), taxes, save, errors)).toEqual(
+      every(taxes, ['KDV tutarı 0 ile toplam tutar arasında olmalıdır.']),
+    );
     await field('KDV (₺)').fill('');
     await requiredText(field('Açıklama'), 'Açıklama girin.', 255, save, errors);
     await field('Açıklama').fill('');
@@ -160,6 +174,8 @@ describe('bad input in the forms', () => {
     await snackbar(app.page, savedText).waitFor({ timeout: 15000 });
     await eventually(() => topPage(app.page).locator('.tavri-home').count()).toBe(1);
     await afterSync();
-    expect(posts).toEqual([expect.objectContaining({ description: goodText, supplier_name: values.nonLatin, amount: '185.00', tax_amount: '' })]);
+    expect(posts).toEqual([
+      expect.objectContaining({ description: goodText, supplier_name: values.nonLatin, amount: '185.00', tax_amount: '' }),
+    ]);
   });
 });

@@ -25,7 +25,9 @@ it('fits every form step on a 360-point-wide phone', async () => {
   await screenshot(page, 'narrow-leave-2-dates');
   await form.getByRole('button', { name: 'Devam' }).click();
   await eventually(() => form.locator('ion-title').textContent()).toBe('İzin Talebi · 3/3');
-  await form.getByRole('textbox', { name: 'Açıklama (isteğe bağlı)' }).fill('Hekim raporu ekte; ilk iki gün şirketçe karşılanır, sonrası SGK ödeneğiyle.');
+  await form
+    .getByRole('textbox', { name: 'Açıklama (isteğe bağlı)' })
+    .fill('Hekim raporu ekte; ilk iki gün şirketçe karşılanır, sonrası SGK ödeneğiyle.');
   await screenshot(page, 'narrow-leave-3-confirm');
   await pressBack(page);
   await pressBack(page);

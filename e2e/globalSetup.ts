@@ -14,6 +14,10 @@ export default async function setup(): Promise<void> {
   process.env.TAVRI_BASE_URL = '';
   await build({
     logLevel: 'warn',
-    build: { outDir: e2eAppDir, emptyOutDir: true, rollupOptions: { input: { main: join(root, 'index.html'), controls: join(root, 'e2e/pages/controls.html') } } },
+    build: {
+      outDir: e2eAppDir,
+      emptyOutDir: true,
+      rollupOptions: { input: { main: join(root, 'index.html'), controls: join(root, 'e2e/pages/controls.html') } },
+    },
   });
 }

@@ -57,7 +57,10 @@ export interface Phone {
  * Opens Debian's chromium on a fresh profile at the phone viewport, on the given address, with the
  * page's clock at the test run's now (a benchmark may keep the real clock and timers).
  */
-export async function openPhone(url: string, { args = [], realClock = false }: { args?: string[]; realClock?: boolean } = {}): Promise<Phone> {
+export async function openPhone(
+  url: string,
+  { args = [], realClock = false }: { args?: string[]; realClock?: boolean } = {},
+): Promise<Phone> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('chromium not found: install it or set CHROMIUM_PATH');
   const profile = mkdtempSync(join(tmpdir(), 'tavri-e2e-'));
@@ -67,7 +70,15 @@ export async function openPhone(url: string, { args = [], realClock = false }: {
     locale: 'tr-TR',
     timezoneId: 'Europe/Istanbul',
     ...phone,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', ...args],
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      ...args,
+    ],
   });
   watchConsole(context);
   if (!realClock) await context.clock.install({ time: testNow() });
@@ -98,7 +109,10 @@ export interface PhoneSession {
  * For a test file: one development server (with `env`, read when it starts); before each test the
  * server's demo data afresh and a new phone opened at `at` (the app by default), closed after it.
  */
-export function phoneSession({ env, at = (url) => url }: { env?: () => Record<string, string>; at?: (serverUrl: string) => string } = {}): PhoneSession {
+export function phoneSession({
+  env,
+  at = (url) => url,
+}: { env?: () => Record<string, string>; at?: (serverUrl: string) => string } = {}): PhoneSession {
   const session = {} as PhoneSession;
   beforeAll(async () => {
     session.stack = await startStack(env?.());
@@ -143,7 +157,8 @@ export async function atRest(page: Page): Promise<void> {
       for (let index = 0; index < roots.length; index += 1) {
         for (const element of roots[index].querySelectorAll('*')) if (element.shadowRoot) roots.push(element.shadowRoot);
       }
-      const moving = (animation: Animation) => animation.playState === 'running' && animation.effect?.getComputedTiming().endTime !== Infinity;
+      const moving = (animation: Animation) =>
+        animation.playState === 'running' && animation.effect?.getComputedTiming().endTime !== Infinity;
       const still = roots.every((root) => !root.getAnimations().some(moving) && root.querySelector('.ripple-effect') === null);
       const count = window as { tavriStillPolls?: number };
       count.tavriStillPolls = still ? (count.tavriStillPolls ?? 0) + 1 : 0;
@@ -202,7 +217,8 @@ export function callPage<P extends Record<string, (...args: never[]) => unknown>
   ...args: Parameters<P[K]>
 ): Promise<Awaited<ReturnType<P[K]>>> {
   return page.evaluate(
-    ([target, method, values]) => (globalThis as unknown as Record<string, Record<string, (...a: unknown[]) => unknown>>)[target][method](...values),
+    ([target, method, values]) =>
+      (globalThis as unknown as Record<string, Record<string, (...a: unknown[]) => unknown>>)[target][method](...values),
     [global, name, args] as [string, string, unknown[]],
   ) as Promise<Awaited<ReturnType<P[K]>>>;
 }

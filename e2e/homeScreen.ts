@@ -87,7 +87,9 @@ export async function pickDate(page: Page, field: string, date: Date, { byIcon =
   // A tap while the dialog still moves in scrolls the calendar to another month.
   await picker.locator('ion-datetime.datetime-ready').waitFor({ timeout: 15000 });
   await atRest(page);
-  const cell = picker.locator(`.calendar-day[data-day="${date.getDate()}"][data-month="${date.getMonth() + 1}"][data-year="${date.getFullYear()}"]`);
+  const cell = picker.locator(
+    `.calendar-day[data-day="${date.getDate()}"][data-month="${date.getMonth() + 1}"][data-year="${date.getFullYear()}"]`,
+  );
   await cell.waitFor({ timeout: 15000 });
   await cell.click();
   await picker.getByRole('button', { name: 'Tamam' }).click();

@@ -11,7 +11,8 @@ let server: Awaited<ReturnType<typeof servePage>>;
 let phone: Phone;
 let page: Page;
 
-const call = <K extends keyof ImagesPage>(name: K, ...args: Parameters<ImagesPage[K]>) => callPage<ImagesPage, K>(page, 'imagesPage', name, ...args);
+const call = <K extends keyof ImagesPage>(name: K, ...args: Parameters<ImagesPage[K]>) =>
+  callPage<ImagesPage, K>(page, 'imagesPage', name, ...args);
 
 beforeAll(async () => {
   server = await servePage('images');
@@ -41,7 +42,11 @@ const checkerboard = (r: number, c: number) => ((r + c) % 2) * 255;
 
 describe('the blur check in the browser', () => {
   it('decodes JPEG and PNG of any size to exactly 256 × 256 RGBA', async () => {
-    for (const [width, height] of [[4000, 3000], [300, 40], [3, 2]]) {
+    for (const [width, height] of [
+      [4000, 3000],
+      [300, 40],
+      [3, 2],
+    ]) {
       for (const format of ['jpeg', 'png'] as const) {
         const decoded = await call('decode', await base64(picture(width, height, () => 90)[format]()));
         expect(decoded, `${width} × ${height} ${format}`).toMatchObject({ width: 256, height: 256, bytes: 256 * 256 * 4 });
@@ -70,11 +75,17 @@ describe('the blur check in the browser', () => {
 
 describe('the web photo picker', () => {
   it('gives several chosen pictures in order, scaled into 2000 × 2000 and re-encoded as JPEG', async () => {
-    const big = await picture(4000, 3000, () => 120).png().toBuffer();
-    const small = await picture(640, 480, () => 40).jpeg().toBuffer();
+    const big = await picture(4000, 3000, () => 120)
+      .png()
+      .toBuffer();
+    const small = await picture(640, 480, () => 40)
+      .jpeg()
+      .toBuffer();
     const chooser = page.waitForEvent('filechooser', { timeout: 15000 });
     const picked = call('pick', true);
-    await (await chooser).setFiles([
+    await (
+      await chooser
+    ).setFiles([
       { name: 'buyuk.png', mimeType: 'image/png', buffer: big },
       { name: 'kucuk.jpg', mimeType: 'image/jpeg', buffer: small },
     ]);
@@ -95,7 +106,17 @@ describe('the web photo picker', () => {
     const pick = async () => {
       const chooser = page.waitForEvent('filechooser', { timeout: 15000 });
       const picked = call('pick', false);
-      await (await chooser).setFiles([{ name: 'fis.jpg', mimeType: 'image/jpeg', buffer: await picture(64, 64, () => 10).jpeg().toBuffer() }]);
+      await (
+        await chooser
+      ).setFiles([
+        {
+          name: 'fis.jpg',
+          mimeType: 'image/jpeg',
+          buffer: await picture(64, 64, () => 10)
+            .jpeg()
+            .toBuffer(),
+        },
+      ]);
       return (await picked)[0].path;
     };
     const earlier = await pick();

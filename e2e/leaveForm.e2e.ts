@@ -3,7 +3,21 @@ import { describe, expect, it } from 'vitest';
 import { LeavePlanner } from '../src/controllers/LeavePlanner';
 import { phoneSession, screenshot } from './harness';
 import { signIn } from './signIn';
-import { fab, home, pickDate, pressBack, recordPosts, savedText, serverPost, serverToken, signedInAndSynced, snackbar, tab, topPage, waitForSyncIdle } from './homeScreen';
+import {
+  fab,
+  home,
+  pickDate,
+  pressBack,
+  recordPosts,
+  savedText,
+  serverPost,
+  serverToken,
+  signedInAndSynced,
+  snackbar,
+  tab,
+  topPage,
+  waitForSyncIdle,
+} from './homeScreen';
 import { eventually } from './eventually';
 import { phoneNow } from './testClock';
 
@@ -23,7 +37,8 @@ const march = (day: number) => new Date(2025, 2, day);
 const typeCard = (label: string) => form().locator('.leave-type-card', { hasText: label });
 const chip = (label: string) => form().getByRole('button', { name: label, exact: true });
 const lines = () => form().locator('.leave-line').allTextContents();
-const fieldValue = (label: string) => form().locator('.tavri-readonly-field', { hasText: label }).locator('.tavri-readonly-field-value').textContent();
+const fieldValue = (label: string) =>
+  form().locator('.tavri-readonly-field', { hasText: label }).locator('.tavri-readonly-field-value').textContent();
 
 async function openForm(): Promise<void> {
   await tab(app.page, 'İzin').click();
@@ -78,7 +93,12 @@ describe('leave form', () => {
     const end = LeavePlanner.endFor(start, 2);
     expect(posts).toHaveLength(1);
     expect(posts[0].key).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
-    expect(posts[0].body).toEqual({ type: 'excuse', start_date: format(start, 'yyyy-MM-dd'), end_date: format(end, 'yyyy-MM-dd'), reason: 'Taşınma' });
+    expect(posts[0].body).toEqual({
+      type: 'excuse',
+      start_date: format(start, 'yyyy-MM-dd'),
+      end_date: format(end, 'yyyy-MM-dd'),
+      reason: 'Taşınma',
+    });
   });
 
   it('opened on a Friday afternoon proposes the next Monday; weekends block, and going back keeps the dates', async () => {
@@ -98,7 +118,9 @@ describe('leave form', () => {
     expect(await fieldValue('Bitiş')).toBe('15 Mart 2025');
     await pickDate(app.page, 'Bitiş', march(16));
     expect(await lines()).toEqual(['Seçilen tarihlerde iş günü yok.']);
-    const colour = await form().locator('.leave-line').evaluate((line) => getComputedStyle(line).color);
+    const colour = await form()
+      .locator('.leave-line')
+      .evaluate((line) => getComputedStyle(line).color);
     const error = await app.page.evaluate(() => {
       const probe = document.createElement('span');
       probe.style.color = 'var(--tavri-error)';
@@ -155,7 +177,11 @@ describe('leave form', () => {
     const monday = LeavePlanner.nextWorkingDay(addDays(phoneNow(), 14));
     const first = LeavePlanner.endFor(monday, 1);
     const last = LeavePlanner.endFor(first, 24);
-    const { id } = await serverPost(app.stack.url, token, '/leaves', { type: 'annual', start_date: format(first, 'yyyy-MM-dd'), end_date: format(last, 'yyyy-MM-dd') });
+    const { id } = await serverPost(app.stack.url, token, '/leaves', {
+      type: 'annual',
+      start_date: format(first, 'yyyy-MM-dd'),
+      end_date: format(last, 'yyyy-MM-dd'),
+    });
     await app.stack.control('/decide', { kind: 'leave', id, decision: 'approve' });
 
     await signedInAndSynced(app.page, 'zeynep.arslan');
@@ -171,7 +197,9 @@ describe('leave form', () => {
     await chip('2 gün').click();
     expect(await lines()).toEqual(['2 iş günü', 'Yıllık izin hakkın: 2,5 → 0,5 gün kalacak.']);
     await next('Devam', 3);
-    expect(await form().locator('.detail-card-row', { hasText: 'Kalan yıllık izin' }).locator('.detail-card-value').textContent()).toBe('2,5 → 0,5 gün');
+    expect(await form().locator('.detail-card-row', { hasText: 'Kalan yıllık izin' }).locator('.detail-card-value').textContent()).toBe(
+      '2,5 → 0,5 gün',
+    );
   });
 
   it('says that the data is not there yet before the first documents, and cannot go on', async () => {

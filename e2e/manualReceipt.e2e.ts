@@ -60,8 +60,13 @@ async function openCorrection(): Promise<void> {
 
 /** A receipt-like JPEG: dark lines on white, and the same picture blurred past reading. */
 async function receiptPictures(): Promise<{ sharp: Buffer; blurred: Buffer }> {
-  const lines = Array.from({ length: 14 }, (_, line) => `<rect x="40" y="${60 + line * 48}" width="${220 + ((line * 53) % 180)}" height="10" fill="#111"/>`).join('');
-  const svg = Buffer.from(`<svg xmlns="http://www.w3.org/2000/svg" width="480" height="800"><rect width="480" height="800" fill="#fff"/>${lines}</svg>`);
+  const lines = Array.from(
+    { length: 14 },
+    (_, line) => `<rect x="40" y="${60 + line * 48}" width="${220 + ((line * 53) % 180)}" height="10" fill="#111"/>`,
+  ).join('');
+  const svg = Buffer.from(
+    `<svg xmlns="http://www.w3.org/2000/svg" width="480" height="800"><rect width="480" height="800" fill="#fff"/>${lines}</svg>`,
+  );
   return {
     sharp: await sharp(svg).jpeg({ quality: 90 }).toBuffer(),
     blurred: await sharp(svg).blur(14).jpeg({ quality: 90 }).toBuffer(),
@@ -92,7 +97,11 @@ describe('a new receipt by hand', () => {
     await tick().click();
     await form().locator('ion-select').click();
     await page.locator('ion-popover ion-radio', { hasText: 'Yemek' }).click();
-    await eventually(() => form().locator('ion-select').evaluate((select: HTMLIonSelectElement) => select.value)).toBe('meal');
+    await eventually(() =>
+      form()
+        .locator('ion-select')
+        .evaluate((select: HTMLIonSelectElement) => select.value),
+    ).toBe('meal');
     await field('Açıklama').fill('Ekip öğle yemeği');
     await field('Satıcı').fill('Simit Sarayı');
     await field('KDV (₺)').fill('112,23');
@@ -130,10 +139,19 @@ describe('a new receipt by hand', () => {
     const list = app.home().locator('.receipt-list');
     await openClaim(list, 'Simit Sarayı', 'Onay bekliyor');
     const detail = app.topPage();
-    expect(await detail.locator('.detail-card-row', { hasText: 'Tutar' }).first().locator('.detail-card-value').textContent()).toBe('₺1.234,50');
-    expect(await detail.locator('.detail-card-row', { hasText: 'KDV tutarı' }).locator('.detail-card-value').textContent()).toBe('₺112,23 (elle girildi)');
+    expect(await detail.locator('.detail-card-row', { hasText: 'Tutar' }).first().locator('.detail-card-value').textContent()).toBe(
+      '₺1.234,50',
+    );
+    expect(await detail.locator('.detail-card-row', { hasText: 'KDV tutarı' }).locator('.detail-card-value').textContent()).toBe(
+      '₺112,23 (elle girildi)',
+    );
     const picture = detail.getByRole('button', { name: 'Fiş görselini büyüt' });
-    await eventually(() => picture.locator('img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0).catch(() => false)).toBe(true);
+    await eventually(() =>
+      picture
+        .locator('img')
+        .evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)
+        .catch(() => false),
+    ).toBe(true);
   });
 });
 
@@ -146,7 +164,10 @@ describe('correcting a claim', () => {
     expect(await field('Açıklama').inputValue()).toBe('Müşteri görüşmesi kahve');
     expect(await field('Satıcı').inputValue()).toBe('Kafe Mola');
     expect(await field('Fiş numarası').inputValue()).toBe('000873');
-    expect(await form().locator('.tavri-readonly-field-value').allTextContents()).toEqual([expect.stringMatching(/^\d{1,2} \S+ \d{4}$/), 'TKL-2025-033 · Antalya Otel Otomasyon']);
+    expect(await form().locator('.tavri-readonly-field-value').allTextContents()).toEqual([
+      expect.stringMatching(/^\d{1,2} \S+ \d{4}$/),
+      'TKL-2025-033 · Antalya Otel Otomasyon',
+    ]);
     // A claim's correction needs no new photo: the form has no photo section.
     expect(await form().getByRole('button', { name: 'Galeriden seç' }).count()).toBe(0);
     await screenshotBothWidths(page, 'receipt-form-correction');
@@ -217,18 +238,36 @@ describe('receipt records in the outbox', () => {
   it('are listed above the claims with their menus; a waiting one passes every filter', async () => {
     await signedInOnExpenses();
     await queueRecords(page, stack.url, [
-      { id: 'c0000000-0000-4000-8000-000000000001', kind: 'receipt', fields: { description: 'Otopark fişi', target: '' }, status: 'pending', minutesAgo: 1, photo: true },
+      {
+        id: 'c0000000-0000-4000-8000-000000000001',
+        kind: 'receipt',
+        fields: { description: 'Otopark fişi', target: '' },
+        status: 'pending',
+        minutesAgo: 1,
+        photo: true,
+      },
       {
         id: 'c0000000-0000-4000-8000-000000000002',
         kind: 'receipt',
-        fields: { date: '2025-03-03', type: 'meal', amount: '90', description: 'Akşam yemeği', target: '', supplier_name: 'Lokanta', tax_amount: '', receipt_number: '' },
+        fields: {
+          date: '2025-03-03',
+          type: 'meal',
+          amount: '90',
+          description: 'Akşam yemeği',
+          target: '',
+          supplier_name: 'Lokanta',
+          tax_amount: '',
+          receipt_number: '',
+        },
         status: 'failed',
         error: 'Fiş tarihi ileri bir tarih olamaz. (HTTP 422)',
         minutesAgo: 5,
       },
     ]);
     // Sends get no reply, so the records stay as they are.
-    await phone.context.route(/\/mobile\/v1\/claims(\/.*)?$/, (route) => (route.request().method() === 'POST' ? route.abort('connectionrefused') : route.continue()));
+    await phone.context.route(/\/mobile\/v1\/claims(\/.*)?$/, (route) =>
+      route.request().method() === 'POST' ? route.abort('connectionrefused') : route.continue(),
+    );
     await page.goto(stack.url);
     await app.tab('Harcırah').click();
     const tiles = app.home().locator('.receipt-list .outbox-tile');
@@ -271,11 +310,15 @@ describe('a photo receipt held for review', () => {
   it('opens the form with the read values, marks the tax, and goes out with its key, photo and parse token', async () => {
     await signedInOnExpenses();
     const id = 'b0000000-0000-4000-8000-000000000001';
-    await queueRecords(page, stack.url, [{ id, kind: 'receipt', fields: { description: 'Taksi fişi kontrol', target: '' }, status: 'pending', minutesAgo: 1, photo: true }]);
+    await queueRecords(page, stack.url, [
+      { id, kind: 'receipt', fields: { description: 'Taksi fişi kontrol', target: '' }, status: 'pending', minutesAgo: 1, photo: true },
+    ]);
     await page.goto(stack.url);
     await app.tab('Harcırah').click();
     const tile = app.home().locator('.receipt-list .outbox-tile');
-    await eventually(() => tile.locator('.outbox-tile-subtitle').textContent()).toBe('Kontrolünüz bekleniyor. Okunan bilgileri görmek için dokunun.');
+    await eventually(() => tile.locator('.outbox-tile-subtitle').textContent()).toBe(
+      'Kontrolünüz bekleniyor. Okunan bilgileri görmek için dokunun.',
+    );
     expect((await posts(/\/claims\/scan$/)).map((request) => request.headers['idempotency-key'])).toEqual([id]);
     await screenshot(page, 'expenses-held-receipt');
 
@@ -316,8 +359,12 @@ describe('a photo receipt held for review', () => {
     const list = app.home().locator('.receipt-list');
     await openClaim(list, supplier, 'Onay bekliyor');
     const detail = app.topPage();
-    expect(await detail.locator('.detail-card-row', { hasText: 'Açıklama' }).locator('.detail-card-value').textContent()).toBe('Taksi fişi kontrol');
-    expect(await detail.locator('.detail-card-row', { hasText: 'KDV tutarı' }).locator('.detail-card-value').textContent()).toMatch(/\((fişten okundu|fiş metninden|hesaplandı)\)$/);
+    expect(await detail.locator('.detail-card-row', { hasText: 'Açıklama' }).locator('.detail-card-value').textContent()).toBe(
+      'Taksi fişi kontrol',
+    );
+    expect(await detail.locator('.detail-card-row', { hasText: 'KDV tutarı' }).locator('.detail-card-value').textContent()).toMatch(
+      /\((fişten okundu|fiş metninden|hesaplandı)\)$/,
+    );
     expect(await detail.getByRole('button', { name: 'Fişten okunan metni göster' }).count()).toBe(1);
     await eventually(() => detail.getByRole('button', { name: 'Fiş görselini büyüt' }).count()).toBe(1);
   });

@@ -12,7 +12,11 @@ type Counts = Record<'leaves' | 'overtimes' | 'advances' | 'claims', number>;
 const counts = async () => (await app.stack.control('/count', { username: 'ayse.demir' })) as Counts;
 
 it('queues a leave, an overtime and an advance offline and sends each once when the phone is back online', async () => {
-  const posts = { leaves: recordPosts(app.page, '/leaves'), overtimes: recordPosts(app.page, '/overtimes'), advances: recordPosts(app.page, '/advances') };
+  const posts = {
+    leaves: recordPosts(app.page, '/leaves'),
+    overtimes: recordPosts(app.page, '/overtimes'),
+    advances: recordPosts(app.page, '/advances'),
+  };
   await signedInAndSynced(app.page);
   const before = await counts();
   await app.phone.context.setOffline(true);
@@ -32,7 +36,9 @@ it('queues a leave, an overtime and an advance offline and sends each once when 
   await sheet(app.page).getByRole('textbox', { name: 'Açıklama' }).fill('Gece bakımı');
   await sheet(app.page).getByRole('button', { name: 'Mesai Ekle' }).click();
   await snackbar(app.page, 'Mesai kaydedildi. Bağlantı olduğunda gönderilecek.').waitFor({ timeout: 15000 });
-  await eventually(() => home(app.page).locator('.overtime-entry', { hasText: 'Gece bakımı' }).textContent()).toContain('Gönderilmeyi bekliyor');
+  await eventually(() => home(app.page).locator('.overtime-entry', { hasText: 'Gece bakımı' }).textContent()).toContain(
+    'Gönderilmeyi bekliyor',
+  );
 
   await tab(app.page, 'Harcırah').click();
   await fab(app.page).click();
@@ -47,7 +53,12 @@ it('queues a leave, an overtime and an advance offline and sends each once when 
   expect(await counts()).toEqual(before);
 
   await app.phone.context.setOffline(false);
-  await eventually(counts).toEqual({ ...before, leaves: before.leaves + 1, overtimes: before.overtimes + 1, advances: before.advances + 1 });
+  await eventually(counts).toEqual({
+    ...before,
+    leaves: before.leaves + 1,
+    overtimes: before.overtimes + 1,
+    advances: before.advances + 1,
+  });
   await eventually(() => banner(app.page).count()).toBe(0);
   // One more run must not send anything again.
   await home(app.page).getByRole('button', { name: 'Senkronize et' }).click();

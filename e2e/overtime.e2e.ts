@@ -1,6 +1,19 @@
 import { describe, expect, it } from 'vitest';
 import { phoneSession, screenshot } from './harness';
-import { dialog, fab, home, pressBack, recordPosts, serverPost, serverToken, sheet, signedInAndSynced, snackbar, tab, topPage } from './homeScreen';
+import {
+  dialog,
+  fab,
+  home,
+  pressBack,
+  recordPosts,
+  serverPost,
+  serverToken,
+  sheet,
+  signedInAndSynced,
+  snackbar,
+  tab,
+  topPage,
+} from './homeScreen';
 import { eventually } from './eventually';
 import { phoneNow } from './testClock';
 
@@ -11,7 +24,8 @@ const app = phoneSession();
 
 const monthButton = () => home(app.page).locator('.overtime-month-label');
 const days = () => home(app.page).locator('.overtime-grid > *');
-const day = (label: string) => home(app.page).locator('.overtime-day', { has: app.page.locator('.overtime-day-number', { hasText: new RegExp(`^${label}$`) }) });
+const day = (label: string) =>
+  home(app.page).locator('.overtime-day', { has: app.page.locator('.overtime-day-number', { hasText: new RegExp(`^${label}$`) }) });
 const monthChoice = (name: string) => dialog(app.page).getByRole('button', { name, exact: true });
 
 async function openTab(): Promise<void> {
@@ -31,7 +45,11 @@ async function pickMonth(year: number, name: string): Promise<void> {
 /** Where the grid's days start, and how many cells and days it has. */
 async function layout(): Promise<{ lead: number; cells: number; dayCount: number }> {
   const classes = await days().evaluateAll((cells) => cells.map((cell) => cell.className));
-  return { lead: classes.findIndex((name) => name.includes('overtime-day ')), cells: classes.length, dayCount: classes.filter((name) => name.includes('overtime-day ')).length };
+  return {
+    lead: classes.findIndex((name) => name.includes('overtime-day ')),
+    cells: classes.length,
+    dayCount: classes.filter((name) => name.includes('overtime-day ')).length,
+  };
 }
 
 describe('overtime calendar', () => {
@@ -39,7 +57,15 @@ describe('overtime calendar', () => {
     await signedInAndSynced(app.page);
     await openTab();
     expect(await home(app.page).getByRole('button', { name: 'Sonraki ay' }).isDisabled()).toBe(true);
-    expect(await home(app.page).locator('.overtime-weekdays span').allTextContents()).toEqual(['Pzt', 'Sal', 'Çar', 'Per', 'Cum', 'Cmt', 'Paz']);
+    expect(await home(app.page).locator('.overtime-weekdays span').allTextContents()).toEqual([
+      'Pzt',
+      'Sal',
+      'Çar',
+      'Per',
+      'Cum',
+      'Cmt',
+      'Paz',
+    ]);
     expect(await home(app.page).locator('.overtime-legend li').allTextContents()).toEqual(['Onaylı', 'Onay bekliyor', 'Bugün']);
     await screenshot(app.page, 'overtime-tab');
 
@@ -47,13 +73,19 @@ describe('overtime calendar', () => {
     await dialog(app.page).locator('.overtime-month-picker-grid').waitFor({ timeout: 15000 });
     const month = phoneNow().getMonth();
     const buttons = dialog(app.page).locator('.overtime-month-picker-grid ion-button');
-    const disabled = await buttons.evaluateAll((all) => all.map((button) => button.getAttribute('aria-disabled') === 'true' || button.hasAttribute('disabled')));
+    const disabled = await buttons.evaluateAll((all) =>
+      all.map((button) => button.getAttribute('aria-disabled') === 'true' || button.hasAttribute('disabled')),
+    );
     expect(disabled).toEqual(Array.from({ length: 12 }, (_, index) => index > month));
     expect(await dialog(app.page).getByRole('button', { name: 'Sonraki yıl' }).isDisabled()).toBe(true);
     await screenshot(app.page, 'overtime-month-picker');
     await dialog(app.page).getByRole('button', { name: 'Önceki yıl' }).click();
-    await eventually(() => dialog(app.page).locator('.overtime-month-picker-year h2').textContent()).toBe(String(phoneNow().getFullYear() - 1));
-    const lastYear = await buttons.evaluateAll((all) => all.filter((button) => button.getAttribute('aria-disabled') === 'true' || button.hasAttribute('disabled')).length);
+    await eventually(() => dialog(app.page).locator('.overtime-month-picker-year h2').textContent()).toBe(
+      String(phoneNow().getFullYear() - 1),
+    );
+    const lastYear = await buttons.evaluateAll(
+      (all) => all.filter((button) => button.getAttribute('aria-disabled') === 'true' || button.hasAttribute('disabled')).length,
+    );
     expect(lastYear).toBe(0);
     await dialog(app.page).getByRole('button', { name: 'Vazgeç' }).click();
     await dialog(app.page).waitFor({ state: 'detached', timeout: 15000 });
@@ -61,7 +93,9 @@ describe('overtime calendar', () => {
     await pickMonth(2025, 'Haziran 2025');
     expect(await layout()).toEqual({ lead: 6, cells: 42, dayCount: 30 });
     expect(await home(app.page).getByRole('button', { name: 'Sonraki ay' }).isDisabled()).toBe(false);
-    expect(await home(app.page).locator('.tavri-empty-message').textContent()).toBe('Bu ay mesai kaydınız yok. Takvimde bir güne dokunarak ekleyin.');
+    expect(await home(app.page).locator('.tavri-empty-message').textContent()).toBe(
+      'Bu ay mesai kaydınız yok. Takvimde bir güne dokunarak ekleyin.',
+    );
     await screenshot(app.page, 'overtime-june-2025');
 
     await pickMonth(2024, 'Şubat 2024');

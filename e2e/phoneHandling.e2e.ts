@@ -84,11 +84,15 @@ describe('long press', () => {
     const page = app.page;
     type Moved = { tavriMoved: Promise<void> };
     await page.evaluate(() => {
-      (window as unknown as Moved).tavriMoved = new Promise<void>((resolve) => window.addEventListener('mousemove', () => resolve(), { once: true }));
+      (window as unknown as Moved).tavriMoved = new Promise<void>((resolve) =>
+        window.addEventListener('mousemove', () => resolve(), { once: true }),
+      );
     });
     await page.mouse.move(2, 2);
     await page.evaluate(() =>
-      (window as unknown as Moved).tavriMoved.then(() => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve())))),
+      (window as unknown as Moved).tavriMoved.then(
+        () => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))),
+      ),
     );
   }
 

@@ -50,7 +50,10 @@ async function requests(method: string, path: string): Promise<number> {
   return seen.filter((request) => request.method === method && request.path === path).length;
 }
 
-const photo = () => sharp({ create: { width: 1600, height: 1200, channels: 3, background: { r: 23, g: 99, b: 207 } } }).jpeg().toBuffer();
+const photo = () =>
+  sharp({ create: { width: 1600, height: 1200, channels: 3, background: { r: 23, g: 99, b: 207 } } })
+    .jpeg()
+    .toBuffer();
 
 /** Opens the photo sheet from the header's avatar. */
 async function openAvatarSheet(): Promise<void> {
@@ -59,7 +62,10 @@ async function openAvatarSheet(): Promise<void> {
 }
 
 /** Chooses an entry of the photo sheet that opens the picker, and picks the given files. */
-async function pickFrom(entry: 'Fotoğraf çek' | 'Galeriden seç', files: { name: string; mimeType: string; buffer: Buffer }[]): Promise<void> {
+async function pickFrom(
+  entry: 'Fotoğraf çek' | 'Galeriden seç',
+  files: { name: string; mimeType: string; buffer: Buffer }[],
+): Promise<void> {
   const chooser = page.waitForEvent('filechooser', { timeout: 15000 });
   await sheet().getByRole('button', { name: entry }).click();
   await (await chooser).setFiles(files);
@@ -71,9 +77,19 @@ describe('the profile tab', () => {
     await eventually(() => profile().locator('.profile-header-name').textContent()).toBe('Ayşe Demir');
     expect(await profile().locator('.profile-header-subtitle').textContent()).toContain('Saha Satış Uzmanı');
     expect(await profile().locator('.profile-group-title').allTextContents()).toEqual(['İzin', 'Uygulama']);
-    expect(await rowTexts('Kalan yıllık izin')).toEqual({ value: '11 gün', subtitle: 'Hak 14 gün · Kullanılan 3 gün', tappable: false, chevron: 0 });
+    expect(await rowTexts('Kalan yıllık izin')).toEqual({
+      value: '11 gün',
+      subtitle: 'Hak 14 gün · Kullanılan 3 gün',
+      tappable: false,
+      chevron: 0,
+    });
     // The browser build has no native side: its own version, and no update offered.
-    expect(await rowTexts('Sürüm')).toEqual({ value: expect.stringMatching(/^\d+\.\d+\.\d+ \(\d+\)$/), subtitle: null, tappable: false, chevron: 0 });
+    expect(await rowTexts('Sürüm')).toEqual({
+      value: expect.stringMatching(/^\d+\.\d+\.\d+ \(\d+\)$/),
+      subtitle: null,
+      tappable: false,
+      chevron: 0,
+    });
     expect(await rowTexts('Verileri güncelle')).toEqual({ value: null, subtitle: null, tappable: true, chevron: 1 });
     expect(await rowTexts('Çıkış Yap')).toMatchObject({ tappable: true, chevron: 1 });
     await screenshotBothWidths(page, 'profile-tab');
@@ -153,7 +169,14 @@ describe('signing out', () => {
     await openProfile();
     const records: QueuedRecord[] = [
       { id: 'b0000000-0000-4000-8000-000000000001', kind: 'leave', fields: { reason: 'Aile ziyareti' }, status: 'pending', minutesAgo: 1 },
-      { id: 'b0000000-0000-4000-8000-000000000002', kind: 'leave', fields: { reason: 'Taşınma' }, status: 'failed', error: 'Başlangıç tarihi geçmişte olamaz. (HTTP 422)', minutesAgo: 3 },
+      {
+        id: 'b0000000-0000-4000-8000-000000000002',
+        kind: 'leave',
+        fields: { reason: 'Taşınma' },
+        status: 'failed',
+        error: 'Başlangıç tarihi geçmişte olamaz. (HTTP 422)',
+        minutesAgo: 3,
+      },
     ];
     await queueRecords(page, stack.url, records);
     // Sends get no reply, so the records stay waiting.

@@ -20,7 +20,10 @@ setUpPhoneWithRecordsPage((setup) => {
 const home = () => page.locator('.tavri-home');
 const topPage = () => page.locator('.tavri-layer:not(.tavri-layer-closing)').last();
 const tab = (label: string) => home().locator('ion-tab-button', { hasText: label });
-const card = (label: string) => home().locator('.tavri-highlight-card').filter({ has: page.locator('.tavri-highlight-card-label', { hasText: new RegExp(`^${label}`) }) });
+const card = (label: string) =>
+  home()
+    .locator('.tavri-highlight-card')
+    .filter({ has: page.locator('.tavri-highlight-card-label', { hasText: new RegExp(`^${label}`) }) });
 const snackbar = (text: string) => page.locator('ion-toast').getByText(text, { exact: true });
 const alertButton = (text: string) => page.locator('ion-alert button', { hasText: text });
 
@@ -45,11 +48,17 @@ async function watchLongPress(on: Page): Promise<void> {
   await on.evaluate(() => {
     const steps: Record<LongPressStep, boolean> = { fired: false, releaseSwallowed: false };
     (window as unknown as { tavriLongPress: typeof steps }).tavriLongPress = steps;
-    const capturing = (options?: boolean | EventListenerOptions) => options === true || (typeof options === 'object' && options.capture === true);
+    const capturing = (options?: boolean | EventListenerOptions) =>
+      options === true || (typeof options === 'object' && options.capture === true);
     const added: { type: string; listener: EventListenerOrEventListenerObject }[] = [];
     let watch: EventListenerOrEventListenerObject | null = null;
     const { addEventListener, removeEventListener } = window;
-    window.addEventListener = function (this: Window, type: string, listener: EventListenerOrEventListenerObject, options?: boolean | AddEventListenerOptions) {
+    window.addEventListener = function (
+      this: Window,
+      type: string,
+      listener: EventListenerOrEventListenerObject,
+      options?: boolean | AddEventListenerOptions,
+    ) {
       if (capturing(options)) {
         added.push({ type, listener });
         const [click, pointer, key] = added.slice(-3);
@@ -60,7 +69,12 @@ async function watchLongPress(on: Page): Promise<void> {
       }
       addEventListener.call(this, type, listener, options);
     } as typeof window.addEventListener;
-    window.removeEventListener = function (this: Window, type: string, listener: EventListenerOrEventListenerObject, options?: boolean | EventListenerOptions) {
+    window.removeEventListener = function (
+      this: Window,
+      type: string,
+      listener: EventListenerOrEventListenerObject,
+      options?: boolean | EventListenerOptions,
+    ) {
       if (type === 'click' && listener === watch && window.event?.type === 'click') steps.releaseSwallowed = true;
       removeEventListener.call(this, type, listener, options);
     } as typeof window.removeEventListener;
@@ -68,7 +82,9 @@ async function watchLongPress(on: Page): Promise<void> {
 }
 
 function longPressWas(on: Page, step: LongPressStep): Promise<unknown> {
-  return on.waitForFunction((name) => (window as unknown as { tavriLongPress: Record<string, boolean> }).tavriLongPress[name], step, { timeout: screenWait });
+  return on.waitForFunction((name) => (window as unknown as { tavriLongPress: Record<string, boolean> }).tavriLongPress[name], step, {
+    timeout: screenWait,
+  });
 }
 
 /** Resolves once the page has drawn a frame after this call. */
@@ -125,7 +141,11 @@ describe('dashboard', () => {
     expect(balance[0]).toBe('Elinizde harcanmamış harcırah var');
     expect(balance[1]).toMatch(/^Ödemeler ₺[\d.]+,\d\d · Fişler ₺[\d.]+,\d\d$/);
     expect(balance[2]).toBe('+₺3.185,00 onay bekleyen harcırah');
-    expect(await lines(card('Onay bekleyen harcırah'))).toEqual(['1 adet harcırah talebi (₺3.000,00)', '1 adet fiş (₺185,00)', 'Yönetici onayı bekleniyor']);
+    expect(await lines(card('Onay bekleyen harcırah'))).toEqual([
+      '1 adet harcırah talebi (₺3.000,00)',
+      '1 adet fiş (₺185,00)',
+      'Yönetici onayı bekleniyor',
+    ]);
     expect(await card('Bu ay mesai').locator('.tavri-highlight-card-value').textContent()).toBe('2 saat');
     expect(await lines(card('Bu ay mesai'))).toEqual(['Onaylı mesai', '+1,5 saat onay bekliyor']);
     expect(await home().getByText('Harcırahınız bitti').count()).toBe(0);
@@ -136,7 +156,9 @@ describe('dashboard', () => {
     expect(await pending.locator('.dashboard-pending-amount').textContent()).toBe('₺3.185,00');
     expect(await pending.locator('.request-tile').count()).toBe(5);
     expect(await pending.locator('.request-tile-amount.duplicate').textContent()).toBe('₺185,00');
-    expect(await pending.locator('.request-tile-chip.kind').allTextContents()).toEqual(expect.arrayContaining(['İzin talebi', 'Mesai talebi', 'Harcırah talebi', 'Fiş']));
+    expect(await pending.locator('.request-tile-chip.kind').allTextContents()).toEqual(
+      expect.arrayContaining(['İzin talebi', 'Mesai talebi', 'Harcırah talebi', 'Fiş']),
+    );
     await screenshot(page, 'records-dashboard');
   });
 
@@ -151,7 +173,9 @@ describe('dashboard', () => {
     await signedInAndSynced('mehmet.kaya');
     await eventually(() => lines(card('Harcırah bakiyesi'))).toContain('Şirketten alacağınız var');
     expect(await home().getByText('Harcırahınız bitti').count()).toBe(1);
-    const colour = await card('Harcırah bakiyesi').locator('.tavri-highlight-card-value').evaluate((value) => getComputedStyle(value).color);
+    const colour = await card('Harcırah bakiyesi')
+      .locator('.tavri-highlight-card-value')
+      .evaluate((value) => getComputedStyle(value).color);
     expect(colour).toBe('rgb(185, 28, 28)');
   });
 });
@@ -201,7 +225,9 @@ describe('request details and cancel', () => {
     await eventually(() => snackbar('Talep iptal edildi.').isVisible()).toBe(true);
     await eventually(() => topPage().locator('.tavri-home').count()).toBe(1);
     await eventually(() => leaveTile().count()).toBe(0);
-    expect(await home().locator('.request-tile', { hasText: 'Yıllık İzin · 5 gün' }).locator('.request-tile-chip').textContent()).toBe('İptal edildi');
+    expect(await home().locator('.request-tile', { hasText: 'Yıllık İzin · 5 gün' }).locator('.request-tile-chip').textContent()).toBe(
+      'İptal edildi',
+    );
   });
 
   it('reads a cancel whose reply was lost as done, not as a refusal, when the web view sends it again', async () => {
@@ -215,7 +241,9 @@ describe('request details and cancel', () => {
     await alertButton('İptal Et').click();
 
     await eventually(() => snackbar('Talep iptal edildi.').isVisible()).toBe(true);
-    const { requests } = (await stack.control('/requests')) as { requests: { method: string; path: string; headers: Record<string, string> }[] };
+    const { requests } = (await stack.control('/requests')) as {
+      requests: { method: string; path: string; headers: Record<string, string> }[];
+    };
     const cancels = requests.filter((request) => request.method === 'POST' && request.path.endsWith('/cancel'));
     expect(cancels.length).toBeGreaterThanOrEqual(2);
     expect(new Set(cancels.map((request) => request.headers['idempotency-key'])).size).toBe(1);
@@ -260,7 +288,14 @@ describe('queued records', () => {
     await signedInAndSynced();
     await queue([
       { id: 'a0000000-0000-4000-8000-000000000001', kind: 'leave', fields: { reason: 'Aile ziyareti' }, status: 'pending', minutesAgo: 1 },
-      { id: 'a0000000-0000-4000-8000-000000000002', kind: 'leave', fields: { reason: 'Taşınma' }, status: 'failed', error: 'Başlangıç tarihi geçmişte olamaz. (HTTP 422)', minutesAgo: 5 },
+      {
+        id: 'a0000000-0000-4000-8000-000000000002',
+        kind: 'leave',
+        fields: { reason: 'Taşınma' },
+        status: 'failed',
+        error: 'Başlangıç tarihi geçmişte olamaz. (HTTP 422)',
+        minutesAgo: 5,
+      },
     ]);
     // Sends get no reply, so the records stay as they are.
     await phone.context.route(/\/mobile\/v1\/(leaves|overtimes|advances|claims)(\/.*)?$/, (route) =>
@@ -273,7 +308,10 @@ describe('queued records', () => {
     const tiles = home().locator('.outbox-tile');
     await eventually(() => tiles.count()).toBe(2);
     expect(await tiles.locator('.outbox-tile-title').allTextContents()).toEqual(['Aile ziyareti', 'Taşınma']);
-    expect(await tiles.locator('.outbox-tile-subtitle').allTextContents()).toEqual(['Gönderilmeyi bekliyor', 'Başlangıç tarihi geçmişte olamaz. (HTTP 422)']);
+    expect(await tiles.locator('.outbox-tile-subtitle').allTextContents()).toEqual([
+      'Gönderilmeyi bekliyor',
+      'Başlangıç tarihi geçmişte olamaz. (HTTP 422)',
+    ]);
     await eventually(() => home().locator('.request-tile').count()).toBeGreaterThan(0);
     await screenshot(page, 'records-leave-list');
 

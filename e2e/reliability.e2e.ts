@@ -66,7 +66,16 @@ function recordsOfRound(round: number): QueuedRecord[] {
         return {
           ...base,
           kind: 'receipt',
-          fields: { date: day, type: 'meal', amount: `${40 + n}.25`, description: marker, target: '', supplier_name: `Tedarikçi ${n}`, tax_amount: '', receipt_number: '' },
+          fields: {
+            date: day,
+            type: 'meal',
+            amount: `${40 + n}.25`,
+            description: marker,
+            target: '',
+            supplier_name: `Tedarikçi ${n}`,
+            tax_amount: '',
+            receipt_number: '',
+          },
           photo: true,
         };
     }
@@ -90,7 +99,10 @@ async function syncIdle(): Promise<void> {
 async function reloadDuringPush(): Promise<void> {
   const nth = 1 + random.int(3);
   let seen = 0;
-  await page.waitForRequest((request) => request.method() === 'POST' && recordPost.test(new URL(request.url()).pathname) && ++seen === nth, { timeout: 60000 });
+  await page.waitForRequest(
+    (request) => request.method() === 'POST' && recordPost.test(new URL(request.url()).pathname) && ++seen === nth,
+    { timeout: 60000 },
+  );
   await page.reload();
 }
 
@@ -99,7 +111,10 @@ async function networkReturns(): Promise<void> {
   await phone.context.setOffline(true);
   await page.getByText('Çevrimdışısınız. Kayıtlarınız bağlantı gelince gönderilecek.').waitFor({ timeout: 15000 });
   // A run under way when the network went ends first; on a busy machine that can take a while.
-  await Promise.all([page.waitForRequest((request) => new URL(request.url()).pathname.startsWith('/mobile/v1/'), { timeout: 60000 }), phone.context.setOffline(false)]);
+  await Promise.all([
+    page.waitForRequest((request) => new URL(request.url()).pathname.startsWith('/mobile/v1/'), { timeout: 60000 }),
+    phone.context.setOffline(false),
+  ]);
   await syncIdle();
 }
 
@@ -109,7 +124,10 @@ async function settled(): Promise<Record<string, number>> {
     await stack.control('/requests', { clear: true });
     await networkReturns();
     // A run reaches its pull only when its push was not stopped.
-    const pulled = async () => ((await stack.control('/requests')) as { requests: { path: string }[] }).requests.some((request) => request.path === '/mobile/v1/statement');
+    const pulled = async () =>
+      ((await stack.control('/requests')) as { requests: { path: string }[] }).requests.some(
+        (request) => request.path === '/mobile/v1/statement',
+      );
     await eventually(pulled).toBe(true);
     const outbox = await outboxStatuses();
     if (!outbox.pending) return outbox;
@@ -144,7 +162,9 @@ describe('the web app on a bad network', () => {
     const token = await testClient(stack.url).signIn();
     const tally = tallyOf(filed, await serverMarkers(stack.url, token, prefix));
 
-    const faults = Object.entries({ ...injected, reloads: rounds * reloadsPerRound }).map(([kind, n]) => `${kind} ${n}`).join(', ');
+    const faults = Object.entries({ ...injected, reloads: rounds * reloadsPerRound })
+      .map(([kind, n]) => `${kind} ${n}`)
+      .join(', ');
     process.stdout.write(
       `web reliability (seed ${seed}): filed ${tally.filed}, on the server ${tally.onServer}, duplicates ${tally.duplicates}, lost ${tally.lost}, ` +
         `replays ${replays}; faults injected: ${faults}; outbox ${JSON.stringify(outbox)}\n`,

@@ -30,7 +30,9 @@ const errorsByContext = new WeakMap<BrowserContext, string[]>();
  * purpose (offline, a server fault, a refused token); chromium still logs each one as an error.
  */
 function isReportedApiFailure(message: ConsoleMessage): boolean {
-  return message.text().startsWith('Failed to load resource') && new URL(message.location().url, 'http://x').pathname.startsWith('/mobile/v1/');
+  return (
+    message.text().startsWith('Failed to load resource') && new URL(message.location().url, 'http://x').pathname.startsWith('/mobile/v1/')
+  );
 }
 
 function watchPage(page: Page, errors: string[]): void {
@@ -74,22 +76,25 @@ interface Violation {
 /** Runs axe-core on the page and gives its serious and critical violations (and the strict rules'), less the contrast exceptions. */
 async function axeViolations(page: Page): Promise<Violation[]> {
   if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axeSource);
-  return page.evaluate(async ({ exceptions, strict }) => {
-    const axe = (window as unknown as { axe: typeof import('axe-core') }).axe;
-    const { violations } = await axe.run(document, { resultTypes: ['violations'], elementRef: true });
-    const excused = (element: Element | undefined) => exceptions.some((selector) => element?.closest(selector));
-    return violations
-      .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical' || strict.includes(violation.id))
-      .map((violation) => ({
-        id: violation.id,
-        impact: violation.impact!,
-        help: violation.help,
-        targets: violation.nodes
-          .filter((node) => violation.id !== 'color-contrast' || !excused(node.element))
-          .map((node) => `${node.target.join(' ')}: ${node.failureSummary?.replace(/\s+/g, ' ') ?? ''}`),
-      }))
-      .filter((violation) => violation.targets.length > 0);
-  }, { exceptions: contrastExceptions, strict: strictRules });
+  return page.evaluate(
+    async ({ exceptions, strict }) => {
+      const axe = (window as unknown as { axe: typeof import('axe-core') }).axe;
+      const { violations } = await axe.run(document, { resultTypes: ['violations'], elementRef: true });
+      const excused = (element: Element | undefined) => exceptions.some((selector) => element?.closest(selector));
+      return violations
+        .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical' || strict.includes(violation.id))
+        .map((violation) => ({
+          id: violation.id,
+          impact: violation.impact!,
+          help: violation.help,
+          targets: violation.nodes
+            .filter((node) => violation.id !== 'color-contrast' || !excused(node.element))
+            .map((node) => `${node.target.join(' ')}: ${node.failureSummary?.replace(/\s+/g, ' ') ?? ''}`),
+        }))
+        .filter((violation) => violation.targets.length > 0);
+    },
+    { exceptions: contrastExceptions, strict: strictRules },
+  );
 }
 
 /** Ionic's English names still on the page, shadow roots included. */
@@ -117,7 +122,8 @@ export async function assertScreenSound(page: Page, name: string): Promise<void>
   assertCleanConsole(page.context(), name);
   const violations = await axeViolations(page);
   const english = await englishNames(page);
-  if (english.length > 0) violations.push({ id: 'english-name', impact: 'serious', help: 'Controls must be named in Turkish', targets: english });
+  if (english.length > 0)
+    violations.push({ id: 'english-name', impact: 'serious', help: 'Controls must be named in Turkish', targets: english });
   if (violations.length === 0) return;
   const text = violations.map((v) => `${v.id} (${v.impact}): ${v.help}\n  ${v.targets.join('\n  ')}`).join('\n');
   throw new Error(`accessibility violations on ${name}:\n${text}`);

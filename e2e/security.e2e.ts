@@ -46,10 +46,16 @@ function storedTexts(page: Page): Promise<[where: string, text: string][]> {
       if (value instanceof ArrayBuffer) return latin1(new Uint8Array(value));
       if (ArrayBuffer.isView(value)) return latin1(new Uint8Array(value.buffer, value.byteOffset, value.byteLength));
       if (value instanceof CryptoKey) return '';
-      if (value !== null && typeof value === 'object') return Object.entries(value).map(([key, item]) => `${key} ${asText(item)}`).join(' ');
+      if (value !== null && typeof value === 'object')
+        return Object.entries(value)
+          .map(([key, item]) => `${key} ${asText(item)}`)
+          .join(' ');
       return String(value);
     };
-    for (const [name, storage] of [['localStorage', localStorage], ['sessionStorage', sessionStorage]] as const) {
+    for (const [name, storage] of [
+      ['localStorage', localStorage],
+      ['sessionStorage', sessionStorage],
+    ] as const) {
       for (let index = 0; index < storage.length; index++) {
         const key = storage.key(index)!;
         places.push([`${name} ${key}`, `${key} ${storage.getItem(key)}`]);
@@ -71,7 +77,11 @@ function storedTexts(page: Page): Promise<[where: string, text: string][]> {
     const walk = async (directory: FileSystemDirectoryHandle, path: string): Promise<void> => {
       for await (const [name, handle] of (directory as unknown as { entries(): AsyncIterable<[string, FileSystemHandle]> }).entries()) {
         if (handle.kind === 'directory') await walk(handle as FileSystemDirectoryHandle, `${path}/${name}`);
-        else places.push([`opfs ${path}/${name}`, latin1(new Uint8Array(await (await (handle as FileSystemFileHandle).getFile()).arrayBuffer()))]);
+        else
+          places.push([
+            `opfs ${path}/${name}`,
+            latin1(new Uint8Array(await (await (handle as FileSystemFileHandle).getFile()).arrayBuffer())),
+          ]);
       }
     };
     await walk(await navigator.storage.getDirectory(), '');
@@ -111,7 +121,10 @@ describe('the bearer token in the browser', () => {
     // The app's page goes for an empty one of the same origin, so its database worker lets go of its
     // files; the origin's data stays.
     await app.page.route(`${app.stack.url}/bos`, (route) =>
-      route.fulfill({ contentType: 'text/html', body: '<!doctype html><html lang="tr"><head><link rel="icon" href="data:,"><title>Boş</title></head></html>' }),
+      route.fulfill({
+        contentType: 'text/html',
+        body: '<!doctype html><html lang="tr"><head><link rel="icon" href="data:,"><title>Boş</title></head></html>',
+      }),
     );
     await app.page.goto(`${app.stack.url}/bos`);
     const stored = await storedTexts(app.page);
@@ -140,7 +153,8 @@ describe('pictures', () => {
       });
     await rewrite('/mobile/v1/me', (me) => (me.avatar_url = String(me.avatar_url).replace(app.stack.url, foreign)));
     await rewrite('/mobile/v1/claims', (claims) => {
-      for (const claim of claims as unknown as Record<string, unknown>[]) if (claim.receipt_url) claim.receipt_url = String(claim.receipt_url).replace(app.stack.url, foreign);
+      for (const claim of claims as unknown as Record<string, unknown>[])
+        if (claim.receipt_url) claim.receipt_url = String(claim.receipt_url).replace(app.stack.url, foreign);
     });
 
     await signedInAndSynced();

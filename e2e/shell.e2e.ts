@@ -27,7 +27,6 @@ const dialog = () => app.page.locator('ion-modal.tavri-dialog');
 const sheet = () => app.page.locator('ion-modal.tavri-sheet');
 const toast = (text: string) => app.page.locator('ion-toast').getByText(text, { exact: true });
 
-
 async function waitForSyncIdle(): Promise<void> {
   await eventually(() => syncButton().getAttribute('aria-disabled')).not.toBe('true');
 }
@@ -39,7 +38,10 @@ async function apiRequests(path: string): Promise<number> {
 
 /** Resolves once the next Ionic modal has finished sliding in. */
 function nextModal(event: 'ionModalDidPresent'): Promise<void> {
-  return app.page.evaluate((name) => new Promise<void>((resolve) => document.addEventListener(name, () => resolve(), { once: true })), event);
+  return app.page.evaluate(
+    (name) => new Promise<void>((resolve) => document.addEventListener(name, () => resolve(), { once: true })),
+    event,
+  );
 }
 
 async function pressBack(): Promise<void> {
@@ -63,7 +65,9 @@ describe('tabs', () => {
     for (const row of table) {
       await tap(tab(row.label));
       await eventually(() => title().textContent()).toBe(row.title);
-      const weight = await tab(row.label).locator('ion-label').evaluate((label) => getComputedStyle(label).fontWeight);
+      const weight = await tab(row.label)
+        .locator('ion-label')
+        .evaluate((label) => getComputedStyle(label).fontWeight);
       expect(weight).toBe('700');
       if (row.fab) expect((await fab().textContent())?.trim()).toBe(row.fab);
       else expect(await fab().count()).toBe(0);
@@ -171,7 +175,9 @@ describe('status banner', () => {
 
     // The run's first request leaves only once the dialog has closed: each request of the run is held
     // at the browser's door while the page is asked whether the dialog has gone.
-    await app.page.evaluate(() => document.addEventListener('ionModalDidDismiss', () => ((window as { dialogGone?: boolean }).dialogGone = true), { once: true }));
+    await app.page.evaluate(() =>
+      document.addEventListener('ionModalDidDismiss', () => ((window as { dialogGone?: boolean }).dialogGone = true), { once: true }),
+    );
     const dialogGoneAtRequests: boolean[] = [];
     await app.page.route('**/mobile/v1/me', async (route) => {
       dialogGoneAtRequests.push(await app.page.evaluate(() => (window as { dialogGone?: boolean }).dialogGone === true));

@@ -79,7 +79,11 @@ describe('sign-in', () => {
 
   it('signs out to the sign-in screen, and the next sign-in fetches every document afresh', async () => {
     const { page } = phone;
-    await page.getByRole('tab', { name: 'Profil' }).or(page.getByText('Profil', { exact: true })).first().click();
+    await page
+      .getByRole('tab', { name: 'Profil' })
+      .or(page.getByText('Profil', { exact: true }))
+      .first()
+      .click();
     await page.getByRole('button', { name: 'Çıkış Yap' }).click();
     await clearRequests();
     await page.locator('ion-alert').getByRole('button', { name: 'Çıkış Yap' }).click();

@@ -13,7 +13,8 @@ afterAll(async () => {
 });
 
 type Logged = { requests: { path: string; headers: Record<string, string | undefined> }[] };
-const meReads = async ({ clear = false } = {}) => ((await stack.control('/requests', { clear })) as Logged).requests.filter((r) => r.path === '/mobile/v1/me');
+const meReads = async ({ clear = false } = {}) =>
+  ((await stack.control('/requests', { clear })) as Logged).requests.filter((r) => r.path === '/mobile/v1/me');
 const documentReads = async () => (await meReads({ clear: true })).length;
 
 describe('start-up', () => {
@@ -54,7 +55,9 @@ describe('start-up', () => {
     await page.reload();
     await page.getByText('Ana Sayfa').first().waitFor();
     expect(await page.getByRole('button', { name: 'Giriş yap' }).count()).toBe(0);
-    await eventually(async () => ((await stack.control('/requests')) as { requests: { path: string }[] }).requests.some((r) => r.path.endsWith('/me'))).toBe(true);
+    await eventually(async () =>
+      ((await stack.control('/requests')) as { requests: { path: string }[] }).requests.some((r) => r.path.endsWith('/me')),
+    ).toBe(true);
   });
 
   it('says so when the home screen cannot load, and opens it on "Yeniden dene"', async () => {

@@ -27,7 +27,11 @@ async function ready(page: Page): Promise<void> {
 }
 
 /** Runs a method of the storage page in the browser. */
-function call<K extends keyof StoragePage>(page: Page, name: K, ...args: Parameters<StoragePage[K]>): Promise<Awaited<ReturnType<StoragePage[K]>>> {
+function call<K extends keyof StoragePage>(
+  page: Page,
+  name: K,
+  ...args: Parameters<StoragePage[K]>
+): Promise<Awaited<ReturnType<StoragePage[K]>>> {
   return callPage<StoragePage, K>(page, 'storagePage', name, ...args);
 }
 

@@ -54,10 +54,11 @@ afterEach(async () => {
 const banner = () => page.locator('.tavri-update-banner');
 const bannerTitle = () => banner().locator('.tavri-update-banner-title');
 const home = () => page.locator('.tavri-home');
-const double = () => page.evaluate(() => {
-  const { installs, titles } = (window as unknown as { channelDouble: ChannelDouble }).channelDouble;
-  return { installs, titles };
-});
+const double = () =>
+  page.evaluate(() => {
+    const { installs, titles } = (window as unknown as { channelDouble: ChannelDouble }).channelDouble;
+    return { installs, titles };
+  });
 
 /** Puts the metadata and a package into the server's update folder. */
 function publish(bytes: Buffer = apk): void {
@@ -90,7 +91,9 @@ async function openWithChannel(): Promise<void> {
 
 /** Answers the installer call that the app is waiting for. */
 async function answerInstaller(started: boolean): Promise<void> {
-  await eventually(() => page.evaluate(() => (window as unknown as { channelDouble: ChannelDouble }).channelDouble.answer !== undefined)).toBe(true);
+  await eventually(() =>
+    page.evaluate(() => (window as unknown as { channelDouble: ChannelDouble }).channelDouble.answer !== undefined),
+  ).toBe(true);
   await page.evaluate((value) => {
     const state = (window as unknown as { channelDouble: ChannelDouble }).channelDouble;
     state.answer!(value);
@@ -189,8 +192,20 @@ describe('the update banner', () => {
   });
 
   it.each([
-    ['a refused permission keeps the file and asks for it', false, apk, 'Bu uygulamadan yüklemeye izin verip Güncelle düğmesine tekrar dokunun.', 1],
-    ['a package that fails its digest is deleted, never installed', true, Buffer.concat([apk.subarray(1), Buffer.from([0])]), 'Güncelleme indirilemedi veya doğrulanamadı. Lütfen tekrar deneyin.', 0],
+    [
+      'a refused permission keeps the file and asks for it',
+      false,
+      apk,
+      'Bu uygulamadan yüklemeye izin verip Güncelle düğmesine tekrar dokunun.',
+      1,
+    ],
+    [
+      'a package that fails its digest is deleted, never installed',
+      true,
+      Buffer.concat([apk.subarray(1), Buffer.from([0])]),
+      'Güncelleme indirilemedi veya doğrulanamadı. Lütfen tekrar deneyin.',
+      0,
+    ],
   ])('%s', async (_name, started, bytes, message, installs) => {
     publish(bytes);
     await openWithChannel();

@@ -92,7 +92,14 @@ describe('npm run dev', () => {
   it("signs in as the popup does, all at Vite's origin, and its links lead back there", async () => {
     const verifier = randomBytes(48).toString('base64url');
     const challenge = createHash('sha256').update(verifier).digest('base64url');
-    const form = new URLSearchParams({ code_challenge: challenge, state: 'x', has_opener: '1', username: 'ayse.demir', password: 'tavri123', action: 'login' });
+    const form = new URLSearchParams({
+      code_challenge: challenge,
+      state: 'x',
+      has_opener: '1',
+      username: 'ayse.demir',
+      password: 'tavri123',
+      action: 'login',
+    });
     // The form posts back to the page's own origin, which in a browser is Vite's.
     const page = await fetch(`${viteUrl}/mobile/login`, { method: 'POST', body: form, headers: { origin: viteUrl } });
     expect(page.status).toBe(200);

@@ -15,6 +15,8 @@ function* sources(dir: string): Generator<string> {
 }
 
 it('keeps every Turkish text in its own letters', () => {
-  const offenders = ['src', 'server', 'e2e'].flatMap((dir) => [...sources(join(root, dir))]).filter((file) => broken.test(readFileSync(file, 'utf8')));
+  const offenders = ['src', 'server', 'e2e']
+    .flatMap((dir) => [...sources(join(root, dir))])
+    .filter((file) => broken.test(readFileSync(file, 'utf8')));
   expect(offenders).toEqual([]);
 });

@@ -23,7 +23,13 @@ if (!executablePath) {
 }
 
 const profile = mkdtempSync(join(tmpdir(), 'tavri-phone-'));
-const context = await chromium.launchPersistentContext(profile, { executablePath, headless: false, locale: 'tr-TR', timezoneId: 'Europe/Istanbul', ...phone });
+const context = await chromium.launchPersistentContext(profile, {
+  executablePath,
+  headless: false,
+  locale: 'tr-TR',
+  timezoneId: 'Europe/Istanbul',
+  ...phone,
+});
 if (pinned !== null) await context.clock.install({ time: pinned });
 const page = context.pages()[0] ?? (await context.newPage());
 await page.goto(url);

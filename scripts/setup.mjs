@@ -19,7 +19,9 @@ if (process.argv.includes('--browser') && !findChromium()) {
     console.log('Chromium kuruluyor (apt-get install chromium)…');
     run('apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium');
   } else {
-    console.error('Tarayıcı testleri için Chromium gerekli. Kurun (örneğin "sudo apt-get install chromium") veya CHROMIUM_PATH ile yolunu verin.');
+    console.error(
+      'Tarayıcı testleri için Chromium gerekli. Kurun (örneğin "sudo apt-get install chromium") veya CHROMIUM_PATH ile yolunu verin.',
+    );
     process.exit(1);
   }
 }

@@ -12,7 +12,9 @@ const unitRuns = [
   { timeZone: 'America/Los_Angeles', at: dateMatrix[4] },
   { timeZone: 'Pacific/Kiritimati', at: dateMatrix[6] },
 ];
-const browserFiles = ['profile', 'records', 'leaveForm', 'overtime', 'advanceForm', 'controls', 'expenses'].map((name) => `e2e/${name}.e2e.ts`);
+const browserFiles = ['profile', 'records', 'leaveForm', 'overtime', 'advanceForm', 'controls', 'expenses'].map(
+  (name) => `e2e/${name}.e2e.ts`,
+);
 // Two instants at a time, three browsers each: six phones keep an 8-core machine busy, not swamped.
 const instantsAtOnce = 2;
 const browsersPerInstant = 3;
@@ -63,7 +65,10 @@ function faketime(): string | null {
   const find = () => execSync('command -v faketime || true', { encoding: 'utf8' }).trim() || null;
   if (find() === null && process.getuid?.() === 0) {
     console.log('faketime kuruluyor (apt-get install faketime)…');
-    execSync('(apt-get install -y -qq faketime || (apt-get update -qq && apt-get install -y -qq faketime)) >/dev/null', { stdio: 'inherit', env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' } });
+    execSync('(apt-get install -y -qq faketime || (apt-get update -qq && apt-get install -y -qq faketime)) >/dev/null', {
+      stdio: 'inherit',
+      env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
+    });
   }
   return find();
 }
@@ -75,7 +80,12 @@ if (fake === null) console.log('faketime yok: birim testleri bugünün tarihinde
 for (const { timeZone, at } of unitRuns) {
   // The monotonic clock stays real, so timers and timeouts keep their length.
   const wallClock = fake === null ? [] : [fake, '-f', `@${at.instant.replace('T', ' ').replace('Z', '')}`];
-  const outcome = await run(`birim testleri, TZ=${timeZone}${fake === null ? '' : `, ${at.instant}`}`, [], { TZ: timeZone, FAKETIME_DONT_FAKE_MONOTONIC: '1' }, wallClock);
+  const outcome = await run(
+    `birim testleri, TZ=${timeZone}${fake === null ? '' : `, ${at.instant}`}`,
+    [],
+    { TZ: timeZone, FAKETIME_DONT_FAKE_MONOTONIC: '1' },
+    wallClock,
+  );
   report(outcome);
   outcomes.push(outcome);
 }
@@ -83,11 +93,15 @@ for (const { timeZone, at } of unitRuns) {
 console.log('Tarayıcı testleri için uygulama derleniyor…');
 await buildForBrowserTests();
 const browserRun = (pinned: PinnedInstant) =>
-  run(`tarayıcı, ${pinned.name}: ${pinned.instant}, sunucu TZ=${pinned.timeZone ?? '(yok)'}`, ['-c', 'vitest.e2e.config.ts', `--maxWorkers=${browsersPerInstant}`, ...browserFiles], {
-    TAVRI_E2E_BUILT: '1',
-    TAVRI_TEST_NOW: pinned.instant,
-    TZ: pinned.timeZone,
-  });
+  run(
+    `tarayıcı, ${pinned.name}: ${pinned.instant}, sunucu TZ=${pinned.timeZone ?? '(yok)'}`,
+    ['-c', 'vitest.e2e.config.ts', `--maxWorkers=${browsersPerInstant}`, ...browserFiles],
+    {
+      TAVRI_E2E_BUILT: '1',
+      TAVRI_TEST_NOW: pinned.instant,
+      TZ: pinned.timeZone,
+    },
+  );
 outcomes.push(...(await inBatches(dateMatrix, instantsAtOnce, browserRun)));
 
 const failed = outcomes.filter((outcome) => !outcome.ok).length;

@@ -40,7 +40,13 @@ function matchesEtag(header: string | undefined, etag: string): boolean {
 }
 
 /** Answers a document, or 304 when the client holds it: from the kept ETag, without building it again. */
-function sendDocument(request: FastifyRequest, reply: FastifyReply, etags: DocumentEtags, cacheKey: string, build: () => unknown): FastifyReply {
+function sendDocument(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  etags: DocumentEtags,
+  cacheKey: string,
+  build: () => unknown,
+): FastifyReply {
   reply.header('cache-control', 'private, no-cache');
   const kept = etags.get(cacheKey);
   if (kept !== undefined && matchesEtag(request.headers['if-none-match'], kept)) return reply.header('etag', kept).code(304).send();
@@ -87,17 +93,26 @@ export async function apiRoutes(app: FastifyInstance, ctx: ServerContext): Promi
     app.get(`/${key}`, async (request, reply) => {
       const user = request.user!;
       const links = linksOf(request);
-      return sendDocument(request, reply, ctx.documentEtags, `${user.id} ${links.origin} ${key}`, () => buildDocument(db, user, links, key as DocumentKey));
+      return sendDocument(request, reply, ctx.documentEtags, `${user.id} ${links.origin} ${key}`, () =>
+        buildDocument(db, user, links, key as DocumentKey),
+      );
     });
   }
 
   /** A write under the request's idempotency key; the reply is the first answer for a repeat. */
-  async function write(request: FastifyRequest, reply: FastifyReply, fileField: string | null, work: (user: User, form: Submission) => Answer) {
+  async function write(
+    request: FastifyRequest,
+    reply: FastifyReply,
+    fileField: string | null,
+    work: (user: User, form: Submission) => Answer,
+  ) {
     const user = request.user!;
     const form = await readSubmission(request, fileField);
     const path = request.url.split('?')[0];
     const key = headerText(request.headers['idempotency-key']);
-    const answer = idempotent(db, user.id, key, fingerprintOf(request.method, path, form.fields, form.file?.bytes), ctx.now(), () => work(user, form));
+    const answer = idempotent(db, user.id, key, fingerprintOf(request.method, path, form.fields, form.file?.bytes), ctx.now(), () =>
+      work(user, form),
+    );
     if (answer.replayed) reply.header('idempotent-replayed', 'true');
     return reply.code(answer.status).send(answer.body);
   }
@@ -107,28 +122,44 @@ export async function apiRoutes(app: FastifyInstance, ctx: ServerContext): Promi
     body: { data: requestDocument(db, user, linksOf(request), record) },
   });
 
-  app.post('/leaves', (request, reply) => write(request, reply, null, (user, form) =>
-    created(request, user, createRequest(db, user, 'leave', leaveFields(db, user, form.fields), ctx.now()))));
+  app.post('/leaves', (request, reply) =>
+    write(request, reply, null, (user, form) =>
+      created(request, user, createRequest(db, user, 'leave', leaveFields(db, user, form.fields), ctx.now())),
+    ),
+  );
 
-  app.post('/overtimes', (request, reply) => write(request, reply, null, (user, form) =>
-    created(request, user, createRequest(db, user, 'overtime', overtimeFields(form.fields), ctx.now()))));
+  app.post('/overtimes', (request, reply) =>
+    write(request, reply, null, (user, form) =>
+      created(request, user, createRequest(db, user, 'overtime', overtimeFields(form.fields), ctx.now())),
+    ),
+  );
 
-  app.post('/advances', (request, reply) => write(request, reply, null, (user, form) =>
-    created(request, user, createRequest(db, user, 'advance', advanceFields(form.fields), ctx.now()))));
+  app.post('/advances', (request, reply) =>
+    write(request, reply, null, (user, form) =>
+      created(request, user, createRequest(db, user, 'advance', advanceFields(form.fields), ctx.now())),
+    ),
+  );
 
-  app.post('/claims', (request, reply) => write(request, reply, 'receipt', (user, form) =>
-    created(request, user, createClaim(db, user, form.fields, form.file, ctx.now()))));
+  app.post('/claims', (request, reply) =>
+    write(request, reply, 'receipt', (user, form) => created(request, user, createClaim(db, user, form.fields, form.file, ctx.now()))),
+  );
 
-  app.post('/claims/scan', (request, reply) => write(request, reply, 'receipt', (user, form) => {
-    if (!form.file) throw invalid({ receipt: ['Fiş fotoğrafı gönderin.'] });
-    const outcome = scanClaim(db, user, form.fields, form.file, ctx.now());
-    return 'review' in outcome ? { status: 422, body: outcome.review } : created(request, user, outcome.record);
-  }));
+  app.post('/claims/scan', (request, reply) =>
+    write(request, reply, 'receipt', (user, form) => {
+      if (!form.file) throw invalid({ receipt: ['Fiş fotoğrafı gönderin.'] });
+      const outcome = scanClaim(db, user, form.fields, form.file, ctx.now());
+      return 'review' in outcome ? { status: 422, body: outcome.review } : created(request, user, outcome.record);
+    }),
+  );
 
-  app.post('/claims/:id/complete', (request, reply) => write(request, reply, 'receipt', (user, form) => ({
-    status: 200,
-    body: { data: requestDocument(db, user, linksOf(request), completeClaim(db, user, idParam(request), form.fields, form.file, ctx.now())) },
-  })));
+  app.post('/claims/:id/complete', (request, reply) =>
+    write(request, reply, 'receipt', (user, form) => ({
+      status: 200,
+      body: {
+        data: requestDocument(db, user, linksOf(request), completeClaim(db, user, idParam(request), form.fields, form.file, ctx.now())),
+      },
+    })),
+  );
 
   // Idempotent like the records: a repeat of a cancel whose reply was lost gets its first answer, not a 409.
   app.post('/:collection/:id/cancel', (request, reply) => {

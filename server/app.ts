@@ -58,7 +58,8 @@ function checkedOrigin(text: string): string {
   } catch {
     // reported below
   }
-  if (origin === null || origin === 'null' || origin !== text) throw new Error(`not an origin: ${JSON.stringify(text)} (e.g. https://hr.example)`);
+  if (origin === null || origin === 'null' || origin !== text)
+    throw new Error(`not an origin: ${JSON.stringify(text)} (e.g. https://hr.example)`);
   return origin;
 }
 
@@ -89,7 +90,8 @@ async function serveApp(app: FastifyInstance, dir: string | undefined, ctx: Serv
     }
     // The app's own routes load the app, so a reload on a deep link works.
     const wantsPage = request.method === 'GET' && (request.headers.accept ?? '').includes('text/html');
-    if (hasApp && wantsPage && !path.startsWith('/__test')) return reply.type('text/html; charset=utf-8').header('cache-control', 'no-cache').sendFile('index.html');
+    if (hasApp && wantsPage && !path.startsWith('/__test'))
+      return reply.type('text/html; charset=utf-8').header('cache-control', 'no-cache').sendFile('index.html');
     throw new HttpError(404, { message: hasApp ? 'Bulunamadı.' : 'Uygulama derlemesi bulunamadı (TAVRI_APP_DIR).' });
   });
 }
@@ -119,7 +121,15 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   await app.register(cors, {
     origin: (origin, callback) => callback(null, origin === undefined || corsOrigins.has(origin) || loopbackOrigin.test(origin)),
     methods: ['GET', 'POST', 'DELETE'],
-    allowedHeaders: ['X-TAVRI-Mobile-Release', 'Authorization', 'Idempotency-Key', 'If-None-Match', 'Content-Type', 'Accept', 'Cache-Control'],
+    allowedHeaders: [
+      'X-TAVRI-Mobile-Release',
+      'Authorization',
+      'Idempotency-Key',
+      'If-None-Match',
+      'Content-Type',
+      'Accept',
+      'Cache-Control',
+    ],
     exposedHeaders: ['ETag'],
     maxAge: 600,
   });

@@ -27,7 +27,16 @@ interface Form {
   accepts: Record<string, ValueName[]>;
 }
 
-const claim = { date: '2025-03-10', type: 'meal', amount: '45.50', description: 'Öğle yemeği', supplier_name: 'Kafe Mola', tax_amount: '4.14', receipt_number: '0042', target: 'project:107' };
+const claim = {
+  date: '2025-03-10',
+  type: 'meal',
+  amount: '45.50',
+  description: 'Öğle yemeği',
+  supplier_name: 'Kafe Mola',
+  tax_amount: '4.14',
+  receipt_number: '0042',
+  target: 'project:107',
+};
 const claimAccepts: Record<string, ValueName[]> = {
   date: [],
   type: [],
@@ -59,7 +68,9 @@ const forms: Form[] = [
 ];
 
 const cases = forms.flatMap((form) =>
-  Object.entries(form.accepts).flatMap(([field, accepted]) => all.map((value) => ({ ...form, field, value, ok: accepted.includes(value) }))),
+  Object.entries(form.accepts).flatMap(([field, accepted]) =>
+    all.map((value) => ({ ...form, field, value, ok: accepted.includes(value) })),
+  ),
 );
 
 beforeAll(async () => {
@@ -89,14 +100,18 @@ describe('bad input at the server', () => {
     expect(json.errors[field][0]).toMatch(turkish);
   });
 
-  it.each(Object.entries(claimAccepts).flatMap(([field, accepted]) => all.map((value) => ({ field, value, ok: accepted.includes(value) }))))(
-    'a correction with $field = $value: refused with 422 unless the field takes it',
-    async ({ field, value, ok }) => {
-      const id = await pendingClaim(`${600 + keys}.25`);
-      const reply = await post(`/claims/${id}/complete`, { ...claim, amount: '77.70', supplier_name: `Düzeltme ${id}`, [field]: values[value] });
-      expect(reply.status).toBe(ok ? 200 : 422);
-    },
-  );
+  it.each(
+    Object.entries(claimAccepts).flatMap(([field, accepted]) => all.map((value) => ({ field, value, ok: accepted.includes(value) }))),
+  )('a correction with $field = $value: refused with 422 unless the field takes it', async ({ field, value, ok }) => {
+    const id = await pendingClaim(`${600 + keys}.25`);
+    const reply = await post(`/claims/${id}/complete`, {
+      ...claim,
+      amount: '77.70',
+      supplier_name: `Düzeltme ${id}`,
+      [field]: values[value],
+    });
+    expect(reply.status).toBe(ok ? 200 : 422);
+  });
 
   it.each([
     ['description', 'long', 422],
@@ -107,18 +122,25 @@ describe('bad input at the server', () => {
     const form = new FormData();
     form.append(field, values[value]);
     form.append('receipt', new Blob([new Uint8Array(encodePng(4, 4, () => [keys, 3, 9]))]), 'fis.png');
-    const reply = await server.api(token, '/claims/scan', { method: 'POST', body: form, headers: { 'idempotency-key': `bad-scan-${++keys}` } });
+    const reply = await server.api(token, '/claims/scan', {
+      method: 'POST',
+      body: form,
+      headers: { 'idempotency-key': `bad-scan-${++keys}` },
+    });
     expect(reply.status).toBe(status);
   });
 
-  it.each([5, -1, 0.125, Number.MAX_VALUE, null, true, [], ['2025-03-10'], {}, { value: 'x' }])('takes a JSON %j in any field as a value or refuses it, never failing', async (odd) => {
-    for (const form of forms) {
-      for (const field of Object.keys(form.valid)) {
-        const reply = await post(form.path, { ...form.valid, [field]: odd });
-        expect([201, 422], `${form.path} ${field}`).toContain(reply.status);
+  it.each([5, -1, 0.125, Number.MAX_VALUE, null, true, [], ['2025-03-10'], {}, { value: 'x' }])(
+    'takes a JSON %j in any field as a value or refuses it, never failing',
+    async (odd) => {
+      for (const form of forms) {
+        for (const field of Object.keys(form.valid)) {
+          const reply = await post(form.path, { ...form.valid, [field]: odd });
+          expect([201, 422], `${form.path} ${field}`).toContain(reply.status);
+        }
       }
-    }
-  });
+    },
+  );
 
   it.each([
     ['an array', '[1,2,3]'],
@@ -127,7 +149,11 @@ describe('bad input at the server', () => {
     ['truncated JSON', '{"type":"excuse","start_'],
     ['a number', '12'],
   ])('refuses %s as the body with a Turkish text', async (_name, body) => {
-    const reply = await server.api(token, '/leaves', { method: 'POST', body, headers: { 'content-type': 'application/json', 'idempotency-key': `bad-body-${++keys}` } });
+    const reply = await server.api(token, '/leaves', {
+      method: 'POST',
+      body,
+      headers: { 'content-type': 'application/json', 'idempotency-key': `bad-body-${++keys}` },
+    });
     expect([400, 422]).toContain(reply.status);
     expect(((await reply.json()) as Json).message).toMatch(turkish);
   });

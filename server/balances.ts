@@ -51,10 +51,19 @@ interface Entry {
 
 export function expenseAccount(db: Db, userId: number): ExpenseAccount {
   const payments = db.prepare('SELECT id, date, title, detail, amount FROM payments WHERE user_id = ?').all(userId) as {
-    id: number; date: string; title: string; detail: string; amount: number;
+    id: number;
+    date: string;
+    title: string;
+    detail: string;
+    amount: number;
   }[];
   const entries: Entry[] = payments.map((payment) => ({
-    kind: 'payment', date: payment.date, order: payment.id, title: payment.title, detail: payment.detail, kurus: payment.amount,
+    kind: 'payment',
+    date: payment.date,
+    order: payment.id,
+    title: payment.title,
+    detail: payment.detail,
+    kurus: payment.amount,
   }));
   for (const claim of listRequests(db, userId, 'claim')) {
     if (claim.status !== 'approved' || claim.fields.is_duplicate) continue;

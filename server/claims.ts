@@ -22,11 +22,18 @@ export interface Upload {
 export type ScanOutcome = { record: RequestRecord } | { review: Record<string, unknown> };
 
 function duplicateOf(db: Db, userId: number, fields: Fields, exceptId?: number): number | null {
-  const supplier = String(fields.supplier_name ?? '').trim().toLocaleLowerCase('tr');
+  const supplier = String(fields.supplier_name ?? '')
+    .trim()
+    .toLocaleLowerCase('tr');
   if (!supplier) return null;
   const match = listRequests(db, userId, 'claim')
     .filter((claim) => claim.id !== exceptId && (claim.status === 'pending' || claim.status === 'approved') && !claim.fields.is_duplicate)
-    .filter((claim) => String(claim.fields.supplier_name ?? '').trim().toLocaleLowerCase('tr') === supplier)
+    .filter(
+      (claim) =>
+        String(claim.fields.supplier_name ?? '')
+          .trim()
+          .toLocaleLowerCase('tr') === supplier,
+    )
     .filter((claim) => claim.fields.date === fields.date && claim.fields.amount === fields.amount)
     .sort((a, b) => a.id - b.id)[0];
   return match?.id ?? null;
@@ -52,7 +59,8 @@ function manualFields(body: FormBody, today: string): Fields {
   const supplier = form.optional('supplier_name');
   const taxText = form.text('tax_amount');
   const tax = taxText ? parseKurus(taxText) : null;
-  if (taxText && (tax === null || Number.isNaN(tax))) form.fail('tax_amount', 'KDV tutarı için geçerli bir sayı girin (en fazla iki ondalık).');
+  if (taxText && (tax === null || Number.isNaN(tax)))
+    form.fail('tax_amount', 'KDV tutarı için geçerli bir sayı girin (en fazla iki ondalık).');
   else if (tax !== null && (tax < 0 || tax > amount)) form.fail('tax_amount', 'KDV tutarı 0 ile toplam tutar arasında olmalıdır.');
   const receiptNumber = form.optional('receipt_number', 100);
   const target = form.choice('target', (value) => targetLabel(value) !== undefined, 'Geçerli bir teklif, proje veya otopark seçin.', false);
@@ -77,8 +85,7 @@ export function createClaim(db: Db, user: User, body: FormBody, upload: Upload |
   let receiptData: Fields | null = fields.tax_amount === null ? null : { text: null, tax_source: 'manual' };
   if (parseToken) {
     const row = db.prepare('SELECT reading FROM parse_tokens WHERE token = ? AND user_id = ? AND used = 0').get(parseToken, user.id) as
-      | { reading: string }
-      | undefined;
+      { reading: string } | undefined;
     if (!row) {
       const message = 'Fiş okuma kaydı bulunamadı veya daha önce kullanılmış. Fişi yeniden yükleyin.';
       throw new HttpError(422, { message, errors: { receipt_parse_token: [message] } });
@@ -88,11 +95,17 @@ export function createClaim(db: Db, user: User, body: FormBody, upload: Upload |
     receiptData = { text: reading.text, tax_source: fields.tax_amount === reading.tax_amount ? reading.tax_source : 'manual' };
   }
   const image = upload?.bytes;
-  return createRequest(db, user, 'claim', withDuplicateFlag(db, user.id, {
-    ...fields,
-    receipt_file: image ? storeImage(db, user.id, image) : null,
-    receipt_data: receiptData,
-  }), now);
+  return createRequest(
+    db,
+    user,
+    'claim',
+    withDuplicateFlag(db, user.id, {
+      ...fields,
+      receipt_file: image ? storeImage(db, user.id, image) : null,
+      receipt_data: receiptData,
+    }),
+    now,
+  );
 }
 
 /**
@@ -128,19 +141,25 @@ export function scanClaim(db: Db, user: User, body: FormBody, upload: Upload, no
       },
     };
   }
-  const record = createRequest(db, user, 'claim', withDuplicateFlag(db, user.id, {
-    date: reading.date,
-    type: reading.type,
-    amount: reading.amount,
-    tax_amount: reading.tax_amount,
-    tax_rate: reading.tax_rate,
-    supplier_name: reading.supplier_name,
-    description,
-    receipt_number: reading.receipt_number,
-    target,
-    receipt_file: storeImage(db, user.id, upload.bytes),
-    receipt_data: { text: reading.text, tax_source: reading.tax_source },
-  }), now);
+  const record = createRequest(
+    db,
+    user,
+    'claim',
+    withDuplicateFlag(db, user.id, {
+      date: reading.date,
+      type: reading.type,
+      amount: reading.amount,
+      tax_amount: reading.tax_amount,
+      tax_rate: reading.tax_rate,
+      supplier_name: reading.supplier_name,
+      description,
+      receipt_number: reading.receipt_number,
+      target,
+      receipt_file: storeImage(db, user.id, upload.bytes),
+      receipt_data: { text: reading.text, tax_source: reading.tax_source },
+    }),
+    now,
+  );
   return { record };
 }
 
@@ -154,14 +173,18 @@ export function completeClaim(db: Db, user: User, id: number, body: FormBody, up
   const old = claim.fields;
   const previousData = (old.receipt_data as Fields | null) ?? null;
   const taxChanged = fields.tax_amount !== old.tax_amount;
-  const receiptData = taxChanged && fields.tax_amount !== null
-    ? { text: previousData?.text ?? null, tax_source: 'manual' }
-    : previousData;
+  const receiptData = taxChanged && fields.tax_amount !== null ? { text: previousData?.text ?? null, tax_source: 'manual' } : previousData;
   const image = upload?.bytes;
   let receiptFile = (old.receipt_file as string | null) ?? null;
   if (image) {
     deleteImage(db, receiptFile);
     receiptFile = storeImage(db, user.id, image);
   }
-  return reviseRequest(db, claim, user, withDuplicateFlag(db, user.id, { ...fields, receipt_file: receiptFile, receipt_data: receiptData }, id), now);
+  return reviseRequest(
+    db,
+    claim,
+    user,
+    withDuplicateFlag(db, user.id, { ...fields, receipt_file: receiptFile, receipt_data: receiptData }, id),
+    now,
+  );
 }

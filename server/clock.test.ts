@@ -16,12 +16,18 @@ describe('a pinned instant', () => {
   });
 
   // Without a zone an instant would mean another moment on every machine.
-  it.each(['', '2027-01-04', '2027-01-04T09:00:00', '2027-02-30T09:00:00Z', '2027-13-01T09:00:00Z', '2027-01-04T24:30:00Z', 'yarın', '1735689600000'])(
-    'refuses %j',
-    (text) => {
-      expect(parseInstant(text)).toBeNull();
-    },
-  );
+  it.each([
+    '',
+    '2027-01-04',
+    '2027-01-04T09:00:00',
+    '2027-02-30T09:00:00Z',
+    '2027-13-01T09:00:00Z',
+    '2027-01-04T24:30:00Z',
+    'yarın',
+    '1735689600000',
+  ])('refuses %j', (text) => {
+    expect(parseInstant(text)).toBeNull();
+  });
 
   it('runs on from the instant at the real pace', () => {
     let real = 1_000;
@@ -48,21 +54,26 @@ describe('npm run server with TAVRI_NOW', () => {
     const code = await new Promise((resolve) => child.on('exit', resolve));
     expect(code).toBe(1);
     expect(stdout).toBe('');
-    expect(stderr).toBe('TAVRI_NOW must be an ISO instant with its zone, such as 2027-01-04T09:00:00Z or 2027-01-04T12:00:00+03:00; got "04.01.2027 09:00"\n');
+    expect(stderr).toBe(
+      'TAVRI_NOW must be an ISO instant with its zone, such as 2027-01-04T09:00:00Z or 2027-01-04T12:00:00+03:00; got "04.01.2027 09:00"\n',
+    );
   });
 
   // 21:30 UTC on 31 December is already 1 January in Istanbul, whatever the machine's zone says.
-  it.each(['UTC', 'America/Los_Angeles', 'Pacific/Kiritimati'])('dates the demo data by the company day of the instant, on a machine in %s', async (timeZone) => {
-    const server = await spawnServer({ TAVRI_NOW: '2026-12-31T21:30:00Z', TZ: timeZone });
-    try {
-      const client = testClient(server.url);
-      const reply = await client.api(await client.signIn(), '/advances');
-      const { data } = (await reply.json()) as { data: { advances: { status: string; departure_date: string; created_at: string }[] } };
-      const pending = data.advances.find((advance) => advance.status === 'pending')!;
-      expect(pending.departure_date).toBe('2027-01-07');
-      expect(pending.created_at).toBe('31.12.2026 09:16');
-    } finally {
-      await server.close();
-    }
-  });
+  it.each(['UTC', 'America/Los_Angeles', 'Pacific/Kiritimati'])(
+    'dates the demo data by the company day of the instant, on a machine in %s',
+    async (timeZone) => {
+      const server = await spawnServer({ TAVRI_NOW: '2026-12-31T21:30:00Z', TZ: timeZone });
+      try {
+        const client = testClient(server.url);
+        const reply = await client.api(await client.signIn(), '/advances');
+        const { data } = (await reply.json()) as { data: { advances: { status: string; departure_date: string; created_at: string }[] } };
+        const pending = data.advances.find((advance) => advance.status === 'pending')!;
+        expect(pending.departure_date).toBe('2027-01-07');
+        expect(pending.created_at).toBe('31.12.2026 09:16');
+      } finally {
+        await server.close();
+      }
+    },
+  );
 });

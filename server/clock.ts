@@ -11,8 +11,13 @@ export function parseInstant(text: string): number | null {
   const fields = [Number(year), Number(month) - 1, Number(day), Number(hour), Number(minute), Number(second)] as const;
   // Date.parse rolls 30 February over into March; a real calendar time is given back unchanged.
   const wall = new Date(Date.UTC(...fields));
-  const same = wall.getUTCFullYear() === fields[0] && wall.getUTCMonth() === fields[1] && wall.getUTCDate() === fields[2]
-    && wall.getUTCHours() === fields[3] && wall.getUTCMinutes() === fields[4] && wall.getUTCSeconds() === fields[5];
+  const same =
+    wall.getUTCFullYear() === fields[0] &&
+    wall.getUTCMonth() === fields[1] &&
+    wall.getUTCDate() === fields[2] &&
+    wall.getUTCHours() === fields[3] &&
+    wall.getUTCMinutes() === fields[4] &&
+    wall.getUTCSeconds() === fields[5];
   return same ? Date.parse(text) : null;
 }
 

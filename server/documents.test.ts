@@ -67,7 +67,12 @@ describe('the demo documents', () => {
     const claims = (await documentOf('ayse.demir', 'claims')) as Json[];
     const duplicate = claims.find((claim) => claim.is_duplicate === true)!;
     const original = claims.find((claim) => claim.id === duplicate.duplicate_of)!;
-    expect(original).toMatchObject({ supplier_name: duplicate.supplier_name, date: duplicate.date, amount: duplicate.amount, is_duplicate: false });
+    expect(original).toMatchObject({
+      supplier_name: duplicate.supplier_name,
+      date: duplicate.date,
+      amount: duplicate.amount,
+      is_duplicate: false,
+    });
     const read = claims.find((claim) => claim.receipt_data?.text);
     expect(read!.receipt_url).toBe(`${server.url}/mobile/v1/claims/${read!.id}/receipt`);
   });

@@ -73,7 +73,12 @@ function overtimeObject({ fields }: RequestRecord): Record<string, unknown> {
 }
 
 function advanceObject({ fields }: RequestRecord): Record<string, unknown> {
-  return { description: fields.description, date: dottedDate(String(fields.date)), departure_date: fields.date, amount: lira(Number(fields.amount)) };
+  return {
+    description: fields.description,
+    date: dottedDate(String(fields.date)),
+    departure_date: fields.date,
+    amount: lira(Number(fields.amount)),
+  };
 }
 
 function paymentLabel(status: Status, duplicate: boolean): string | undefined {

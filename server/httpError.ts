@@ -1,6 +1,9 @@
 // A refusal with the status and JSON body that the client is to receive.
 export class HttpError extends Error {
-  constructor(readonly status: number, readonly body: Record<string, unknown>) {
+  constructor(
+    readonly status: number,
+    readonly body: Record<string, unknown>,
+  ) {
     super(typeof body.message === 'string' ? body.message : `HTTP ${status}`);
     this.name = 'HttpError';
   }

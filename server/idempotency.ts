@@ -32,8 +32,7 @@ export function idempotent(db: Db, userId: number, key: string | undefined, fing
   if (!keyPattern.test(key)) throw new HttpError(422, { message: 'İşlem anahtarı (Idempotency-Key) geçersiz.' });
   return db.transaction((): Replay => {
     const earlier = db.prepare('SELECT fingerprint, status, body FROM idempotency WHERE user_id = ? AND key = ?').get(userId, key) as
-      | { fingerprint: string; status: number; body: string }
-      | undefined;
+      { fingerprint: string; status: number; body: string } | undefined;
     if (earlier) {
       if (earlier.fingerprint !== fingerprint) throw new HttpError(422, { message: 'Bu işlem anahtarı başka bir istek için kullanılmış.' });
       return { status: earlier.status, body: JSON.parse(earlier.body), replayed: true };
@@ -41,7 +40,12 @@ export function idempotent(db: Db, userId: number, key: string | undefined, fing
     const answer = write();
     if (answer.status < 400) {
       db.prepare('INSERT INTO idempotency (user_id, key, fingerprint, status, body, created_at) VALUES (?, ?, ?, ?, ?, ?)').run(
-        userId, key, fingerprint, answer.status, JSON.stringify(answer.body), now,
+        userId,
+        key,
+        fingerprint,
+        answer.status,
+        JSON.stringify(answer.body),
+        now,
       );
     }
     return { ...answer, replayed: false };

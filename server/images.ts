@@ -8,8 +8,16 @@ import type { Db } from './database';
 
 const signatures: { type: string; extension: string; matches: (bytes: Buffer) => boolean }[] = [
   { type: 'image/jpeg', extension: 'jpg', matches: (b) => b.length > 3 && b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff },
-  { type: 'image/png', extension: 'png', matches: (b) => b.length > 8 && b.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])) },
-  { type: 'image/webp', extension: 'webp', matches: (b) => b.length > 12 && b.toString('latin1', 0, 4) === 'RIFF' && b.toString('latin1', 8, 12) === 'WEBP' },
+  {
+    type: 'image/png',
+    extension: 'png',
+    matches: (b) => b.length > 8 && b.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])),
+  },
+  {
+    type: 'image/webp',
+    extension: 'webp',
+    matches: (b) => b.length > 12 && b.toString('latin1', 0, 4) === 'RIFF' && b.toString('latin1', 8, 12) === 'WEBP',
+  },
 ];
 
 /** The image type of the bytes, or null when they are no JPEG, PNG or WebP picture. */
@@ -31,8 +39,7 @@ export function deleteImage(db: Db, name: string | null): void {
 
 export function loadImage(db: Db, name: string): { content_type: string; bytes: Buffer; user_id: number } | undefined {
   return db.prepare('SELECT content_type, bytes, user_id FROM files WHERE name = ?').get(name) as
-    | { content_type: string; bytes: Buffer; user_id: number }
-    | undefined;
+    { content_type: string; bytes: Buffer; user_id: number } | undefined;
 }
 
 type Rgb = [number, number, number];

@@ -12,7 +12,9 @@ const challengePattern = /^[A-Za-z0-9_-]{43}$/;
 const statePattern = /^[\x21-\x7e]{1,256}$/;
 
 function callbackUrl(params: Record<string, string>): string {
-  const query = Object.entries(params).map(([key, value]) => `${key}=${encodeURIComponent(value)}`).join('&');
+  const query = Object.entries(params)
+    .map(([key, value]) => `${key}=${encodeURIComponent(value)}`)
+    .join('&');
   return `tavrimobile://auth?${query}`;
 }
 

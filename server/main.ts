@@ -17,7 +17,9 @@ function serverClock(text: string | undefined): (() => number) | undefined {
   if (!text) return undefined;
   const start = parseInstant(text);
   if (start === null) {
-    process.stderr.write(`TAVRI_NOW must be an ISO instant with its zone, such as 2027-01-04T09:00:00Z or 2027-01-04T12:00:00+03:00; got "${text}"\n`);
+    process.stderr.write(
+      `TAVRI_NOW must be an ISO instant with its zone, such as 2027-01-04T09:00:00Z or 2027-01-04T12:00:00+03:00; got "${text}"\n`,
+    );
     process.exit(1);
   }
   return clockFrom(start);
@@ -34,7 +36,10 @@ const server = await startServer({
   passwords: passwordOverrides(env.TAVRI_DEMO_PASSWORDS),
   updateDir: env.TAVRI_UPDATE_DIR || undefined,
   now,
-  appOrigins: (env.TAVRI_APP_ORIGINS ?? '').split(',').map((origin) => origin.trim()).filter((origin) => origin !== ''),
+  appOrigins: (env.TAVRI_APP_ORIGINS ?? '')
+    .split(',')
+    .map((origin) => origin.trim())
+    .filter((origin) => origin !== ''),
 });
 process.stdout.write(`TAVRI server listening on ${server.url}\n`);
 

@@ -80,12 +80,19 @@ export function ownRequest(db: Db, user: User, kind: Kind, id: number): RequestR
 }
 
 export function eventsOf(db: Db, requestId: number): RequestEvent[] {
-  return db.prepare('SELECT label, color, at, actor, note FROM events WHERE request_id = ? ORDER BY at, id').all(requestId) as RequestEvent[];
+  return db
+    .prepare('SELECT label, color, at, actor, note FROM events WHERE request_id = ? ORDER BY at, id')
+    .all(requestId) as RequestEvent[];
 }
 
 function addEvent(db: Db, requestId: number, event: RequestEvent): void {
   db.prepare('INSERT INTO events (request_id, label, color, at, actor, note) VALUES (?, ?, ?, ?, ?, ?)').run(
-    requestId, event.label, event.color, event.at, event.actor, event.note,
+    requestId,
+    event.label,
+    event.color,
+    event.at,
+    event.actor,
+    event.note,
   );
 }
 
@@ -107,7 +114,8 @@ export function reviseRequest(db: Db, record: RequestRecord, user: User, fields:
 
 export function cancelRequest(db: Db, user: User, kind: Kind, id: number, at: number): RequestRecord {
   const record = ownRequest(db, user, kind, id);
-  if (record.status !== 'pending') throw new HttpError(409, { message: 'Bu talep artık iptal edilemez; yalnızca onay bekleyen talepler iptal edilebilir.' });
+  if (record.status !== 'pending')
+    throw new HttpError(409, { message: 'Bu talep artık iptal edilemez; yalnızca onay bekleyen talepler iptal edilebilir.' });
   db.prepare("UPDATE requests SET status = 'cancelled', decided_at = ? WHERE id = ?").run(at, id);
   addEvent(db, id, { label: 'İptal edildi', color: 'medium', at, actor: user.name, note: 'Çalışan tarafından iptal edildi.' });
   return findRequest(db, kind, id)!;
@@ -124,14 +132,26 @@ export function decideRequest(db: Db, kind: Kind, id: number, approve: boolean, 
   const user = userById(db, record.user_id);
   const approver = user.manager_name ?? 'İnsan Kaynakları';
   db.prepare('UPDATE requests SET status = ?, decided_at = ?, decided_by = ?, decision_note = ? WHERE id = ?').run(
-    approve ? 'approved' : 'rejected', at, approver, note, id,
+    approve ? 'approved' : 'rejected',
+    at,
+    approver,
+    note,
+    id,
   );
-  addEvent(db, id, approve
-    ? { label: 'Onaylandı', color: 'success', at, actor: approver, note }
-    : { label: 'Reddedildi', color: 'danger', at, actor: approver, note });
+  addEvent(
+    db,
+    id,
+    approve
+      ? { label: 'Onaylandı', color: 'success', at, actor: approver, note }
+      : { label: 'Reddedildi', color: 'danger', at, actor: approver, note },
+  );
   if (approve && kind === 'advance') {
     db.prepare('INSERT INTO payments (user_id, date, title, detail, amount) VALUES (?, ?, ?, ?, ?)').run(
-      user.id, isoDateAt(at), 'Harcırah ödemesi', String(record.fields.description), record.fields.amount,
+      user.id,
+      isoDateAt(at),
+      'Harcırah ödemesi',
+      String(record.fields.description),
+      record.fields.amount,
     );
     addEvent(db, id, { label: 'Ödeme yapıldı', color: 'success', at, actor: 'Muhasebe', note: 'Tutar harcırah hesabınıza aktarıldı.' });
   }

@@ -23,24 +23,69 @@ describe('validation', () => {
   it.each([
     ['/leaves', { type: 'annual', start_date: '2025-03-20' }, 'end_date', 'Bitiş tarihi girin.'],
     ['/leaves', { type: 'cruise', start_date: '2025-03-20', end_date: '2025-03-20' }, 'type', 'Geçerli bir izin türü seçin.'],
-    ['/leaves', { type: 'annual', start_date: '20.03.2025', end_date: '2025-03-20' }, 'start_date', 'Başlangıç tarihi yyyy-AA-gg biçiminde geçerli bir tarih olmalıdır.'],
-    ['/leaves', { type: 'annual', start_date: '2025-03-21', end_date: '2025-03-20' }, 'end_date', 'Bitiş tarihi başlangıç tarihinden önce olamaz.'],
-    ['/leaves', { type: 'unpaid', start_date: '2025-03-20', end_date: '2026-03-20' }, 'end_date', 'İzin aralığı en fazla bir yıl olabilir.'],
-    ['/leaves', { type: 'unpaid', start_date: '1000-01-01', end_date: '9999-12-31' }, 'end_date', 'İzin aralığı en fazla bir yıl olabilir.'],
+    [
+      '/leaves',
+      { type: 'annual', start_date: '20.03.2025', end_date: '2025-03-20' },
+      'start_date',
+      'Başlangıç tarihi yyyy-AA-gg biçiminde geçerli bir tarih olmalıdır.',
+    ],
+    [
+      '/leaves',
+      { type: 'annual', start_date: '2025-03-21', end_date: '2025-03-20' },
+      'end_date',
+      'Bitiş tarihi başlangıç tarihinden önce olamaz.',
+    ],
+    [
+      '/leaves',
+      { type: 'unpaid', start_date: '2025-03-20', end_date: '2026-03-20' },
+      'end_date',
+      'İzin aralığı en fazla bir yıl olabilir.',
+    ],
+    [
+      '/leaves',
+      { type: 'unpaid', start_date: '1000-01-01', end_date: '9999-12-31' },
+      'end_date',
+      'İzin aralığı en fazla bir yıl olabilir.',
+    ],
     ['/leaves', { type: 'excuse', start_date: '2025-03-15', end_date: '2025-03-16' }, 'end_date', 'Seçilen tarihler arasında iş günü yok.'],
     ['/leaves', { type: 'other', start_date: '2025-03-20', end_date: '2025-03-20' }, 'reason', '“Diğer” izin türü için açıklama girin.'],
     // Mehmet has 20 days and 5 used: 16 working days are one too many.
-    ['/leaves', { type: 'annual', start_date: '2025-03-17', end_date: '2025-04-07' }, 'end_date', 'Talep edilen 16 iş günü kalan yıllık izninizi (13 gün) aşıyor.'],
+    [
+      '/leaves',
+      { type: 'annual', start_date: '2025-03-17', end_date: '2025-04-07' },
+      'end_date',
+      'Talep edilen 16 iş günü kalan yıllık izninizi (13 gün) aşıyor.',
+    ],
     ['/overtimes', { date: '2025-03-10', hours: '12.5', reason: 'Gece' }, 'hours', 'Mesai süresi 0,5 ile 12 saat arasında olmalıdır.'],
     ['/overtimes', { date: '2025-03-10', hours: '0.25', reason: 'Kısa' }, 'hours', 'Mesai süresi 0,5 ile 12 saat arasında olmalıdır.'],
     ['/overtimes', { date: '2025-03-10', hours: '2.0', reason: '  ' }, 'reason', 'Mesai açıklamasını girin.'],
-    ['/advances', { date: '2025-03-20', description: 'Gezi', amount: '1.234,56' }, 'amount', 'Tutar için geçerli bir sayı girin (ondalık ayırıcı nokta, örn. 1234.56).'],
+    [
+      '/advances',
+      { date: '2025-03-20', description: 'Gezi', amount: '1.234,56' },
+      'amount',
+      'Tutar için geçerli bir sayı girin (ondalık ayırıcı nokta, örn. 1234.56).',
+    ],
     ['/advances', { date: '2025-03-20', description: 'Gezi', amount: '0' }, 'amount', 'Tutar 0,01 ile 10.000.000 ₺ arasında olmalıdır.'],
-    ['/advances', { date: '2025-03-20', description: 'Gezi', amount: '12.345' }, 'amount', 'Tutar en fazla iki ondalık basamak içerebilir.'],
+    [
+      '/advances',
+      { date: '2025-03-20', description: 'Gezi', amount: '12.345' },
+      'amount',
+      'Tutar en fazla iki ondalık basamak içerebilir.',
+    ],
     ['/claims', { date: '2025-03-13', type: 'meal', amount: '100', description: 'Yemek' }, 'date', 'Fiş tarihi ileri bir tarih olamaz.'],
-    ['/claims', { date: '2025-03-10', type: 'meal', amount: '100', description: 'Yemek', tax_amount: '100.01' }, 'tax_amount', 'KDV tutarı 0 ile toplam tutar arasında olmalıdır.'],
+    [
+      '/claims',
+      { date: '2025-03-10', type: 'meal', amount: '100', description: 'Yemek', tax_amount: '100.01' },
+      'tax_amount',
+      'KDV tutarı 0 ile toplam tutar arasında olmalıdır.',
+    ],
     ['/claims', { date: '2025-03-10', type: 'gift', amount: '100', description: 'Yemek' }, 'type', 'Geçerli bir harcama türü seçin.'],
-    ['/claims', { date: '2025-03-10', type: 'meal', amount: '100', description: 'Yemek', target: 'project:999' }, 'target', 'Geçerli bir teklif, proje veya otopark seçin.'],
+    [
+      '/claims',
+      { date: '2025-03-10', type: 'meal', amount: '100', description: 'Yemek', target: 'project:999' },
+      'target',
+      'Geçerli bir teklif, proje veya otopark seçin.',
+    ],
   ])('refuses %s %j in the errors form', async (path, body, field, message) => {
     const reply = await server.postJson(token, path, body, { 'idempotency-key': `bad-${field}` });
     expect(reply.status).toBe(422);
@@ -57,9 +102,17 @@ describe('validation', () => {
   });
 
   it.each([
-    ['/advances', { date: '2025-03-20', description: 'Konya', amount: '1e3' }, { amount: 1000, date: '20.03.2025', departure_date: '2025-03-20' }],
+    [
+      '/advances',
+      { date: '2025-03-20', description: 'Konya', amount: '1e3' },
+      { amount: 1000, date: '20.03.2025', departure_date: '2025-03-20' },
+    ],
     ['/overtimes', { date: '2025-03-10', hours: '1.0', reason: 'Döküm' }, { hours: 1, date_label: '10 Mart 2025' }],
-    ['/leaves', { type: 'annual', start_date: '2025-03-14', end_date: '2025-03-18', reason: 'Tatil' }, { days: 3, type_label: 'Yıllık İzin', period_label: '14 Mart – 18 Mart 2025' }],
+    [
+      '/leaves',
+      { type: 'annual', start_date: '2025-03-14', end_date: '2025-03-18', reason: 'Tatil' },
+      { days: 3, type_label: 'Yıllık İzin', period_label: '14 Mart – 18 Mart 2025' },
+    ],
   ])('creates %s as a pending request', async (path, body, expected) => {
     const reply = await server.postJson(token, path, body);
     expect(reply.status).toBe(201);

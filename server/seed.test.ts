@@ -42,7 +42,10 @@ describe('the demo data', () => {
   // Two weeks of consecutive days at two hours (one of them after Istanbul's midnight, before UTC's),
   // then the instants the date-sensitive suites run at.
   const start = Date.UTC(2027, 0, 25);
-  const days = Array.from({ length: 14 }, (_, day) => [start + day * 86_400_000 + 7 * 3_600_000, start + day * 86_400_000 + 21.5 * 3_600_000]).flat();
+  const days = Array.from({ length: 14 }, (_, day) => [
+    start + day * 86_400_000 + 7 * 3_600_000,
+    start + day * 86_400_000 + 21.5 * 3_600_000,
+  ]).flat();
   const instants = [...days.map((ms) => new Date(ms).toISOString()), ...dateMatrix.map((pinned) => pinned.instant)];
 
   it.each(instants)('shows the same balances, counts and totals when seeded at %s', (instant) => {

@@ -24,7 +24,10 @@ export class PasswordBook {
   readonly #salt = randomBytes(16);
   readonly #hashes = new Map<string, Promise<Buffer>>();
 
-  constructor(private readonly defaultPassword: string, private readonly overrides: Readonly<Record<string, string>>) {}
+  constructor(
+    private readonly defaultPassword: string,
+    private readonly overrides: Readonly<Record<string, string>>,
+  ) {}
 
   passwordOf(username: string): string {
     return this.overrides[username] ?? this.defaultPassword;
@@ -51,15 +54,19 @@ export async function authenticate(db: Db, passwords: PasswordBook, username: st
 export function issueCode(db: Db, user: User, challenge: string, now: number): string {
   const code = secret();
   db.prepare('INSERT INTO login_codes (code_hash, user_id, challenge, expires_at) VALUES (?, ?, ?, ?)').run(
-    sha256Base64Url(code), user.id, challenge, now + codeLifetimeMs,
+    sha256Base64Url(code),
+    user.id,
+    challenge,
+    now + codeLifetimeMs,
   );
   return code;
 }
 
-const badCode = () => new HttpError(422, {
-  message: 'Giriş kodu geçersiz veya süresi dolmuş. Lütfen tekrar giriş yapın.',
-  errors: { code: ['Giriş kodu geçersiz veya süresi dolmuş. Lütfen tekrar giriş yapın.'] },
-});
+const badCode = () =>
+  new HttpError(422, {
+    message: 'Giriş kodu geçersiz veya süresi dolmuş. Lütfen tekrar giriş yapın.',
+    errors: { code: ['Giriş kodu geçersiz veya süresi dolmuş. Lütfen tekrar giriş yapın.'] },
+  });
 
 /**
  * Trades a one-time code and its PKCE verifier for a new bearer token. A code is spent by its
@@ -70,8 +77,7 @@ export function exchangeCode(db: Db, code: string, verifier: string, deviceName:
   const outcome = db.transaction((): { token: string } | { refusal: HttpError } => {
     const hash = sha256Base64Url(code);
     const row = db.prepare('SELECT user_id, challenge, expires_at, used FROM login_codes WHERE code_hash = ?').get(hash) as
-      | { user_id: number; challenge: string; expires_at: number; used: number }
-      | undefined;
+      { user_id: number; challenge: string; expires_at: number; used: number } | undefined;
     if (!row || row.used || row.expires_at <= now) return { refusal: badCode() };
     db.prepare('UPDATE login_codes SET used = 1 WHERE code_hash = ?').run(hash);
     const expected = Buffer.from(row.challenge);
@@ -86,7 +92,10 @@ export function exchangeCode(db: Db, code: string, verifier: string, deviceName:
     }
     const token = secret();
     db.prepare('INSERT INTO tokens (token_hash, user_id, device_name, created_at) VALUES (?, ?, ?, ?)').run(
-      sha256Base64Url(token), row.user_id, deviceName.slice(0, 100), now,
+      sha256Base64Url(token),
+      row.user_id,
+      deviceName.slice(0, 100),
+      now,
     );
     return { token };
   })();
@@ -104,8 +113,7 @@ export function tokenUser(db: Db, authorization: string | undefined): User | nul
   const token = bearer(authorization);
   if (!token) return null;
   const row = db.prepare('SELECT user_id FROM tokens WHERE token_hash = ? AND revoked_at IS NULL').get(sha256Base64Url(token)) as
-    | { user_id: number }
-    | undefined;
+    { user_id: number } | undefined;
   return row ? userById(db, row.user_id) : null;
 }
 
@@ -116,8 +124,9 @@ export function revokeToken(db: Db, authorization: string | undefined, now: numb
 
 /** Ends every session, or one employee's: the next request with an old token gets 401. */
 export function revokeAllTokens(db: Db, now: number, userId?: number): number {
-  const result = userId === undefined
-    ? db.prepare('UPDATE tokens SET revoked_at = ? WHERE revoked_at IS NULL').run(now)
-    : db.prepare('UPDATE tokens SET revoked_at = ? WHERE revoked_at IS NULL AND user_id = ?').run(now, userId);
+  const result =
+    userId === undefined
+      ? db.prepare('UPDATE tokens SET revoked_at = ? WHERE revoked_at IS NULL').run(now)
+      : db.prepare('UPDATE tokens SET revoked_at = ? WHERE revoked_at IS NULL AND user_id = ?').run(now, userId);
   return result.changes;
 }

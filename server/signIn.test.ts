@@ -10,7 +10,12 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 function form(fields: Record<string, string>): RequestInit {
-  return { method: 'POST', redirect: 'manual', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: new URLSearchParams(fields) };
+  return {
+    method: 'POST',
+    redirect: 'manual',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams(fields),
+  };
 }
 
 describe('the sign-in page', () => {
@@ -30,7 +35,10 @@ describe('the sign-in page', () => {
 
   it('answers a wrong password with the form and an error, and no code', async () => {
     const { challenge } = server.pkce();
-    const reply = await fetch(`${server.url}/mobile/login`, form({ code_challenge: challenge, state: 's', username: 'ayse.demir', password: 'yanlis', has_opener: '0' }));
+    const reply = await fetch(
+      `${server.url}/mobile/login`,
+      form({ code_challenge: challenge, state: 's', username: 'ayse.demir', password: 'yanlis', has_opener: '0' }),
+    );
     expect(reply.status).toBe(401);
     expect(reply.headers.get('location')).toBeNull();
     const html = await reply.text();
@@ -65,7 +73,10 @@ describe('the sign-in page', () => {
 
   it('sends a cancel back to the app with the state', async () => {
     const { challenge } = server.pkce();
-    const reply = await fetch(`${server.url}/mobile/login`, form({ code_challenge: challenge, state: 'st8', action: 'cancel', has_opener: '0' }));
+    const reply = await fetch(
+      `${server.url}/mobile/login`,
+      form({ code_challenge: challenge, state: 'st8', action: 'cancel', has_opener: '0' }),
+    );
     expect(reply.status).toBe(302);
     const callback = new URL(reply.headers.get('location')!);
     expect(callback.protocol).toBe('tavrimobile:');
@@ -75,7 +86,10 @@ describe('the sign-in page', () => {
 
   it('hands the callback to a popup by a page that posts it only to the app origins it knows', async () => {
     const { challenge } = server.pkce();
-    const reply = await fetch(`${server.url}/mobile/login`, form({ code_challenge: challenge, state: 'p1', username: 'ayse.demir', password: 'tavri123', has_opener: '1' }));
+    const reply = await fetch(
+      `${server.url}/mobile/login`,
+      form({ code_challenge: challenge, state: 'p1', username: 'ayse.demir', password: 'tavri123', has_opener: '1' }),
+    );
     expect(reply.status).toBe(200);
     const html = await reply.text();
     expect(html).toContain('var origins = [location.origin].concat(["https://hr.example"]);');

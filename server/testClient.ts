@@ -59,10 +59,18 @@ export function testClient(url: string): TestClient {
       return fetch(`${url}/mobile/v1${path}`, { ...init, headers: { authorization: `Bearer ${token}`, ...init.headers } });
     },
     postJson(token, path, body, headers = {}) {
-      return self.api(token, path, { method: 'POST', headers: { 'content-type': 'application/json', ...headers }, body: JSON.stringify(body) });
+      return self.api(token, path, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', ...headers },
+        body: JSON.stringify(body),
+      });
     },
     async control(path, body = {}) {
-      const reply = await fetch(`${url}/__test${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+      const reply = await fetch(`${url}/__test${path}`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify(body),
+      });
       if (!reply.ok) throw new Error(`control ${path}: ${reply.status} ${await reply.text()}`);
       return reply.json();
     },

@@ -34,7 +34,11 @@ describe('the test-control API', () => {
     const { requests } = (await server.control('/requests')) as { requests: LoggedRequest[] };
     expect(requests).toHaveLength(1);
     expect(requests[0]).toMatchObject({ method: 'GET', path: '/mobile/v1/leaves' });
-    expect(requests[0].headers).toMatchObject({ 'if-none-match': '"abc"', 'x-tavri-mobile-release': 'android/1.4.0+27', authorization: 'Bearer ***' });
+    expect(requests[0].headers).toMatchObject({
+      'if-none-match': '"abc"',
+      'x-tavri-mobile-release': 'android/1.4.0+27',
+      authorization: 'Bearer ***',
+    });
     expect(JSON.stringify(requests)).not.toContain(token);
   });
 
@@ -51,7 +55,8 @@ describe('the test-control API', () => {
       await server.control('/fault-mix', mix);
       const seen: number[] = [];
       for (const key of ['a', 'b', 'c', 'd', 'e', 'f', 'g', 'h']) {
-        for (let attempt = 0; attempt < 2; attempt++) seen.push((await server.api(token, '/me', { headers: { 'idempotency-key': key } })).status);
+        for (let attempt = 0; attempt < 2; attempt++)
+          seen.push((await server.api(token, '/me', { headers: { 'idempotency-key': key } })).status);
       }
       return seen;
     };
@@ -92,7 +97,11 @@ describe('CORS', () => {
   it.each(['https://localhost', 'capacitor://localhost', 'http://localhost'])('lets the app at %s call the API', async (origin) => {
     const preflight = await fetch(`${server.url}/mobile/v1/claims`, {
       method: 'OPTIONS',
-      headers: { origin, 'access-control-request-method': 'POST', 'access-control-request-headers': 'authorization,idempotency-key,x-tavri-mobile-release' },
+      headers: {
+        origin,
+        'access-control-request-method': 'POST',
+        'access-control-request-headers': 'authorization,idempotency-key,x-tavri-mobile-release',
+      },
     });
     expect(preflight.status).toBe(204);
     expect(preflight.headers.get('access-control-allow-origin')).toBe(origin);

@@ -53,15 +53,25 @@ function matches(rule: { path?: string; method?: string }, request: FastifyReque
 
 /** A gateway's failure comes as plain text, the application's as JSON. */
 function sendFaultStatus(reply: FastifyReply, status: number): FastifyReply {
-  if (status === 502 || status === 503 || status === 504) return reply.code(status).type('text/plain; charset=utf-8').send('Service Unavailable');
-  return reply.code(status).send({ message: status === 429 ? 'Çok fazla istek. Lütfen biraz sonra tekrar deneyin.' : 'Sunucuda beklenmeyen bir hata oluştu.' });
+  if (status === 502 || status === 503 || status === 504)
+    return reply.code(status).type('text/plain; charset=utf-8').send('Service Unavailable');
+  return reply
+    .code(status)
+    .send({ message: status === 429 ? 'Çok fazla istek. Lütfen biraz sonra tekrar deneyin.' : 'Sunucuda beklenmeyen bir hata oluştu.' });
 }
 
 function isControl(request: FastifyRequest): boolean {
   return request.url.startsWith('/__test/');
 }
 
-const kinds: Readonly<Record<string, Kind>> = { ...kindOfCollection, leave: 'leave', overtime: 'overtime', advance: 'advance', claim: 'claim', receipt: 'claim' };
+const kinds: Readonly<Record<string, Kind>> = {
+  ...kindOfCollection,
+  leave: 'leave',
+  overtime: 'overtime',
+  advance: 'advance',
+  claim: 'claim',
+  receipt: 'claim',
+};
 
 export class TestControl {
   #fails: FailRule[] = [];
@@ -71,7 +81,10 @@ export class TestControl {
   #mix: { match: Match; faults: FaultMix } | null = null;
   readonly #drawn = new WeakMap<FastifyRequest, Fault>();
 
-  constructor(private readonly ctx: ServerContext, private readonly updates: UpdateFiles) {}
+  constructor(
+    private readonly ctx: ServerContext,
+    private readonly updates: UpdateFiles,
+  ) {}
 
   /** Hooks that see every request before routing and every reply before it is written. */
   install(app: FastifyInstance): void {
@@ -84,7 +97,8 @@ export class TestControl {
         if (typeof rule.body === 'string') reply.type('text/plain; charset=utf-8');
         return reply.code(rule.status).send(rule.body ?? '');
       }
-      const fault = this.#mix && matches(this.#mix.match, request) ? this.#mix.faults.draw(headerText(request.headers['idempotency-key'])) : null;
+      const fault =
+        this.#mix && matches(this.#mix.match, request) ? this.#mix.faults.draw(headerText(request.headers['idempotency-key'])) : null;
       if (fault?.kind === 'status') return sendFaultStatus(reply, fault.status);
       if (fault) this.#drawn.set(request, fault);
     });
@@ -218,9 +232,10 @@ export class TestControl {
       const userId = userOf(body);
       const counts: Record<string, number> = {};
       for (const [collection, kind] of Object.entries(kindOfCollection)) {
-        const row = userId !== undefined
-          ? db.prepare('SELECT COUNT(*) AS n FROM requests WHERE kind = ? AND user_id = ?').get(kind, userId)
-          : db.prepare('SELECT COUNT(*) AS n FROM requests WHERE kind = ?').get(kind);
+        const row =
+          userId !== undefined
+            ? db.prepare('SELECT COUNT(*) AS n FROM requests WHERE kind = ? AND user_id = ?').get(kind, userId)
+            : db.prepare('SELECT COUNT(*) AS n FROM requests WHERE kind = ?').get(kind);
         counts[collection] = (row as { n: number }).n;
       }
       return counts;
@@ -228,9 +243,15 @@ export class TestControl {
 
     post('/large-account', (body) => {
       const userId = userOf(body);
-      const number = (value: unknown) => (typeof value === 'number' && Number.isInteger(value) && value >= 0 && value <= 20_000 ? value : 0);
+      const number = (value: unknown) =>
+        typeof value === 'number' && Number.isInteger(value) && value >= 0 && value <= 20_000 ? value : 0;
       if (userId === undefined) throw new HttpError(400, { message: 'username is required' });
-      seedLargeAccount(db, userById(db, userId), { claims: number(body.claims), leaves: number(body.leaves), overtimes: number(body.overtimes) }, now());
+      seedLargeAccount(
+        db,
+        userById(db, userId),
+        { claims: number(body.claims), leaves: number(body.leaves), overtimes: number(body.overtimes) },
+        now(),
+      );
       return { ok: true };
     });
 

@@ -42,7 +42,13 @@ describe('receipt scans', () => {
     const reply = await upload('/claims/scan', { description: 'Taksi', target: 'project:121' }, 'receipt', photo, 'abc.jpg', 'scan-1');
     expect(reply.status).toBe(201);
     const claim = ((await reply.json()) as Json).data;
-    expect(claim).toMatchObject({ status: 'pending', description: 'Taksi', target: 'project:121', date: '12.03.2025', is_duplicate: false });
+    expect(claim).toMatchObject({
+      status: 'pending',
+      description: 'Taksi',
+      target: 'project:121',
+      date: '12.03.2025',
+      is_duplicate: false,
+    });
     expect(claim.amount).toBeGreaterThan(0);
     expect(claim.receipt_data.text).toContain(claim.supplier_name.toLocaleUpperCase('tr'));
     expect(['receipt', 'text', 'calculated']).toContain(claim.receipt_data.tax_source);
@@ -53,7 +59,11 @@ describe('receipt scans', () => {
     expect(Buffer.from(await picture.arrayBuffer()).equals(photo)).toBe(true);
 
     const again = await upload('/claims/scan', { description: 'Taksi' }, 'receipt', photo, 'def.jpg', 'scan-2');
-    expect(((await again.json()) as Json).data).toMatchObject({ is_duplicate: true, duplicate_of: claim.id, status_label: 'Mükerrer kayıt' });
+    expect(((await again.json()) as Json).data).toMatchObject({
+      is_duplicate: true,
+      duplicate_of: claim.id,
+      status_label: 'Mükerrer kayıt',
+    });
   });
 
   it('ask for the employee’s check, then take the completed form with the parse token once', async () => {
@@ -69,14 +79,25 @@ describe('receipt scans', () => {
 
     // The app keeps the record's id as the key and posts the full form with the photo to /claims.
     const completed = {
-      date: read.date, type: read.type, amount: String(read.amount), description: 'Otel', target: '',
-      supplier_name: read.supplier_name, tax_amount: String(read.tax_amount), receipt_number: read.receipt_number,
+      date: read.date,
+      type: read.type,
+      amount: String(read.amount),
+      description: 'Otel',
+      target: '',
+      supplier_name: read.supplier_name,
+      tax_amount: String(read.tax_amount),
+      receipt_number: read.receipt_number,
       receipt_parse_token: read.receipt_parse_token,
     };
     const reply = await upload('/claims', completed, 'receipt', photo, 'x.jpg', 'item-7');
     expect(reply.status).toBe(201);
     const claim = ((await reply.json()) as Json).data;
-    expect(claim).toMatchObject({ amount: read.amount, tax_amount: read.tax_amount, supplier_name: read.supplier_name, receipt_url: expect.any(String) });
+    expect(claim).toMatchObject({
+      amount: read.amount,
+      tax_amount: read.tax_amount,
+      supplier_name: read.supplier_name,
+      receipt_url: expect.any(String),
+    });
     expect(claim.receipt_data.text).toContain('TOPLAM');
     expect((await claims()).length).toBe(before + 1);
 
@@ -86,9 +107,26 @@ describe('receipt scans', () => {
   });
 
   it('correct a pending claim, but not one that is decided', async () => {
-    const created = await server.postJson(token, '/claims', { date: '2025-03-11', type: 'meal', amount: '120', description: 'Öğle', supplier_name: 'Kafe', tax_amount: '', receipt_number: '' });
+    const created = await server.postJson(token, '/claims', {
+      date: '2025-03-11',
+      type: 'meal',
+      amount: '120',
+      description: 'Öğle',
+      supplier_name: 'Kafe',
+      tax_amount: '',
+      receipt_number: '',
+    });
     const id = ((await created.json()) as Json).data.id;
-    const fix = { date: '2025-03-11', type: 'meal', amount: '118', description: 'Öğle yemeği', supplier_name: 'Kafe', tax_amount: '18', receipt_number: '77', claim_id: String(id) };
+    const fix = {
+      date: '2025-03-11',
+      type: 'meal',
+      amount: '118',
+      description: 'Öğle yemeği',
+      supplier_name: 'Kafe',
+      tax_amount: '18',
+      receipt_number: '77',
+      claim_id: String(id),
+    };
     const reply = await server.postJson(token, `/claims/${id}/complete`, fix, { 'idempotency-key': 'fix-1' });
     expect(reply.status).toBe(200);
     const claim = ((await reply.json()) as Json).data;
@@ -152,7 +190,13 @@ describe('broken uploads', () => {
       );
       // The server has the upload under way once it has logged the request.
       await expect
-        .poll(async () => ((await server.control('/requests')) as { requests: { path: string }[] }).requests.some((r) => r.path === '/mobile/v1/claims/scan'), { timeout: 10000 })
+        .poll(
+          async () =>
+            ((await server.control('/requests')) as { requests: { path: string }[] }).requests.some(
+              (r) => r.path === '/mobile/v1/claims/scan',
+            ),
+          { timeout: 10000 },
+        )
         .toBe(true);
       socket.destroy();
       await once(socket, 'close');

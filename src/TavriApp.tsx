@@ -125,7 +125,10 @@ export function TavriApp({ objects, lifecycle, packageInfo, clipboard, clock, de
 
   useEffect(() => {
     let shown = true;
-    packageInfo.read().then((info) => shown && setInstalled(info), () => undefined);
+    packageInfo.read().then(
+      (info) => shown && setInstalled(info),
+      () => undefined,
+    );
     return () => {
       shown = false;
     };
@@ -164,7 +167,10 @@ export function TavriApp({ objects, lifecycle, packageInfo, clipboard, clock, de
       <InstalledVersionProvider value={installed}>
         <AppObjectsProvider objects={appWide}>
           {status === 'signedIn' ? (
-            <AppObjectsProvider key="signedIn" objects={[publishLazy(HomeController, objects.makeHomeController, (home) => home.dispose())]}>
+            <AppObjectsProvider
+              key="signedIn"
+              objects={[publishLazy(HomeController, objects.makeHomeController, (home) => home.dispose())]}
+            >
               {frame}
             </AppObjectsProvider>
           ) : (

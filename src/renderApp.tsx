@@ -27,9 +27,17 @@ export async function renderApp(): Promise<void> {
     const baseUrl = AppConfig.baseUrl;
     const platform = await choosePlatform(baseUrl);
     const objects = await startUp(platform, baseUrl);
-    root.render(<TavriApp objects={objects} lifecycle={platform.lifecycle} packageInfo={platform.packageInfo} clipboard={platform.clipboard} clock={platform.clock} devices={Devices.of(platform)} />);
+    root.render(
+      <TavriApp
+        objects={objects}
+        lifecycle={platform.lifecycle}
+        packageInfo={platform.packageInfo}
+        clipboard={platform.clipboard}
+        clock={platform.clock}
+        devices={Devices.of(platform)}
+      />,
+    );
   } catch (error) {
     root.render(<StartFailure error={error} />);
   }
 }
-

@@ -54,7 +54,14 @@ export async function startUp(platform: Platform, baseUrl: string): Promise<AppO
     makeRequestController: () => new RequestController(outbox, receiptStorage, sync, platform.random, platform.clock),
     makeHomeController: () => new HomeController(sync, snapshots, outbox, api),
     makeUpdateController: () => {
-      const service = new AppUpdateService({ baseUrl, channel: platform.updates, files: platform.files, downloader: platform.downloader, sha256: platform.sha256, http: platform.http });
+      const service = new AppUpdateService({
+        baseUrl,
+        channel: platform.updates,
+        files: platform.files,
+        downloader: platform.downloader,
+        sha256: platform.sha256,
+        http: platform.http,
+      });
       return new AppUpdateController(service, platform.clock);
     },
   };

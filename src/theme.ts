@@ -3,7 +3,14 @@
 export interface AppTheme {
   colors: Record<string, string>;
   radii: { card: number; field: number; button: number; chip: number };
-  sizes: { tabBarHeight: number; tabLabel: number; titleSize: number; outlinedButtonMin: number; fieldPaddingX: number; fieldPaddingY: number };
+  sizes: {
+    tabBarHeight: number;
+    tabLabel: number;
+    titleSize: number;
+    outlinedButtonMin: number;
+    fieldPaddingX: number;
+    fieldPaddingY: number;
+  };
 }
 
 export function buildAppTheme(): AppTheme {

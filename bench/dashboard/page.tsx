@@ -171,7 +171,12 @@ async function outboxAdds(blocks: number, perBlock: number): Promise<{ addMs: nu
     trips.push((performance.now() - start) / perBlock);
     start = performance.now();
     for (let index = 0; index < perBlock; index += 1) {
-      const item = new OutboxItem({ id: crypto.randomUUID(), kind: OutboxKind.leave, fields: { type: 'annual', reason: `İzin ${block}.${index}` }, createdAt: new Date() });
+      const item = new OutboxItem({
+        id: crypto.randomUUID(),
+        kind: OutboxKind.leave,
+        fields: { type: 'annual', reason: `İzin ${block}.${index}` },
+        createdAt: new Date(),
+      });
       await outbox.add(item);
     }
     adds.push((performance.now() - start) / perBlock);

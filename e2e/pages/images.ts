@@ -80,7 +80,10 @@ const imagesPage = {
     Object.assign(preview, { autoplay: true, muted: true, playsInline: true });
     preview.style.cssText = 'width: 412px; height: 700px; object-fit: cover';
     document.body.append(preview);
-    preview.srcObject = await navigator.mediaDevices.getUserMedia({ audio: false, video: { facingMode: 'environment', width: { ideal: 1920 }, height: { ideal: 1080 } } });
+    preview.srcObject = await navigator.mediaDevices.getUserMedia({
+      audio: false,
+      video: { facingMode: 'environment', width: { ideal: 1920 }, height: { ideal: 1080 } },
+    });
     await preview.play();
   },
   /** Starts or stops the capture screen's sharpness hint on the preview. */

@@ -57,7 +57,17 @@ const recordsPage = {
         await webFiles.write(picked, await drawnPhoto());
         filePath = await receipts.keep(picked, record.id);
       }
-      await outbox.add(new OutboxItem({ id: record.id, kind, fields: record.fields, filePath, status: record.status, error: record.error ?? null, createdAt }));
+      await outbox.add(
+        new OutboxItem({
+          id: record.id,
+          kind,
+          fields: record.fields,
+          filePath,
+          status: record.status,
+          error: record.error ?? null,
+          createdAt,
+        }),
+      );
     }
   },
 

@@ -66,7 +66,12 @@ afterAll(async () => {
 describe('HomeController on the development server', () => {
   it('after a sync shows the demo employee and figures that match the documents', async () => {
     expect(sync.issue).toBeNull();
-    const [leaves, overtimes, claims, advances] = (await Promise.all(['/leaves', '/overtimes', '/claims', '/advances'].map(raw))) as [Raw[], Raw[], Raw[], { balance: number; advances: Raw[] }];
+    const [leaves, overtimes, claims, advances] = (await Promise.all(['/leaves', '/overtimes', '/claims', '/advances'].map(raw))) as [
+      Raw[],
+      Raw[],
+      Raw[],
+      { balance: number; advances: Raw[] },
+    ];
     expect(home.profile).toMatchObject({ name: 'Ayşe Demir', subtitle: 'Saha Satış Uzmanı · Satış · Ankara Bölge' });
     expect(home.profile!.leaveTypes.length).toBeGreaterThan(0);
     expect([home.leaves, home.overtimes, home.claims, home.advances].map((list) => list.map((item) => item.id))).toEqual(
@@ -102,12 +107,17 @@ describe('HomeController on the development server', () => {
     expect(await home.cancel(leave!)).toBeNull();
 
     await server.control('/decide', { kind: 'overtime', id: overtime!.id, decision: 'approve' });
-    expect(await home.cancel(overtime!)).toBe('Bu talep artık iptal edilemez; yalnızca onay bekleyen talepler iptal edilebilir. (HTTP 409)');
+    expect(await home.cancel(overtime!)).toBe(
+      'Bu talep artık iptal edilemez; yalnızca onay bekleyen talepler iptal edilebilir. (HTTP 409)',
+    );
   });
 
   it('changes and removes the profile photo', async () => {
     const photo = join(dir, 'avatar.png');
-    writeFileSync(photo, encodePng(8, 8, () => [23, 99, 207]));
+    writeFileSync(
+      photo,
+      encodePng(8, 8, () => [23, 99, 207]),
+    );
     expect(await home.uploadAvatar(photo)).toBeNull();
     await home.reload();
     expect(home.profile?.avatarUrl).toMatch(/^http:\/\/127\.0\.0\.1:\d+\//);

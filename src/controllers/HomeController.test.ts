@@ -40,7 +40,12 @@ beforeEach(async () => {
   const files = new NodeFiles(dir);
   snapshots = new SnapshotStore(database, systemClock);
   outbox = new OutboxStore(database, await ReceiptStorage.open(files));
-  api = new ApiClient({ baseUrl: 'http://127.0.0.1:9', tokens: new TokenStore(new MemorySecureStore()), packageInfo: new FixedPackageInfo(), transport: new NodeHttpTransport(files) });
+  api = new ApiClient({
+    baseUrl: 'http://127.0.0.1:9',
+    tokens: new TokenStore(new MemorySecureStore()),
+    packageInfo: new FixedPackageInfo(),
+    transport: new NodeHttpTransport(files),
+  });
   sync = new SyncService(api, snapshots, outbox, online, systemClock);
   home = new HomeController(sync, snapshots, outbox, api);
   await home.reload();
@@ -72,8 +77,22 @@ const request = (id: number, more: Record<string, unknown> = {}) => ({ id, statu
 describe('HomeController reading', () => {
   it('with nothing stored has no records, empty lists and zero figures', () => {
     expect([home.profile, home.expenseBalance, home.statement]).toEqual([null, null, null]);
-    expect([home.leaves, home.overtimes, home.claims, home.advances, home.outboxItems, home.pendingRequests]).toEqual([[], [], [], [], [], []]);
-    expect(home.pendingExpenseSummary).toEqual({ advanceAmount: 0, advanceCount: 0, claimAmount: 0, claimCount: 0, totalAmount: 0, totalCount: 0 });
+    expect([home.leaves, home.overtimes, home.claims, home.advances, home.outboxItems, home.pendingRequests]).toEqual([
+      [],
+      [],
+      [],
+      [],
+      [],
+      [],
+    ]);
+    expect(home.pendingExpenseSummary).toEqual({
+      advanceAmount: 0,
+      advanceCount: 0,
+      claimAmount: 0,
+      claimCount: 0,
+      totalAmount: 0,
+      totalCount: 0,
+    });
     expect(home.overtimeHoursIn(new Date())).toEqual([0, 0]);
   });
 
@@ -122,7 +141,13 @@ describe('HomeController reading', () => {
   });
 
   it('parses only documents whose ETag changed: a read after 304s parses nothing again', async () => {
-    await snapshots.save(new Map([['me', { body: JSON.stringify({ data: { profile: { name: 'Ayşe' } } }), etag: '"m"' }], ['claims', { body: JSON.stringify({ data: [request(2)] }), etag: '"c"' }]]), []);
+    await snapshots.save(
+      new Map([
+        ['me', { body: JSON.stringify({ data: { profile: { name: 'Ayşe' } } }), etag: '"m"' }],
+        ['claims', { body: JSON.stringify({ data: [request(2)] }), etag: '"c"' }],
+      ]),
+      [],
+    );
     await home.reload();
     const { claims, profile } = home;
     await queue(OutboxKind.leave, { reason: 'yeni' });
@@ -142,7 +167,13 @@ describe('HomeController reading', () => {
 
   it('leaves a stored body that is no JSON object out, as if it had never been fetched', async () => {
     await store({ me: { profile: { name: 'Ayşe' } } });
-    await snapshots.save(new Map([['claims', { body: '<html>Giriş yapın</html>', etag: null }], ['leaves', { body: '{"data": [', etag: '"x"' }]]), []);
+    await snapshots.save(
+      new Map([
+        ['claims', { body: '<html>Giriş yapın</html>', etag: null }],
+        ['leaves', { body: '{"data": [', etag: '"x"' }],
+      ]),
+      [],
+    );
     await home.reload();
     expect([home.profile?.name, home.claims, home.leaves]).toEqual(['Ayşe', [], []]);
   });

@@ -143,7 +143,8 @@ export class HomeController extends Listenable {
   #pendingFigures(): PendingFigures {
     const values = this.#values;
     const queued = this.#outboxItems;
-    if (this.#figures?.values !== values || this.#figures.queued !== queued) this.#figures = { values, queued, ...pendingFigures(values, queued) };
+    if (this.#figures?.values !== values || this.#figures.queued !== queued)
+      this.#figures = { values, queued, ...pendingFigures(values, queued) };
     return this.#figures;
   }
 
@@ -255,7 +256,8 @@ export class HomeController extends Listenable {
       const version = versions.get(key) ?? null;
       // A document the last pull read before saving it is not read from the database again.
       const kept = version === null ? undefined : (this.snapshots.parsed(key, version) as DocumentRecords[typeof key] | undefined);
-      const records = kept !== undefined ? Promise.resolve(kept) : (first?.get(key) ?? (versions.has(key) ? this.#stored(key) : Promise.resolve(null)));
+      const records =
+        kept !== undefined ? Promise.resolve(kept) : (first?.get(key) ?? (versions.has(key) ? this.#stored(key) : Promise.resolve(null)));
       records.catch(() => undefined);
       return { key, version, records };
     });
@@ -376,7 +378,14 @@ function pendingFigures(values: DocumentValues, queued: readonly OutboxItem[]): 
   return {
     requests: Object.freeze(requests),
     amount: sumRequests(requests.filter((item) => !item.isDuplicate)),
-    expenses: Object.freeze({ advanceAmount, advanceCount, claimAmount, claimCount, totalAmount: claimAmount + advanceAmount, totalCount: claimCount + advanceCount }),
+    expenses: Object.freeze({
+      advanceAmount,
+      advanceCount,
+      claimAmount,
+      claimCount,
+      totalAmount: claimAmount + advanceAmount,
+      totalCount: claimCount + advanceCount,
+    }),
   };
 }
 

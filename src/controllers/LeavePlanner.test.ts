@@ -28,10 +28,22 @@ describe.each(['Europe/Istanbul', 'Europe/Berlin', 'America/Santiago'])('LeavePl
 
   // Tables hold [month, day, hour?, minute?] of 2025; the dates are built in the test's zone.
   it.each<[Day, Day]>([
-    [[3, 7, 11, 59], [3, 7]],
-    [[3, 7, 12, 0], [3, 10]],
-    [[3, 8, 9, 0], [3, 10]],
-    [[3, 6, 13, 0], [3, 7]],
+    [
+      [3, 7, 11, 59],
+      [3, 7],
+    ],
+    [
+      [3, 7, 12, 0],
+      [3, 10],
+    ],
+    [
+      [3, 8, 9, 0],
+      [3, 10],
+    ],
+    [
+      [3, 6, 13, 0],
+      [3, 7],
+    ],
   ])('defaultStart(%j) is %j', (now, expected) => {
     expect(defaultStart(d(...now))).toEqual(d(...expected));
   });
@@ -80,12 +92,42 @@ describe.each(['Europe/Istanbul', 'Europe/Berlin', 'America/Santiago'])('LeavePl
   });
 
   it.each<[Day, Day, Day, Day]>([
-    [[3, 10], [3, 14], [3, 17], [3, 17]],
-    [[3, 10], [3, 14], [3, 12], [3, 18]],
-    [[3, 10], [3, 13], [3, 11], [3, 13]],
-    [[3, 10], [3, 14], [3, 14], [3, 20]],
-    [[3, 8], [3, 10], [3, 3], [3, 3]],
-    [[3, 10], [3, 14], [3, 15], [3, 15]],
+    [
+      [3, 10],
+      [3, 14],
+      [3, 17],
+      [3, 17],
+    ],
+    [
+      [3, 10],
+      [3, 14],
+      [3, 12],
+      [3, 18],
+    ],
+    [
+      [3, 10],
+      [3, 13],
+      [3, 11],
+      [3, 13],
+    ],
+    [
+      [3, 10],
+      [3, 14],
+      [3, 14],
+      [3, 20],
+    ],
+    [
+      [3, 8],
+      [3, 10],
+      [3, 3],
+      [3, 3],
+    ],
+    [
+      [3, 10],
+      [3, 14],
+      [3, 15],
+      [3, 15],
+    ],
   ])('endAfterStartChange from start %j, end %j, to start %j gives %j', (oldStart, end, newStart, expected) => {
     expect(endAfterStartChange(quickPicks, d(...end), d(...newStart), d(...oldStart))).toEqual(d(...expected));
   });
@@ -146,13 +188,19 @@ describe.each(['Europe/Istanbul', 'Europe/Berlin', 'America/Santiago'])('LeavePl
   });
 
   it('matchingDuration finds the duration that made the end, and agrees with the count', () => {
-    const durations = fc.uniqueArray(fc.integer({ min: 1, max: 30 }), { minLength: 1, maxLength: 6 }).map((list) => list.sort((a, b) => a - b));
+    const durations = fc
+      .uniqueArray(fc.integer({ min: 1, max: 30 }), { minLength: 1, maxLength: 6 })
+      .map((list) => list.sort((a, b) => a - b));
     fc.assert(
       fc.property(anyDay, durations, fc.nat(), (start, list, pick) => {
         const n = list[pick % list.length];
         const end = endFor(start, n);
         const found = matchingDuration(start, end, list);
-        return found === n && workingDays(nextWorkingDay(start), end) === n && matchingDuration(start, new Date(end.getTime() + 1), list) === null;
+        return (
+          found === n &&
+          workingDays(nextWorkingDay(start), end) === n &&
+          matchingDuration(start, new Date(end.getTime() + 1), list) === null
+        );
       }),
     );
   });

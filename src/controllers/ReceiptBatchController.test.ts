@@ -35,7 +35,12 @@ describe('ReceiptBatchController', () => {
     const files = new NodeFiles(dir);
     const storage = await ReceiptStorage.open(files);
     outbox = new OutboxStore(database, storage);
-    const api = new ApiClient({ baseUrl: 'http://127.0.0.1:9', tokens: new TokenStore(new MemorySecureStore()), packageInfo: new FixedPackageInfo(), transport: new NodeHttpTransport(files) });
+    const api = new ApiClient({
+      baseUrl: 'http://127.0.0.1:9',
+      tokens: new TokenStore(new MemorySecureStore()),
+      packageInfo: new FixedPackageInfo(),
+      transport: new NodeHttpTransport(files),
+    });
     // Stopped, the sync service still hears of new records but sends nothing.
     sync = new SyncService(api, new SnapshotStore(database), outbox, offline);
     await sync.stop();
@@ -86,7 +91,11 @@ describe('ReceiptBatchController', () => {
   it('reports a photo it could not keep until the next one is queued, leaving the count alone', async () => {
     await batch.add(photo('IMG_1.jpg'));
     await batch.add(join(dir, 'gone.jpg'));
-    expect([batch.count, batch.lastPath, batch.error]).toEqual([1, join(dir, 'IMG_1.jpg'), 'Fiş kaydedilemedi. Cihazda yeterli alan olduğundan emin olun.']);
+    expect([batch.count, batch.lastPath, batch.error]).toEqual([
+      1,
+      join(dir, 'IMG_1.jpg'),
+      'Fiş kaydedilemedi. Cihazda yeterli alan olduğundan emin olun.',
+    ]);
     expect(await outbox.visible()).toHaveLength(1);
 
     await batch.add(photo('IMG_3.jpg'));

@@ -19,7 +19,14 @@ const profile = Profile.fromJson({
 
 let nextId = 1;
 function claim(values: JsonObject): RequestItem {
-  return RequestItem.claim({ id: nextId++, status: 'pending', status_label: 'Onay bekliyor', status_color: 'warning', description: '', ...values });
+  return RequestItem.claim({
+    id: nextId++,
+    status: 'pending',
+    status_label: 'Onay bekliyor',
+    status_color: 'warning',
+    description: '',
+    ...values,
+  });
 }
 
 function record(status: 'pending' | 'failed', fields: Record<string, string>, error: string | null = null): OutboxItem {

@@ -125,7 +125,12 @@ describe('RequestController', () => {
     storage = await ReceiptStorage.open(files);
     outbox = new OutboxStore(database, storage);
     // Stopped, the sync service still counts and announces changes but sends nothing.
-    const api = new ApiClient({ baseUrl: 'http://127.0.0.1:9', tokens: new TokenStore(new MemorySecureStore()), packageInfo: new FixedPackageInfo(), transport: new NodeHttpTransport(files) });
+    const api = new ApiClient({
+      baseUrl: 'http://127.0.0.1:9',
+      tokens: new TokenStore(new MemorySecureStore()),
+      packageInfo: new FixedPackageInfo(),
+      transport: new NodeHttpTransport(files),
+    });
     sync = new SyncService(api, new SnapshotStore(database), outbox, offline);
     await sync.stop();
     told = [];
@@ -159,7 +164,14 @@ describe('RequestController', () => {
       ['end_date', '2025-03-14'],
       ['reason', 'tatil'],
     ]);
-    expect(item).toMatchObject({ kind: OutboxKind.leave, status: 'pending', attempts: 0, filePath: null, error: null, createdAt: new Date(now) });
+    expect(item).toMatchObject({
+      kind: OutboxKind.leave,
+      status: 'pending',
+      attempts: 0,
+      filePath: null,
+      error: null,
+      createdAt: new Date(now),
+    });
     expect(item.id).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
     expect(await Promise.all(told)).toEqual([[item]]);
     expect(sync.changeCount).toBe(1);
@@ -185,7 +197,9 @@ describe('RequestController', () => {
       ['description', 'Ankara'],
       ['amount', '1250.50'],
     ]);
-    await expect(controller.submitAdvance('on iki', new Date(2025, 2, 20), 'x')).rejects.toThrow(new UserFacingError('Geçerli bir tutar girin.'));
+    await expect(controller.submitAdvance('on iki', new Date(2025, 2, 20), 'x')).rejects.toThrow(
+      new UserFacingError('Geçerli bir tutar girin.'),
+    );
     expect(await outbox.visible()).toHaveLength(1);
     expect(told).toHaveLength(1);
   });
@@ -219,7 +233,10 @@ describe('RequestController', () => {
 
   it.each([
     ['a camera receipt', (c: RequestController, path: string) => c.submitReceipt('Taksi', path, null)],
-    ['a manual receipt', (c: RequestController, path: string) => c.submitManualReceipt(new ReceiptDraft(), { ...entered, photoPath: path })],
+    [
+      'a manual receipt',
+      (c: RequestController, path: string) => c.submitManualReceipt(new ReceiptDraft(), { ...entered, photoPath: path }),
+    ],
   ])('never queues %s whose photo was still being copied when the employee signed out', async (_, save) => {
     const saving = save(controller, photo());
     await outbox.discardAll(); // the sign-out's step, while the copy is under way
@@ -230,7 +247,6 @@ describe('RequestController', () => {
     await save(controller, photo('IMG_2.jpg'));
     expect(await outbox.visible()).toHaveLength(1);
   });
-
 
   it('queues a new manual receipt with every field and its photo', async () => {
     await controller.submitManualReceipt(new ReceiptDraft(), { ...entered, photoPath: photo('fis.png'), taxAmount: '18,5', target: 'p1' });
@@ -273,7 +289,11 @@ describe('RequestController', () => {
   async function heldReceipt(fields: Record<string, string> = { description: 'Taksi', target: '' }): Promise<OutboxItem> {
     await controller.submitReceipt(fields.description ?? '', photo(), null);
     const [item] = await outbox.visible();
-    await outbox.requireReceiptReview(item, { fields: { amount: 12.5, receipt_parse_token: 'tok-1', ...fields }, review_fields: ['amount'] }, 'Kontrol edin');
+    await outbox.requireReceiptReview(
+      item,
+      { fields: { amount: 12.5, receipt_parse_token: 'tok-1', ...fields }, review_fields: ['amount'] },
+      'Kontrol edin',
+    );
     return (await outbox.get(item.id))!;
   }
 

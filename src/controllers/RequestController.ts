@@ -103,7 +103,11 @@ export class RequestController {
   }
 
   async submitOvertime(date: Date, hours: number, reason: string): Promise<void> {
-    await this.#enqueue(this.outbox.signInPeriod, OutboxKind.overtime, { date: dateText(date), hours: hoursText(hours), reason: reason.trim() });
+    await this.#enqueue(this.outbox.signInPeriod, OutboxKind.overtime, {
+      date: dateText(date),
+      hours: hoursText(hours),
+      reason: reason.trim(),
+    });
   }
 
   async submitAdvance(amount: string, date: Date, description: string): Promise<void> {

@@ -38,31 +38,39 @@ async function shown(app: Stack): Promise<string> {
   const home = new HomeController(app.sync, app.snapshots, app.outbox, app.api);
   try {
     await home.reload();
-    return JSON.stringify([home.profile, home.expenseBalance, home.statement, ...[home.leaves, home.overtimes, home.claims, home.advances].map((list) => list.map((item) => item.json))]);
+    return JSON.stringify([
+      home.profile,
+      home.expenseBalance,
+      home.statement,
+      ...[home.leaves, home.overtimes, home.claims, home.advances].map((list) => list.map((item) => item.json)),
+    ]);
   } finally {
     home.dispose();
   }
 }
 
 describe.each(documents)('a bad "$key" document', ({ key, label }) => {
-  it.each(badDocumentBodies)('answered with %s keeps the last good data, also after a restart offline, and names itself in Turkish', async (_name, body) => {
-    const good = await shown(stack);
-    expect(good).toContain('Ayşe Demir');
+  it.each(badDocumentBodies)(
+    'answered with %s keeps the last good data, also after a restart offline, and names itself in Turkish',
+    async (_name, body) => {
+      const good = await shown(stack);
+      expect(good).toContain('Ayşe Demir');
 
-    await server.control('/fail', { path: `/mobile/v1/${key}`, method: 'GET', status: 200, body: body(key) });
-    await stack.sync.sync();
-    expect(stack.sync.issue?.title).toMatch(new RegExp(`^${label} indirilemedi: `));
-    expect(stack.sync.issue?.title).not.toMatch(/Unexpected|JSON\.parse|undefined|null|\[object/);
-    expect(await shown(stack)).toBe(good);
+      await server.control('/fail', { path: `/mobile/v1/${key}`, method: 'GET', status: 200, body: body(key) });
+      await stack.sync.sync();
+      expect(stack.sync.issue?.title).toMatch(new RegExp(`^${label} indirilemedi: `));
+      expect(stack.sync.issue?.title).not.toMatch(/Unexpected|JSON\.parse|undefined|null|\[object/);
+      expect(await shown(stack)).toBe(good);
 
-    const offline = await stack.restart({ baseUrl: offlineUrl });
-    expect(await shown(offline)).toBe(good);
-    await offline.sync.sync();
-    expect(offline.sync.issue?.title).toMatch(/Sunucuya ulaşılamıyor/);
-    expect(await shown(offline)).toBe(good);
+      const offline = await stack.restart({ baseUrl: offlineUrl });
+      expect(await shown(offline)).toBe(good);
+      await offline.sync.sync();
+      expect(offline.sync.issue?.title).toMatch(/Sunucuya ulaşılamıyor/);
+      expect(await shown(offline)).toBe(good);
 
-    stack = await offline.restart({ baseUrl: server.url });
-    await stack.sync.sync();
-    expect(stack.sync.issue).toBeNull();
-  });
+      stack = await offline.restart({ baseUrl: server.url });
+      await stack.sync.sync();
+      expect(stack.sync.issue).toBeNull();
+    },
+  );
 });

@@ -28,7 +28,10 @@ function workday(n: number): Date {
 function pictureOf(galleryDir: string, n: number): string {
   mkdirSync(galleryDir, { recursive: true });
   const path = join(galleryDir, `fis-${n}.png`);
-  writeFileSync(path, encodePng(6, 6, (x, y) => [n & 255, (n >> 8) & 255, (x * 7 + y * 31 + (n >> 16)) & 255]));
+  writeFileSync(
+    path,
+    encodePng(6, 6, (x, y) => [n & 255, (n >> 8) & 255, (x * 7 + y * 31 + (n >> 16)) & 255]),
+  );
   return path;
 }
 

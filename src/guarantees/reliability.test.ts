@@ -18,7 +18,9 @@ beforeAll(async () => {
 afterAll(() => server?.close());
 
 function report(name: string, counts: RunCounts): void {
-  const faults = Object.entries(counts.faults).map(([kind, n]) => `${kind} ${n}`).join(', ');
+  const faults = Object.entries(counts.faults)
+    .map(([kind, n]) => `${kind} ${n}`)
+    .join(', ');
   process.stdout.write(
     `${name} (seed ${seed}): filed ${counts.filed}, on the server ${counts.onServer}, duplicates ${counts.duplicates}, ` +
       `lost ${counts.lost}, replays ${counts.replays}, completed after review ${counts.reviewed}; faults injected: ${faults}; outbox ${JSON.stringify(counts.outbox)}\n`,
@@ -29,7 +31,11 @@ describe('filing on a bad network', { timeout: soak ? 3_600_000 : 600_000 }, () 
   it('keeps exactly one server record per filed item, of every kind, and leaves nothing pending', async () => {
     const counts = await reliabilityRun(server, { seed, perKind, username: 'ayse.demir', idempotencyKeys: true, deaths: soak ? 30 : 5 });
     report('reliability', counts);
-    expect({ lost: counts.lost, duplicates: counts.duplicates, onServer: counts.onServer }).toEqual({ lost: 0, duplicates: 0, onServer: counts.filed });
+    expect({ lost: counts.lost, duplicates: counts.duplicates, onServer: counts.onServer }).toEqual({
+      lost: 0,
+      duplicates: 0,
+      onServer: counts.filed,
+    });
     expect(counts.outbox).toEqual({ sent: counts.filed });
     expect(counts.replays).toBeGreaterThan(0);
     expect(counts.reviewed).toBeGreaterThan(0);

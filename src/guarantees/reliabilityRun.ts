@@ -137,7 +137,10 @@ export async function reliabilityRun(server: TestServer, settings: RunSettings):
     faults.deaths = deaths;
     faults.revocations = 1;
 
-    const tally = tallyOf(filed.map((record) => record.marker), await serverMarkers(server.url, (await app.tokens.read())!, prefix));
+    const tally = tallyOf(
+      filed.map((record) => record.marker),
+      await serverMarkers(server.url, (await app.tokens.read())!, prefix),
+    );
     return {
       ...tally,
       replays,

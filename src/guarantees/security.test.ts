@@ -47,7 +47,10 @@ function filesBelow(dir: string): { path: string; bytes: Buffer }[] {
 
 function picture(dir: string, seed: number): string {
   const path = join(dir, `foto-${seed}.png`);
-  writeFileSync(path, encodePng(5, 5, (x, y) => [seed, x * 40, y * 40]));
+  writeFileSync(
+    path,
+    encodePng(5, 5, (x, y) => [seed, x * 40, y * 40]),
+  );
   return path;
 }
 
@@ -70,7 +73,12 @@ describe('the bearer token', () => {
 
       await stack.requests.submitLeave('excuse', new Date(2025, 2, 17), new Date(2025, 2, 18), 'Taşınma');
       await stack.requests.submitReceipt('Taksi', picture(stack.dir, 1), null);
-      await server.control('/fail', { path: '/mobile/v1/overtimes', method: 'POST', status: 422, body: { message: 'Mesai süresi 0,5 ile 12 saat arasında olmalıdır.' } });
+      await server.control('/fail', {
+        path: '/mobile/v1/overtimes',
+        method: 'POST',
+        status: 422,
+        body: { message: 'Mesai süresi 0,5 ile 12 saat arasında olmalıdır.' },
+      });
       await stack.requests.submitOvertime(new Date(2025, 2, 10), 2, 'Kapanış');
       await syncAndKeepIssue();
 
@@ -89,7 +97,9 @@ describe('the bearer token', () => {
 
       const home = new HomeController(stack.sync, stack.snapshots, stack.outbox, stack.api);
       texts.push(String(await home.cancel(RequestItem.leave(foreignLeave(999_999)))));
-      texts.push(await stack.api.download(`${server.url}/mobile/v1/claims/999999/receipt`).then(String, (error: ApiException) => error.message));
+      texts.push(
+        await stack.api.download(`${server.url}/mobile/v1/claims/999999/receipt`).then(String, (error: ApiException) => error.message),
+      );
       texts.push(...(await stack.outbox.visible()).map((item) => item.error ?? ''));
       home.dispose();
       await stack.auth.logout();
@@ -111,7 +121,18 @@ describe('the bearer token', () => {
 
 /** A leave request object in the server's shape, for an id that the caller does not own. */
 function foreignLeave(id: number): JsonObject {
-  return { id, status: 'pending', status_label: 'Onay bekliyor', status_color: 'warning', can_cancel: true, history: [], type: 'excuse', type_label: 'Mazeret İzni', days: 1, period_label: '17 Mart 2025' };
+  return {
+    id,
+    status: 'pending',
+    status_label: 'Onay bekliyor',
+    status_color: 'warning',
+    can_cancel: true,
+    history: [],
+    type: 'excuse',
+    type_label: 'Mazeret İzni',
+    days: 1,
+    period_label: '17 Mart 2025',
+  };
 }
 
 /** A browser session that signs in for real and then changes the callback before the app sees it. */
@@ -135,7 +156,10 @@ describe('a sign-in answer', () => {
     ['another state', (callback) => withState(callback, 'A'.repeat(32))],
     ['no state', (callback) => withState(callback, null)],
     ['an empty state', (callback) => withState(callback, '')],
-    ['the state in other letter case', (callback, state) => withState(callback, state.toUpperCase() === state ? state.toLowerCase() : state.toUpperCase())],
+    [
+      'the state in other letter case',
+      (callback, state) => withState(callback, state.toUpperCase() === state ? state.toLowerCase() : state.toUpperCase()),
+    ],
     ['a wrong state before the right one', (callback, state) => `${withState(callback, 'B'.repeat(32))}&state=${state}`],
     ['the state only in the fragment', (callback, state) => `${withState(callback, null)}#state=${state}`],
   ])('with %s is refused before any exchange', async (_case, tamper) => {
@@ -206,7 +230,9 @@ describe("another employee's records", () => {
 
     const ayse = await signedIn('ayse.demir');
     await ayse.sync.sync();
-    const own = await Promise.all(['/leaves', '/claims'].map(async (path) => ((await ayse.api.get(path)).json.data as JsonObject[]).map((item) => item.id)));
+    const own = await Promise.all(
+      ['/leaves', '/claims'].map(async (path) => ((await ayse.api.get(path)).json.data as JsonObject[]).map((item) => item.id)),
+    );
     expect(own.flat()).not.toContain(leave.id);
     expect(own.flat()).not.toContain(claim.id);
     await expect(ayse.api.download(String(claim.receipt_url))).rejects.toMatchObject({ status: 404 });
@@ -229,7 +255,8 @@ describe("another employee's records", () => {
     await ayse.sync.sync();
     expect((await ayse.outbox.visible()).map((item) => [item.status, item.error])).toEqual([['failed', 'Talep bulunamadı. (HTTP 404)']]);
 
-    const after = async (path: string, id: unknown) => ((await mehmet.api.get(path)).json.data as JsonObject[]).find((item) => item.id === id);
+    const after = async (path: string, id: unknown) =>
+      ((await mehmet.api.get(path)).json.data as JsonObject[]).find((item) => item.id === id);
     expect(await after('/leaves', leave.id)).toMatchObject({ status: 'pending' });
     expect(await after('/claims', claim.id)).toMatchObject({ status: 'pending', description: 'Mehmet’in fişi', amount: claim.amount });
   });

@@ -24,7 +24,12 @@ export class AndroidRelease {
     const size = member(json, 'size', 'number');
     const sha256 = member(json, 'sha256', 'string');
     const valid =
-      Number.isInteger(buildNumber) && buildNumber > 0 && Number.isInteger(size) && size > 0 && size <= maxPackageSize && sha256Hex.test(sha256);
+      Number.isInteger(buildNumber) &&
+      buildNumber > 0 &&
+      Number.isInteger(size) &&
+      size > 0 &&
+      size <= maxPackageSize &&
+      sha256Hex.test(sha256);
     if (!valid) throw new UpdateFormatError('Invalid update metadata');
     return new AndroidRelease(version, buildNumber, size, sha256);
   }

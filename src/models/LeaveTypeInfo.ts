@@ -41,9 +41,11 @@ export class LeaveTypeInfo {
 
   /** By value; a later type with the same value replaces the earlier. */
   static mapFrom(value: unknown): ReadonlyMap<string, LeaveTypeInfo> {
-    return new Map(listValue(value, 'leave_type_info').map((json) => {
-      const info = LeaveTypeInfo.fromJson(json);
-      return [info.value, info] as const;
-    }));
+    return new Map(
+      listValue(value, 'leave_type_info').map((json) => {
+        const info = LeaveTypeInfo.fromJson(json);
+        return [info.value, info] as const;
+      }),
+    );
   }
 }

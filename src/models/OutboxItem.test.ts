@@ -31,7 +31,15 @@ describe('OutboxItem', () => {
   });
 
   it.each([
-    ['failed receipt held for review', OutboxKind.receipt, 'failed', { review_fields: '["amount","date"]' }, true, false, ['amount', 'date']],
+    [
+      'failed receipt held for review',
+      OutboxKind.receipt,
+      'failed',
+      { review_fields: '["amount","date"]' },
+      true,
+      false,
+      ['amount', 'date'],
+    ],
     ['failed receipt', OutboxKind.receipt, 'failed', {}, true, true, []],
     ['failed leave', OutboxKind.leave, 'failed', {}, false, true, []],
     ['pending receipt', OutboxKind.receipt, 'pending', {}, false, false, []],
@@ -44,13 +52,26 @@ describe('OutboxItem', () => {
 
   it('round-trips through its row and refuses fields that are not all text', () => {
     const original = new OutboxItem({
-      id: 'abc', kind: OutboxKind.receipt, fields: { amount: '12,50' }, filePath: 'abc.jpg',
-      status: 'failed', attempts: 3, error: 'Hata', createdAt: new Date(1234),
+      id: 'abc',
+      kind: OutboxKind.receipt,
+      fields: { amount: '12,50' },
+      filePath: 'abc.jpg',
+      status: 'failed',
+      attempts: 3,
+      error: 'Hata',
+      createdAt: new Date(1234),
     });
     const row = original.toRow();
     expect(row).toEqual({
-      id: 'abc', kind: 'receipt', fields: '{"amount":"12,50"}', file_path: 'abc.jpg', status: 'failed',
-      attempts: 3, next_attempt_at: 0, error: 'Hata', created_at: 1234,
+      id: 'abc',
+      kind: 'receipt',
+      fields: '{"amount":"12,50"}',
+      file_path: 'abc.jpg',
+      status: 'failed',
+      attempts: 3,
+      next_attempt_at: 0,
+      error: 'Hata',
+      created_at: 1234,
     });
     expect(OutboxItem.fromRow({ ...row })).toEqual(original);
     expect(() => OutboxItem.fromRow({ ...row, fields: '{"amount":12.5}' })).toThrow();

@@ -27,7 +27,14 @@ export class OvertimeEntry {
     const json = item.json;
     const status = json.status;
     const state: OvertimeState = status === 'approved' ? 'approved' : status === 'pending' ? 'pending' : 'closed';
-    return new OvertimeEntry(isoDate(text(json, 'date')), number(json, 'hours'), textOrEmpty(json, 'reason'), state, item.statusLabel, item);
+    return new OvertimeEntry(
+      isoDate(text(json, 'date')),
+      number(json, 'hours'),
+      textOrEmpty(json, 'reason'),
+      state,
+      item.statusLabel,
+      item,
+    );
   }
 
   static fromOutbox(item: OutboxItem): OvertimeEntry {

@@ -5,7 +5,13 @@ import { Profile } from './Profile';
 
 const me = {
   avatar_url: 'https://x/a.jpg',
-  profile: { name: 'Ayşe Yılmaz', email: 'ayse@velmora.com', title: 'Mühendis', department: 'Ar-Ge', leave: { entitlement: 14, used: 10.5, remaining: 3.5 } },
+  profile: {
+    name: 'Ayşe Yılmaz',
+    email: 'ayse@velmora.com',
+    title: 'Mühendis',
+    department: 'Ar-Ge',
+    leave: { entitlement: 14, used: 10.5, remaining: 3.5 },
+  },
   options: {
     leave_types: [
       { value: 'annual', label: 'Yıllık İzin' },
@@ -18,7 +24,13 @@ const me = {
     claim_types: [{ value: 'meal', label: 'Yemek' }],
     targets: [
       { group: 'Projeler', items: [{ value: 'p1', label: 'Proje 1' }] },
-      { group: 'Otopark', items: [{ value: 'k1', label: 'Kadıköy' }, { value: 'p1', label: 'ikinci' }] },
+      {
+        group: 'Otopark',
+        items: [
+          { value: 'k1', label: 'Kadıköy' },
+          { value: 'p1', label: 'ikinci' },
+        ],
+      },
     ],
   },
 };
@@ -27,13 +39,30 @@ describe('Profile', () => {
   const profile = Profile.fromJson(me);
 
   it('reads the document', () => {
-    expect(profile).toMatchObject({ name: 'Ayşe Yılmaz', email: 'ayse@velmora.com', avatarUrl: 'https://x/a.jpg', entitlement: 14, used: 10.5, remaining: 3.5 });
-    expect(profile.leaveTypeInfo.get('annual')).toMatchObject({ pay: 'paid', defaultDays: 5, usesAnnualBalance: true, requiresReason: false });
+    expect(profile).toMatchObject({
+      name: 'Ayşe Yılmaz',
+      email: 'ayse@velmora.com',
+      avatarUrl: 'https://x/a.jpg',
+      entitlement: 14,
+      used: 10.5,
+      remaining: 3.5,
+    });
+    expect(profile.leaveTypeInfo.get('annual')).toMatchObject({
+      pay: 'paid',
+      defaultDays: 5,
+      usesAnnualBalance: true,
+      requiresReason: false,
+    });
     expect(profile.leaveTypeInfo.get('other')).toMatchObject({ pay: 'unpaid', summary: 'null', defaultDays: 1, requiresReason: true });
   });
 
   it('looks up labels and targets', () => {
-    expect([profile.leaveTypeLabel('annual'), profile.leaveTypeLabel('sick'), profile.leaveTypeLabel(null), profile.claimTypeLabel('meal')]).toEqual(['Yıllık İzin', '', '', 'Yemek']);
+    expect([
+      profile.leaveTypeLabel('annual'),
+      profile.leaveTypeLabel('sick'),
+      profile.leaveTypeLabel(null),
+      profile.claimTypeLabel('meal'),
+    ]).toEqual(['Yıllık İzin', '', '', 'Yemek']);
     expect(profile.targetFor('p1')?.label).toBe('Proje 1');
     expect(profile.targetFor('k1')?.label).toBe('Kadıköy');
     expect(profile.targetFor('none')).toBeNull();
@@ -61,7 +90,18 @@ describe('Profile', () => {
 
   it('an empty document gives empty values', () => {
     const empty = Profile.fromJson({});
-    expect(empty).toMatchObject({ name: '', email: '', avatarUrl: null, title: null, entitlement: 0, used: 0, remaining: 0, leaveTypes: [], claimTypes: [], targets: [] });
+    expect(empty).toMatchObject({
+      name: '',
+      email: '',
+      avatarUrl: null,
+      title: null,
+      entitlement: 0,
+      used: 0,
+      remaining: 0,
+      leaveTypes: [],
+      claimTypes: [],
+      targets: [],
+    });
     expect(empty.leaveTypeInfo.size).toBe(0);
   });
 

@@ -20,19 +20,41 @@ function claim(json: Record<string, unknown>): RequestItem {
 describe('ReceiptDraft', () => {
   it('a new receipt starts empty, dated today, and needs a photo', () => {
     const draft = new ReceiptDraft({ clock });
-    expect([draft.description, draft.amount, draft.taxAmount, draft.supplier, draft.receiptNumber, draft.target, draft.type]).toEqual(['', '', '', '', '', '', null]);
+    expect([draft.description, draft.amount, draft.taxAmount, draft.supplier, draft.receiptNumber, draft.target, draft.type]).toEqual([
+      '',
+      '',
+      '',
+      '',
+      '',
+      '',
+      null,
+    ]);
     expect(draft.date).toEqual(today);
     expect([draft.claimId, draft.requiresPhoto, draft.reviewFields.size]).toEqual([null, true, 0]);
   });
 
   it('a claim gives its values with decimal commas and never needs a photo', () => {
-    const draft = new ReceiptDraft({ claim: claim({ amount: 1234.5, tax_amount: 18, supplier_name: 'Kafe', type: 'meal', target: 'p1', receipt_number: 'A-1' }), clock });
-    expect([draft.amount, draft.taxAmount, draft.supplier, draft.type, draft.target, draft.receiptNumber]).toEqual(['1234,5', '18', 'Kafe', 'meal', 'p1', 'A-1']);
+    const draft = new ReceiptDraft({
+      claim: claim({ amount: 1234.5, tax_amount: 18, supplier_name: 'Kafe', type: 'meal', target: 'p1', receipt_number: 'A-1' }),
+      clock,
+    });
+    expect([draft.amount, draft.taxAmount, draft.supplier, draft.type, draft.target, draft.receiptNumber]).toEqual([
+      '1234,5',
+      '18',
+      'Kafe',
+      'meal',
+      'p1',
+      'A-1',
+    ]);
     expect([draft.claimId, draft.requiresPhoto]).toEqual([42, false]);
   });
 
   it('the queued record wins over the claim where both have a field', () => {
-    const draft = new ReceiptDraft({ claim: claim({ amount: 10, description: 'Eski', supplier_name: 'Kafe' }), queued: queued({ amount: '12.5', review_fields: '["amount"]' }), clock });
+    const draft = new ReceiptDraft({
+      claim: claim({ amount: 10, description: 'Eski', supplier_name: 'Kafe' }),
+      queued: queued({ amount: '12.5', review_fields: '["amount"]' }),
+      clock,
+    });
     expect([draft.amount, draft.description, draft.supplier]).toEqual(['12,5', 'Eski', 'Kafe']);
     expect([...draft.reviewFields]).toEqual(['amount']);
   });

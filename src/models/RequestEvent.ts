@@ -15,7 +15,13 @@ export class RequestEvent {
   }
 
   static fromJson(json: JsonObject): RequestEvent {
-    return new RequestEvent(text(json, 'label'), text(json, 'color'), optionalText(json, 'at'), optionalText(json, 'actor'), optionalText(json, 'note'));
+    return new RequestEvent(
+      text(json, 'label'),
+      text(json, 'color'),
+      optionalText(json, 'at'),
+      optionalText(json, 'actor'),
+      optionalText(json, 'note'),
+    );
   }
 
   static listFrom(value: unknown): readonly RequestEvent[] {

@@ -11,7 +11,12 @@ inYear99.setHours(14, 30, 0, 0);
 describe('RequestItem titles', () => {
   it.each([
     ['leave', RequestItem.leave({ id: 1, type_label: 'Yıllık İzin', days: 3, period_label: 'P' }), 'Yıllık İzin · 3 gün', 'P'],
-    ['leave with half days', RequestItem.leave({ id: 1, type_label: 'Yıllık İzin', days: 1.5, period_label: 'P' }), 'Yıllık İzin · 1.5 gün', 'P'],
+    [
+      'leave with half days',
+      RequestItem.leave({ id: 1, type_label: 'Yıllık İzin', days: 1.5, period_label: 'P' }),
+      'Yıllık İzin · 1.5 gün',
+      'P',
+    ],
     ['leave without days', RequestItem.leave({ id: 1, type_label: 'Yıllık İzin', period_label: 'P' }), 'Yıllık İzin · 0 gün', 'P'],
     ['overtime without reason', RequestItem.overtime({ id: 1, date_label: '5 Mart', hours: 2.5 }), '5 Mart · 2.5 saat', 'null'],
     ['advance', RequestItem.advance({ id: 1, description: 'Ankara', date: '10.03.2025' }), 'Ankara', '10.03.2025'],
@@ -66,8 +71,16 @@ describe('RequestItem common members', () => {
       history: [{ label: 'Oluşturuldu', color: 'info', at: '05.03.2025 14:30' }],
     });
     expect(item).toMatchObject({ id: 42, statusLabel: 'Onay bekliyor', statusColor: 'warning', canCancel: true, decisionNote: null });
-    expect([item.isPending, item.isDuplicate, item.canEditReceipt, item.receiptUrl, item.approver]).toEqual([true, false, true, '/r/42.jpg', 'Ayşe']);
-    expect(item.history.map((event) => [event.label, event.color, event.at, event.actor])).toEqual([['Oluşturuldu', 'info', '05.03.2025 14:30', null]]);
+    expect([item.isPending, item.isDuplicate, item.canEditReceipt, item.receiptUrl, item.approver]).toEqual([
+      true,
+      false,
+      true,
+      '/r/42.jpg',
+      'Ayşe',
+    ]);
+    expect(item.history.map((event) => [event.label, event.color, event.at, event.actor])).toEqual([
+      ['Oluşturuldu', 'info', '05.03.2025 14:30', null],
+    ]);
   });
 
   it.each([

@@ -5,7 +5,10 @@ export interface BrowserSession {
 
 /** A failure of a platform facility; code "CANCELED" means the user closed the session. */
 export class PlatformError extends Error {
-  constructor(readonly code: string, message: string) {
+  constructor(
+    readonly code: string,
+    message: string,
+  ) {
     super(message);
     this.name = 'PlatformError';
   }

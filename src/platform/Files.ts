@@ -32,7 +32,10 @@ export class FileNotFoundError extends Error {
 
 /** Any other failure of the file system, with the system's own message. */
 export class FileSystemError extends Error {
-  constructor(readonly path: string, readonly osMessage: string | null) {
+  constructor(
+    readonly path: string,
+    readonly osMessage: string | null,
+  ) {
     super(osMessage ?? `Dosya hatası: ${path}`);
     this.name = 'FileSystemError';
   }
@@ -54,7 +57,10 @@ export async function guardFile<T>(path: string, isNotFound: (error: unknown) =>
 }
 
 export function joinPath(...parts: string[]): string {
-  return parts.filter((p) => p !== '').join('/').replace(/\/{2,}/g, '/');
+  return parts
+    .filter((p) => p !== '')
+    .join('/')
+    .replace(/\/{2,}/g, '/');
 }
 
 export function baseName(path: string): string {

@@ -10,8 +10,7 @@ export interface HttpFilePart {
 }
 
 export type HttpBody =
-  | { type: 'text'; contentType: string; text: string }
-  | { type: 'multipart'; fields: Readonly<Record<string, string>>; file: HttpFilePart };
+  { type: 'text'; contentType: string; text: string } | { type: 'multipart'; fields: Readonly<Record<string, string>>; file: HttpFilePart };
 
 export interface HttpRequest {
   method: 'GET' | 'POST' | 'DELETE';

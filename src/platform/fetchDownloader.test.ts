@@ -58,7 +58,12 @@ describe('fetchDownloader', () => {
 
   it('stops at once when the progress callback refuses a piece, without writing it', async () => {
     const refusal = new Error('zu groß');
-    const refusing = { ...request('/stall', 'refused.bin'), onProgress: () => { throw refusal; } };
+    const refusing = {
+      ...request('/stall', 'refused.bin'),
+      onProgress: () => {
+        throw refusal;
+      },
+    };
     await expect(nodeDownloader.download(refusing)).rejects.toBe(refusal);
     expect(existsSync(join(dir, 'refused.bin')) ? readFileSync(join(dir, 'refused.bin')).length : 0).toBe(0);
   });

@@ -12,7 +12,10 @@ export interface FileSink {
  * A downloader on fetch's body stream: every piece goes to the sink as it arrives, so memory holds
  * one piece at a time. The browser and the Node tests differ only in their sink.
  */
-export function fetchDownloader(openSink: (path: string) => Promise<FileSink>, fetchImpl: typeof fetch = (input, init) => fetch(input, init)): Downloader {
+export function fetchDownloader(
+  openSink: (path: string) => Promise<FileSink>,
+  fetchImpl: typeof fetch = (input, init) => fetch(input, init),
+): Downloader {
   return {
     async download(request: DownloadRequest): Promise<number> {
       const controller = new AbortController();

@@ -10,7 +10,13 @@ describe.each([
   it('gives the same digest for data fed in uneven pieces as for the whole', () => {
     const data = randomBytes(200_003);
     const hash = sha256();
-    for (const [start, end] of [[0, 1], [1, 65_537], [65_537, 65_537], [65_537, 200_003]]) hash.update(data.subarray(start, end));
+    for (const [start, end] of [
+      [0, 1],
+      [1, 65_537],
+      [65_537, 65_537],
+      [65_537, 200_003],
+    ])
+      hash.update(data.subarray(start, end));
     expect(hash.hex()).toBe(createHash('sha256').update(data).digest('hex'));
   });
 });

@@ -38,7 +38,13 @@ beforeAll(async () => {
     const chunks: Buffer[] = [];
     request.on('data', (chunk: Buffer) => chunks.push(chunk));
     request.on('end', () => {
-      const entry = { method: request.method!, url: request.url!, rawHeaders: request.rawHeaders, headers: request.headers, body: Buffer.concat(chunks) };
+      const entry = {
+        method: request.method!,
+        url: request.url!,
+        rawHeaders: request.rawHeaders,
+        headers: request.headers,
+        body: Buffer.concat(chunks),
+      };
       seen.push(entry);
       handler(entry, response);
     });
@@ -146,15 +152,32 @@ describe('ApiClient requests', () => {
   });
 
   it('builds page addresses outside the API prefix with a query', () => {
-    expect(client().uri('/mobile/login', { code_challenge: 'a+b', state: 's 1' })).toBe(`${baseUrl}/mobile/login?code_challenge=a%2Bb&state=s+1`);
+    expect(client().uri('/mobile/login', { code_challenge: 'a+b', state: 's 1' })).toBe(
+      `${baseUrl}/mobile/login?code_challenge=a%2Bb&state=s+1`,
+    );
   });
 });
 
 describe('ApiClient failures', () => {
   it.each([
-    ['the first text of the first "errors" entry', 422, { errors: { amount: ['Tutar gerekli.', 'x'], date: ['Tarih'] } }, 'Tutar gerekli. (HTTP 422)'],
-    ['the first "errors" entry in the reply\'s order, also before integer-like names', 422, '{"errors":{"amount":["Tutar gerekli."],"2":["Satır 2 hatalı."]}}', 'Tutar gerekli. (HTTP 422)'],
-    ['"message" when "errors" holds numbers', 400, { errors: { amount: [1, 2] }, message: '  Geçersiz istek. ' }, 'Geçersiz istek. (HTTP 400)'],
+    [
+      'the first text of the first "errors" entry',
+      422,
+      { errors: { amount: ['Tutar gerekli.', 'x'], date: ['Tarih'] } },
+      'Tutar gerekli. (HTTP 422)',
+    ],
+    [
+      'the first "errors" entry in the reply\'s order, also before integer-like names',
+      422,
+      '{"errors":{"amount":["Tutar gerekli."],"2":["Satır 2 hatalı."]}}',
+      'Tutar gerekli. (HTTP 422)',
+    ],
+    [
+      '"message" when "errors" holds numbers',
+      400,
+      { errors: { amount: [1, 2] }, message: '  Geçersiz istek. ' },
+      'Geçersiz istek. (HTTP 400)',
+    ],
     ['"message" when "errors" is empty', 400, { errors: {}, message: 'Hatalı' }, 'Hatalı (HTTP 400)'],
     ['the no-description sentence for a blank message', 409, { message: '   ' }, 'Sunucu hata açıklaması göndermedi (HTTP 409).'],
     ['the no-JSON sentence for plain text', 500, 'Internal error', 'Sunucu hata ayrıntısı içeren bir JSON yanıtı göndermedi (HTTP 500).'],
@@ -165,7 +188,12 @@ describe('ApiClient failures', () => {
       '<html>Gateway Timeout</html>',
       'Sunucu zaman aşımına uğradı (HTTP 504). Fiş işlenirken web sunucusu bağlantıyı sonlandırdı. Kayıt otomatik tekrar denenecek.',
     ],
-    ['the no-JSON sentence for a 422 that is not JSON', 422, 'Unprocessable', 'Sunucu hata ayrıntısı içeren bir JSON yanıtı göndermedi (HTTP 422).'],
+    [
+      'the no-JSON sentence for a 422 that is not JSON',
+      422,
+      'Unprocessable',
+      'Sunucu hata ayrıntısı içeren bir JSON yanıtı göndermedi (HTTP 422).',
+    ],
   ])('words a refusal with %s', async (_name, status, body, message) => {
     handler = (_request, response) => reply(response, status, body);
     const error = await failure(client().get('/me'));
@@ -237,7 +265,9 @@ describe('ApiClient uploads and downloads', () => {
     const request = seen[0];
     expect(request.headers).toMatchObject({ 'idempotency-key': 'uuid-9', authorization: 'Bearer tok' });
     expect(Number(request.headers['content-length'])).toBe(request.body.length);
-    const form = await new Response(new Uint8Array(request.body), { headers: { 'content-type': request.headers['content-type']! } }).formData();
+    const form = await new Response(new Uint8Array(request.body), {
+      headers: { 'content-type': request.headers['content-type']! },
+    }).formData();
     expect([form.get('description'), form.get('target')]).toEqual(['Taksi', 'proje']);
     const file = form.get('receipt') as File;
     expect([file.name, file.type]).toEqual(['IMG_0001.JPG', 'application/octet-stream']);

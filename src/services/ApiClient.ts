@@ -83,7 +83,11 @@ export class ApiClient {
       async () => ({
         method: 'POST',
         headers: await this.#headers(idempotencyKey),
-        body: { type: 'multipart', fields, file: { field: fileField, path: filePath, fileName: baseName(filePath), contentType: 'application/octet-stream' } },
+        body: {
+          type: 'multipart',
+          fields,
+          file: { field: fileField, path: filePath, fileName: baseName(filePath), contentType: 'application/octet-stream' },
+        },
       }),
       this.#timeouts.transfer,
     );
@@ -101,7 +105,11 @@ export class ApiClient {
     const basePath = new URL(this.baseUrl).pathname.replace(/\/+$/, '');
     const fullPath = new URL(url, this.baseUrl).pathname;
     const path = basePath !== '' && fullPath.startsWith(`${basePath}/`) ? fullPath.slice(basePath.length) : fullPath;
-    const reply = await this.#transport(this.uri(path), async () => ({ method: 'GET', headers: await this.#headers() }), this.#timeouts.transfer);
+    const reply = await this.#transport(
+      this.uri(path),
+      async () => ({ method: 'GET', headers: await this.#headers() }),
+      this.#timeouts.transfer,
+    );
     if (reply.status >= 400) throw new ApiException(`Görsel alınamadı (${reply.status}).`, reply.status);
     return reply.bytes;
   }

@@ -17,7 +17,13 @@ import { AppUpdateService, type AppUpdateServiceOptions } from './AppUpdateServi
 
 const apk = randomBytes(300_000);
 const digest = createHash('sha256').update(apk).digest('hex');
-const metadata = (change: Record<string, unknown> = {}) => ({ version: '1.5.0', build_number: 28, size: apk.length, sha256: digest, ...change });
+const metadata = (change: Record<string, unknown> = {}) => ({
+  version: '1.5.0',
+  build_number: 28,
+  size: apk.length,
+  sha256: digest,
+  ...change,
+});
 
 let server: TestServer;
 let dir: string;
@@ -29,7 +35,15 @@ let packagePath: string;
 
 /** The service as start-up makes it, on the Node back-ends. */
 function makeService(change: Partial<AppUpdateServiceOptions> = {}): AppUpdateService {
-  return new AppUpdateService({ baseUrl: server.url, channel, files, downloader: nodeDownloader, sha256: nodeSha256, http: new NodeHttpTransport(files), ...change });
+  return new AppUpdateService({
+    baseUrl: server.url,
+    channel,
+    files,
+    downloader: nodeDownloader,
+    sha256: nodeSha256,
+    http: new NodeHttpTransport(files),
+    ...change,
+  });
 }
 
 async function publish(meta: unknown, bytes: Buffer = apk): Promise<void> {

@@ -83,7 +83,12 @@ export class AppUpdateService {
         reject(new Error('Update metadata timed out'));
       }, this.#timeouts.metadata);
     });
-    const request = this.#http.send({ method: 'GET', url: `${this.#baseUrl}/android-version.json`, headers: noCache, signal: controller.signal });
+    const request = this.#http.send({
+      method: 'GET',
+      url: `${this.#baseUrl}/android-version.json`,
+      headers: noCache,
+      signal: controller.signal,
+    });
     // Once the deadline has struck, the abandoned request is not reported again.
     request.catch(() => undefined);
     try {
@@ -122,7 +127,8 @@ export class AppUpdateService {
         },
       });
       if (status !== 200) throw new UpdateDownloadError(status);
-      if (received !== release.size || (await this.#digest(path)) !== release.sha256) throw new UpdateFormatError('Update checksum mismatch');
+      if (received !== release.size || (await this.#digest(path)) !== release.sha256)
+        throw new UpdateFormatError('Update checksum mismatch');
       // The verified file stays for the installer.
       return (await channel.installUpdate()) === true;
     } catch (error) {

@@ -16,7 +16,10 @@ const deviceNameLimit = 100;
 /** The PKCE S256 challenge of a verifier: its SHA-256, base64url without padding. */
 export function codeChallenge(verifier: string): string {
   const digest = sha256(new TextEncoder().encode(verifier));
-  return btoa(String.fromCharCode(...digest)).replace(/\+/g, '-').replace(/\//g, '_').replace(/=+$/, '');
+  return btoa(String.fromCharCode(...digest))
+    .replace(/\+/g, '-')
+    .replace(/\//g, '_')
+    .replace(/=+$/, '');
 }
 
 /**

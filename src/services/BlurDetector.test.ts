@@ -29,7 +29,13 @@ const checkerboard = (r: number, c: number) => ((r + c) % 2 === 0 ? 255 : 0);
 // Steady detail at every scale: seeded noise.
 const noise = (r: number, c: number) => (Math.imul(r * 7919 + c, 2654435761) >>> 24) & 0xff;
 
-async function pictureFile(name: string, width: number, height: number, gray: (r: number, c: number) => number, format: 'png' | 'jpeg' = 'png'): Promise<string> {
+async function pictureFile(
+  name: string,
+  width: number,
+  height: number,
+  gray: (r: number, c: number) => number,
+  format: 'png' | 'jpeg' = 'png',
+): Promise<string> {
   const path = join(dir, name);
   const image = sharp(pixels(width, height, gray), { raw: { width, height, channels: 4 } });
   writeFileSync(path, await (format === 'png' ? image.png() : image.jpeg({ quality: 92 })).toBuffer());
@@ -46,7 +52,9 @@ describe('laplacianVariance', () => {
   });
 
   it('gives 0 for a diagonal ramp of fractional gray levels', () => {
-    const rgba = new Float64Array(pixels(side, side, () => 0)).map((_, at) => (at % 4 === 3 ? 255 : (Math.floor(at / 4 / side) + ((at / 4) % side)) / 2));
+    const rgba = new Float64Array(pixels(side, side, () => 0)).map((_, at) =>
+      at % 4 === 3 ? 255 : (Math.floor(at / 4 / side) + ((at / 4) % side)) / 2,
+    );
     expect(laplacianVariance(rgba)).toBeCloseTo(0, 6);
   });
 
@@ -106,7 +114,9 @@ describe('BlurDetector.isBlurry', () => {
   });
 
   it('decodes to exactly 256 × 256 whatever the size', async () => {
-    const bytes = await sharp(pixels(40, 300, noise), { raw: { width: 40, height: 300, channels: 4 } }).png().toBuffer();
+    const bytes = await sharp(pixels(40, 300, noise), { raw: { width: 40, height: 300, channels: 4 } })
+      .png()
+      .toBuffer();
     const decoded = await sharpImageDecoder.decode(new Blob([bytes]), side, side);
     expect([decoded.width, decoded.height, decoded.rgba.length]).toEqual([side, side, side * side * 4]);
   });

@@ -27,7 +27,15 @@ describe('LocalDatabase.open', () => {
     const database = await LocalDatabase.open(openTestDatabase(dir));
     expect(await columns(database, 'snapshots')).toEqual(['key', 'etag', 'body', 'fetched_at', 'deleted_at']);
     expect(await columns(database, 'outbox')).toEqual([
-      'id', 'kind', 'fields', 'file_path', 'status', 'attempts', 'next_attempt_at', 'error', 'created_at',
+      'id',
+      'kind',
+      'fields',
+      'file_path',
+      'status',
+      'attempts',
+      'next_attempt_at',
+      'error',
+      'created_at',
     ]);
     expect(await database.db.query("SELECT name FROM sqlite_master WHERE type = 'index' AND name = 'outbox_due'")).toHaveLength(1);
     expect(await database.db.query('PRAGMA user_version')).toEqual([{ user_version: 2 }]);

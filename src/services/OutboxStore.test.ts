@@ -105,10 +105,20 @@ describe('OutboxStore', () => {
     );
     const held = (await store.get('r'))!;
     expect(held.fields).toEqual({
-      description: 'Taksi', amount: '12.5', date: '2024-05-01', vat_included: 'true', receipt_parse_token: 'tok',
+      description: 'Taksi',
+      amount: '12.5',
+      date: '2024-05-01',
+      vat_included: 'true',
+      receipt_parse_token: 'tok',
       review_fields: '["amount","date"]',
     });
-    expect([held.status, held.error, held.attempts, held.canRetry, held.canComplete]).toEqual(['failed', 'Fişi kontrol edin (HTTP 422)', 1, false, true]);
+    expect([held.status, held.error, held.attempts, held.canRetry, held.canComplete]).toEqual([
+      'failed',
+      'Fişi kontrol edin (HTTP 422)',
+      1,
+      false,
+      true,
+    ]);
     expect([...held.reviewFields]).toEqual(['amount', 'date']);
 
     await store.retry('r');
@@ -121,7 +131,12 @@ describe('OutboxStore', () => {
     await store.requireReceiptReview((await store.get('r'))!, { fields: { amount: 5 }, review_fields: ['amount'] }, 'Kontrol');
     await store.completeReceipt('r', { date: '2024-05-02', amount: '5,00' });
     expect(await row('r')).toMatchObject({
-      fields: '{"date":"2024-05-02","amount":"5,00"}', file_path: 'r.jpg', status: 'pending', attempts: 0, next_attempt_at: 0, error: null,
+      fields: '{"date":"2024-05-02","amount":"5,00"}',
+      file_path: 'r.jpg',
+      status: 'pending',
+      attempts: 0,
+      next_attempt_at: 0,
+      error: null,
     });
     expect((await store.due())[0].path).toBe('/claims');
   });

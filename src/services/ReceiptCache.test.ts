@@ -40,7 +40,12 @@ afterEach(async () => {
 
 function cache(): ReceiptCache {
   const baseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-  const api = new ApiClient({ baseUrl, tokens: new TokenStore(new MemorySecureStore()), packageInfo: new FixedPackageInfo(), transport: new NodeHttpTransport(files) });
+  const api = new ApiClient({
+    baseUrl,
+    tokens: new TokenStore(new MemorySecureStore()),
+    packageInfo: new FixedPackageInfo(),
+    transport: new NodeHttpTransport(files),
+  });
   return new ReceiptCache(api, files);
 }
 

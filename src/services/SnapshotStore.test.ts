@@ -46,7 +46,13 @@ describe('SnapshotStore', () => {
   });
 
   it('touches live unchanged rows only: a 304 for a cleared or missing key changes nothing', async () => {
-    await store.save(new Map([['me', { body: body(1), etag: '"m"' }], ['claims', { body: body(2), etag: '"c"' }]]), []);
+    await store.save(
+      new Map([
+        ['me', { body: body(1), etag: '"m"' }],
+        ['claims', { body: body(2), etag: '"c"' }],
+      ]),
+      [],
+    );
     await store.clear();
     const clearedAt = now;
     await store.save(new Map([['me', { body: body(1), etag: '"m"' }]]), []);
@@ -67,7 +73,12 @@ describe('SnapshotStore', () => {
       ]),
       [],
     );
-    expect(await store.etags()).toEqual(new Map([['me', '"m"'], ['claims', '"c"']]));
+    expect(await store.etags()).toEqual(
+      new Map([
+        ['me', '"m"'],
+        ['claims', '"c"'],
+      ]),
+    );
     await store.clear();
     expect(await store.etags()).toEqual(new Map());
     expect(await store.all()).toEqual(new Map());
@@ -75,8 +86,19 @@ describe('SnapshotStore', () => {
   });
 
   it('names each live document by its ETag, and reads only the keys asked for', async () => {
-    await store.save(new Map([['me', { body: body(1), etag: '"m"' }], ['leaves', { body: body(2), etag: null }]]), []);
-    expect(await store.versions()).toEqual(new Map([['me', '"m"'], ['leaves', null]]));
+    await store.save(
+      new Map([
+        ['me', { body: body(1), etag: '"m"' }],
+        ['leaves', { body: body(2), etag: null }],
+      ]),
+      [],
+    );
+    expect(await store.versions()).toEqual(
+      new Map([
+        ['me', '"m"'],
+        ['leaves', null],
+      ]),
+    );
     expect([...(await store.all(['leaves'])).keys()]).toEqual(['leaves']);
     expect(await store.all([])).toEqual(new Map());
     await store.clear();
@@ -85,7 +107,13 @@ describe('SnapshotStore', () => {
 
   it('keeps the records a save was given while their ETag is the stored one, and forgets them on sign-out', async () => {
     const records = Object.freeze([{ id: 1 }]);
-    await store.save(new Map([['claims', { body: body([{ id: 1 }]), etag: '"c1"', records }], ['me', { body: body(1), etag: null, records: {} }]]), []);
+    await store.save(
+      new Map([
+        ['claims', { body: body([{ id: 1 }]), etag: '"c1"', records }],
+        ['me', { body: body(1), etag: null, records: {} }],
+      ]),
+      [],
+    );
     expect(store.parsed('claims', '"c1"')).toBe(records);
     expect(store.parsed('claims', '"c2"')).toBeUndefined();
     expect(store.parsed('me', 'null')).toBeUndefined();
@@ -97,7 +125,13 @@ describe('SnapshotStore', () => {
   });
 
   it('gives null data for a body without a "data" member and leaves out only a body that is no JSON object', async () => {
-    await store.save(new Map([['statement', { body: '{"meta":1}', etag: null }], ['me', { body: body('ok'), etag: null }]]), []);
+    await store.save(
+      new Map([
+        ['statement', { body: '{"meta":1}', etag: null }],
+        ['me', { body: body('ok'), etag: null }],
+      ]),
+      [],
+    );
     expect((await store.all()).get('statement')?.data).toBeNull();
     for (const unreadable of ['[1]', '<html>', '{"data": [']) {
       await store.save(new Map([['statement', { body: unreadable, etag: null }]]), []);
@@ -107,11 +141,25 @@ describe('SnapshotStore', () => {
   });
 
   it('stores nothing of a save whose batch fails', async () => {
-    await store.save(new Map([['me', { body: body('old'), etag: '"1"' }], ['leaves', { body: body([]), etag: null }]]), []);
+    await store.save(
+      new Map([
+        ['me', { body: body('old'), etag: '"1"' }],
+        ['leaves', { body: body([]), etag: null }],
+      ]),
+      [],
+    );
     const before = await rows();
     now += 1000;
     const broken: SnapshotBody = { body: null as unknown as string, etag: null };
-    await expect(store.save(new Map([['me', { body: body('new'), etag: '"2"' }], ['leaves', broken]]), [])).rejects.toThrow();
+    await expect(
+      store.save(
+        new Map([
+          ['me', { body: body('new'), etag: '"2"' }],
+          ['leaves', broken],
+        ]),
+        [],
+      ),
+    ).rejects.toThrow();
     expect(await rows()).toEqual(before);
   });
 });

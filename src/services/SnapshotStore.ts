@@ -70,7 +70,10 @@ export class SnapshotStore {
   async all(keys?: readonly string[]): Promise<Map<string, Snapshot>> {
     if (keys?.length === 0) return new Map();
     const only = keys === undefined ? '' : ` AND key IN (${keys.map(() => '?').join(', ')})`;
-    const rows = await this.database.db.query(`SELECT key, body, fetched_at FROM snapshots WHERE deleted_at IS NULL${only}`, keys === undefined ? [] : [...keys]);
+    const rows = await this.database.db.query(
+      `SELECT key, body, fetched_at FROM snapshots WHERE deleted_at IS NULL${only}`,
+      keys === undefined ? [] : [...keys],
+    );
     const documents = new Map<string, Snapshot>();
     for (const row of rows) {
       const body = parseJsonObject(String(row.body));
@@ -85,4 +88,3 @@ export class SnapshotStore {
     await this.database.db.run('UPDATE snapshots SET deleted_at = ? WHERE deleted_at IS NULL', [this.clock.now()]);
   }
 }
-

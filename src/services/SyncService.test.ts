@@ -115,8 +115,7 @@ describe('documents that cannot be read', () => {
   ];
   const cases = Object.keys(labels).flatMap((key) => bodies.map(([name, body]) => [key, name, body(key)] as const));
 
-  const storedRow = async (key: string) =>
-    (await stack.database.db.query('SELECT body, etag FROM snapshots WHERE key = ?', [key]))[0];
+  const storedRow = async (key: string) => (await stack.database.db.query('SELECT body, etag FROM snapshots WHERE key = ?', [key]))[0];
 
   it.each(cases)('keeps the stored "%s" and its ETag when the server sends %s, and names it in the issue', async (key, _, body) => {
     await stack.sync.sync();
@@ -124,7 +123,9 @@ describe('documents that cannot be read', () => {
     await server.control('/fail', { path: `/mobile/v1/${key}`, method: 'GET', status: 200, body, count: 1 });
 
     await stack.sync.sync();
-    expect(stack.sync.issue?.title).toMatch(new RegExp(`^${labels[key]} indirilemedi: Veri biçimi çözümlenemedi: Sunucudan gelen veri okunamadı: `));
+    expect(stack.sync.issue?.title).toMatch(
+      new RegExp(`^${labels[key]} indirilemedi: Veri biçimi çözümlenemedi: Sunucudan gelen veri okunamadı: `),
+    );
     expect(stack.sync.issue?.detail).not.toMatch(/Unexpected|JSON\.parse|token/);
     expect(await storedRow(key)).toEqual(before);
     expect((await stack.snapshots.all()).size).toBe(6);
@@ -278,7 +279,13 @@ describe('push', () => {
 
   it('stops the push at a single refused token, although the requests beside it succeed', async () => {
     const items = await Promise.all([3, 4, 5, 6, 7, 8].map((day) => stack.add(OutboxKind.overtime, overtime(day))));
-    await server.control('/fail', { path: '/mobile/v1/overtimes', method: 'POST', status: 401, count: 1, body: { message: 'Oturum geçersiz.' } });
+    await server.control('/fail', {
+      path: '/mobile/v1/overtimes',
+      method: 'POST',
+      status: 401,
+      count: 1,
+      body: { message: 'Oturum geçersiz.' },
+    });
     await stack.sync.sync();
 
     const requests = await server.takeRequests();
@@ -374,7 +381,13 @@ describe('background work', () => {
   it('waits in stop for the run under way, which then stores nothing', async () => {
     await server.control('/delay', { path: '/mobile/v1/statement', ms: 200 });
     const run = stack.sync.sync();
-    await expect.poll(async () => gets(await server.control<{ requests: LoggedRequest[] }>('/requests').then((r) => r.requests), '/mobile/v1/statement').length, { timeout: 15000 }).toBe(1);
+    await expect
+      .poll(
+        async () =>
+          gets(await server.control<{ requests: LoggedRequest[] }>('/requests').then((r) => r.requests), '/mobile/v1/statement').length,
+        { timeout: 15000 },
+      )
+      .toBe(1);
     await stack.sync.stop();
     expect(stack.sync.running).toBeNull();
     await run;

@@ -150,7 +150,13 @@ export class Stack {
       new FixedDeviceInfo(options.osVersion ?? '14'),
       options.browser ?? new DevServerBrowserSession(),
     );
-    this.requests = new RequestController(this.outbox, receiptStorage, this.sync, options.random ?? new SeededRandom(1000 + ++stacksOpened), this.clock);
+    this.requests = new RequestController(
+      this.outbox,
+      receiptStorage,
+      this.sync,
+      options.random ?? new SeededRandom(1000 + ++stacksOpened),
+      this.clock,
+    );
   }
 
   static async open(server: TestServer, options: StackOptions = {}): Promise<Stack> {

@@ -31,7 +31,10 @@ export function AdvanceFormView() {
 
   const save = () => {
     if (!formKey.validate()) return;
-    void submit(() => requests.submitAdvance(amount, date, description), () => showSavedMessage(page));
+    void submit(
+      () => requests.submitAdvance(amount, date, description),
+      () => showSavedMessage(page),
+    );
   };
 
   return (

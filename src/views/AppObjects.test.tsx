@@ -36,11 +36,27 @@ describe('AppObjectsProvider', () => {
   it('makes a lazy object only at the first lookup, once, and disposes it with the provider', async () => {
     Counter.made = 0;
     let last: Counter | null = null;
-    const objects = [publishLazy(Counter, () => new Counter(), (c) => { c.disposed = true; last = c; })];
+    const objects = [
+      publishLazy(
+        Counter,
+        () => new Counter(),
+        (c) => {
+          c.disposed = true;
+          last = c;
+        },
+      ),
+    ];
     const { root } = await render(<AppObjectsProvider objects={objects}>{null}</AppObjectsProvider>);
     expect(Counter.made).toBe(0);
 
-    await act(async () => root.render(<AppObjectsProvider objects={objects}><UseCounter /><UseCounter /></AppObjectsProvider>));
+    await act(async () =>
+      root.render(
+        <AppObjectsProvider objects={objects}>
+          <UseCounter />
+          <UseCounter />
+        </AppObjectsProvider>,
+      ),
+    );
     expect(Counter.made).toBe(1);
 
     await act(async () => root.unmount());

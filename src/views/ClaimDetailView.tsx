@@ -47,7 +47,14 @@ function ReadText({ text }: { text: string }) {
 /** A sheet that opens at 70 % of the screen, can be pulled up to 95 % and closes below 40 %. */
 function showReadText(navigation: Navigation, text: string): Promise<void> {
   return navigation.present<void>((close) => (
-    <IonModal isOpen aria-label="Fişten okunan metin" className="claim-read-text-sheet" breakpoints={[0, 0.4, 0.7, 0.95]} initialBreakpoint={0.7} onDidDismiss={() => close()}>
+    <IonModal
+      isOpen
+      aria-label="Fişten okunan metin"
+      className="claim-read-text-sheet"
+      breakpoints={[0, 0.4, 0.7, 0.95]}
+      initialBreakpoint={0.7}
+      onDidDismiss={() => close()}
+    >
       <ReadText text={text} />
     </IonModal>
   ));
@@ -73,7 +80,11 @@ export function ClaimDetailView({ item }: { item: RequestItem }) {
       <IonContent>
         <div className="request-detail">
           {item.isDuplicate && <DuplicateBanner original={duplicateOf(item)} />}
-          {imageUrl != null ? <ReceiptImage compact={false} claimId={item.id} imageUrl={imageUrl} /> : <p className="claim-no-picture">Bu talep için fiş görseli yok.</p>}
+          {imageUrl != null ? (
+            <ReceiptImage compact={false} claimId={item.id} imageUrl={imageUrl} />
+          ) : (
+            <p className="claim-no-picture">Bu talep için fiş görseli yok.</p>
+          )}
           <DetailCard rows={claimRows(item)} />
           {item.canEditReceipt && (
             <IonButton expand="block" onClick={() => void edit()}>

@@ -66,7 +66,19 @@ const tabs = [
 
 type ExpenseChoice = 'receipt' | 'advance';
 
-function ExpenseChoiceRow({ icon, tone, title, subtitle, choice }: { icon: string; tone: 'blue' | 'green'; title: string; subtitle: string; choice: ExpenseChoice }) {
+function ExpenseChoiceRow({
+  icon,
+  tone,
+  title,
+  subtitle,
+  choice,
+}: {
+  icon: string;
+  tone: 'blue' | 'green';
+  title: string;
+  subtitle: string;
+  choice: ExpenseChoice;
+}) {
   const dismiss = useModalDismiss<ExpenseChoice>();
   return (
     <button type="button" className="tavri-plain-button tavri-expense-choice ion-activatable" onClick={() => dismiss(choice)}>
@@ -83,8 +95,20 @@ function ExpenseChoiceRow({ icon, tone, title, subtitle, choice }: { icon: strin
 
 const expenseChoices = (
   <div className="tavri-expense-choices">
-    <ExpenseChoiceRow icon={scanOutline} tone="blue" title="Fiş ekle" subtitle="Fişin fotoğrafını çekin veya bilgilerini girin" choice="receipt" />
-    <ExpenseChoiceRow icon={cashOutline} tone="green" title="Harcırah talebi" subtitle="Yapacağınız harcamalar için avans isteyin" choice="advance" />
+    <ExpenseChoiceRow
+      icon={scanOutline}
+      tone="blue"
+      title="Fiş ekle"
+      subtitle="Fişin fotoğrafını çekin veya bilgilerini girin"
+      choice="receipt"
+    />
+    <ExpenseChoiceRow
+      icon={cashOutline}
+      tone="green"
+      title="Harcırah talebi"
+      subtitle="Yapacağınız harcamalar için avans isteyin"
+      choice="advance"
+    />
   </div>
 );
 

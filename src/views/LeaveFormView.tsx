@@ -58,9 +58,24 @@ function Fact({ icon, title, text }: { icon: string; title: string; text: string
   );
 }
 
-function TypeCard({ option, info, selected, onSelect }: { option: Option; info: LeaveTypeInfo | null; selected: boolean; onSelect(): void }) {
+function TypeCard({
+  option,
+  info,
+  selected,
+  onSelect,
+}: {
+  option: Option;
+  info: LeaveTypeInfo | null;
+  selected: boolean;
+  onSelect(): void;
+}) {
   return (
-    <button type="button" className={selected ? 'tavri-plain-button leave-type-card selected' : 'tavri-plain-button leave-type-card'} aria-pressed={selected} onClick={onSelect}>
+    <button
+      type="button"
+      className={selected ? 'tavri-plain-button leave-type-card selected' : 'tavri-plain-button leave-type-card'}
+      aria-pressed={selected}
+      onClick={onSelect}
+    >
       <span className="leave-type-head">
         <span className="leave-type-label">{option.label}</span>
         {info && <PayBadge pay={info.pay} />}
@@ -130,24 +145,40 @@ export function LeaveFormView() {
       setReasonError(reasonRequiredMessage);
       return;
     }
-    void submit(() => requests.submitLeave(type!, range.start, range.end, reason), () => showSavedMessage(page));
+    void submit(
+      () => requests.submitLeave(type!, range.start, range.end, reason),
+      () => showSavedMessage(page),
+    );
   };
 
   const content = (owner: Profile) => {
     if (step === 0) {
       return owner.leaveTypes.map((option) => (
-        <TypeCard key={option.value} option={option} info={owner.leaveTypeInfo.get(option.value) ?? null} selected={option.value === type} onSelect={() => selectType(option.value)} />
+        <TypeCard
+          key={option.value}
+          option={option}
+          info={owner.leaveTypeInfo.get(option.value) ?? null}
+          selected={option.value === type}
+          onSelect={() => selectType(option.value)}
+        />
       ));
     }
     if (step === 1) {
       return (
         <div className="leave-dates">
           <p className="leave-label">Kaç gün?</p>
-          <ChoiceChips<number> label="Kaç gün?" choices={chipChoices} selected={selectedQuickPick(range)} onSelect={(n) => setRange({ start: range.start, end: LeavePlanner.endFor(range.start, n) })} />
+          <ChoiceChips<number>
+            label="Kaç gün?"
+            choices={chipChoices}
+            selected={selectedQuickPick(range)}
+            onSelect={(n) => setRange({ start: range.start, end: LeavePlanner.endFor(range.start, n) })}
+          />
           <DateField label="Başlangıç" value={range.start} onChange={(start) => setRange(rangeAfterStartChange(range, start))} />
           <DateField label="Bitiş" value={range.end} earliest={range.start} onChange={(end) => setRange({ start: range.start, end })} />
           <LineText line={workingDayLine(days)} />
-          {info?.usesAnnualBalance && days > 0 && <BalanceNote remaining={owner.remaining} days={days} exceeds={owner.exceedsAnnualLeave(type!, days)} />}
+          {info?.usesAnnualBalance && days > 0 && (
+            <BalanceNote remaining={owner.remaining} days={days} exceeds={owner.exceedsAnnualLeave(type!, days)} />
+          )}
         </div>
       );
     }

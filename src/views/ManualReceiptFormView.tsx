@@ -67,7 +67,17 @@ export function ManualReceiptFormView({ draft }: { draft: ReceiptDraft }) {
     setSaving(true);
     setSaveError(null);
     try {
-      await requests.submitManualReceipt(draft, { amount, date, description, photoPath, receiptNumber, supplier, target: target?.value ?? null, taxAmount: tax, type: type! });
+      await requests.submitManualReceipt(draft, {
+        amount,
+        date,
+        description,
+        photoPath,
+        receiptNumber,
+        supplier,
+        target: target?.value ?? null,
+        taxAmount: tax,
+        type: type!,
+      });
       if (!shown()) return;
       await home.reload();
       if (shown()) showSavedMessage(page);
@@ -96,7 +106,13 @@ export function ManualReceiptFormView({ draft }: { draft: ReceiptDraft }) {
       {draft.queued?.error && <p className="manual-receipt-error">{draft.queued.error}</p>}
       {!isNewReceipt(draft) && photoPath !== null && <ReceiptImage compact localPath={photoPath} />}
       {draft.claim && claimPicture !== null && <ReceiptImage compact claimId={draft.claim.id} imageUrl={claimPicture} />}
-      <DateField label="Fiş tarihi" value={date} onChange={setDate} earliest={earliestReceiptDate(date, clock.now())} latest={clock.now()} />
+      <DateField
+        label="Fiş tarihi"
+        value={date}
+        onChange={setDate}
+        earliest={earliestReceiptDate(date, clock.now())}
+        latest={clock.now()}
+      />
       <OptionField label="Harcama türü" options={profile?.claimTypes ?? []} value={type} onChange={setType} />
       <TextField label="Açıklama" value={description} onChange={setDescription} maxLength={textLimit} check={descriptionError} />
       <TextField label="Satıcı" value={supplier} onChange={setSupplier} maxLength={textLimit} />

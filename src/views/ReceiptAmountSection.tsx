@@ -15,7 +15,14 @@ export interface ReceiptAmountSectionProps {
 }
 
 /** The total amount and the tick that says it is right; saving needs both. */
-export function ReceiptAmountSection({ amount, onAmountChange, confirmed, onConfirmedChange, onValidateForm, disabled }: ReceiptAmountSectionProps) {
+export function ReceiptAmountSection({
+  amount,
+  onAmountChange,
+  confirmed,
+  onConfirmedChange,
+  onValidateForm,
+  disabled,
+}: ReceiptAmountSectionProps) {
   const amountText = useFieldValidation(() => amountError(amount));
   const [confirmText, validateConfirmation] = useValidatedField(() => confirmationError(confirmed));
 

@@ -27,14 +27,29 @@ function blurKeyboard(): void {
   if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
 }
 
-function SetupStage({ state, batch, note, onNote }: { state: CaptureScreenState; batch: ReceiptBatchController; note: string; onNote(note: string): void }) {
+function SetupStage({
+  state,
+  batch,
+  note,
+  onNote,
+}: {
+  state: CaptureScreenState;
+  batch: ReceiptBatchController;
+  note: string;
+  onNote(note: string): void;
+}) {
   const home = useListenable(useAppObject(HomeController));
   return (
     <IonPage>
       <PageHeader title="Fiş ekle" />
       <IonContent>
         <div className="capture-setup">
-          <TargetField groups={home.profile?.targets ?? []} selected={batch.target} remembered onChange={(target) => batch.setTarget(target)} />
+          <TargetField
+            groups={home.profile?.targets ?? []}
+            selected={batch.target}
+            remembered
+            onChange={(target) => batch.setTarget(target)}
+          />
           {/* The done key closes the keyboard; the handler sits outside the Ionic input. */}
           <div onKeyDown={(event) => event.key === 'Enter' && blurKeyboard()}>
             <TextField label="Açıklama (isteğe bağlı)" maxLength={255} enterKeyHint="done" value={note} onChange={onNote} />
@@ -67,7 +82,10 @@ function CaptureScreen({ batch }: { batch: ReceiptBatchController }) {
         askBlurry: (source) =>
           source === 'shot'
             ? showBlurWarningDialog(navigation, 'Tekrar Çek', 'Yine de Gönder', shotMessage)
-            : showBlurWarningDialog(navigation, 'Atla', 'Yine de Yükle', galleryMessage, { barrierDismissible: true, emphasizeDiscard: false }),
+            : showBlurWarningDialog(navigation, 'Atla', 'Yine de Yükle', galleryMessage, {
+                barrierDismissible: true,
+                emphasizeDiscard: false,
+              }),
       }),
   );
   useListenable(batch);

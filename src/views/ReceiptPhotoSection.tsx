@@ -31,7 +31,8 @@ export function ReceiptPhotoSection({ path, missing, onPicked }: ReceiptPhotoSec
 
   const pick = (source: PhotoSource) =>
     void pickReceiptPhoto(source, {
-      pick: async (from) => (from === 'camera' ? photos.takePhoto(limits) : ((await photos.pickImages({ ...limits, multiple: false }))[0] ?? null)),
+      pick: async (from) =>
+        from === 'camera' ? photos.takePhoto(limits) : ((await photos.pickImages({ ...limits, multiple: false }))[0] ?? null),
       isBlurry: (file) => blur.isBlurry(file),
       askRetake: () => showBlurWarningDialog(navigation, 'Tekrar Çek', 'Yine de Kullan', blurMessage),
       shown,

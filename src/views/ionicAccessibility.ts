@@ -40,7 +40,8 @@ function mend(element: Element): void {
   else if (turkish !== undefined) element.setAttribute('aria-label', turkish);
   // A button is pressed, not selected; the calendar marks one chosen day at a time.
   if (element.matches('.calendar-day[aria-selected]')) {
-    for (const other of element.parentElement?.closest('.calendar-body')?.querySelectorAll('.calendar-day[aria-pressed]') ?? []) other.removeAttribute('aria-pressed');
+    for (const other of element.parentElement?.closest('.calendar-body')?.querySelectorAll('.calendar-day[aria-pressed]') ?? [])
+      other.removeAttribute('aria-pressed');
     element.setAttribute('aria-pressed', element.getAttribute('aria-selected')!);
     element.removeAttribute('aria-selected');
   }

@@ -2,7 +2,17 @@ import { describe, expect, it } from 'vitest';
 import { LeaveTypeInfo } from '../models/LeaveTypeInfo';
 import { Option } from '../models/Option';
 import { Profile } from '../models/Profile';
-import { balanceNote, canGoOn, proposedRange, rangeAfterStartChange, remainingAfter, selectedQuickPick, stepTitle, workingDayLine, type LeaveStep } from './leaveFormRules';
+import {
+  balanceNote,
+  canGoOn,
+  proposedRange,
+  rangeAfterStartChange,
+  remainingAfter,
+  selectedQuickPick,
+  stepTitle,
+  workingDayLine,
+  type LeaveStep,
+} from './leaveFormRules';
 
 // March 2025: the 7th is a Friday, the 8th a Saturday, the 10th a Monday.
 const d = (month: number, day: number, hour = 0) => new Date(2025, month - 1, day, hour);
@@ -11,9 +21,18 @@ const info = (value: string, defaultDays: number) => new LeaveTypeInfo(value, 'p
 function profile(remaining: number): Profile {
   const annual = info('annual', 5);
   return new Profile({
-    name: 'Ayşe Demir', email: '', avatarUrl: null, title: null, department: null, entitlement: 14, used: 14 - remaining, remaining,
+    name: 'Ayşe Demir',
+    email: '',
+    avatarUrl: null,
+    title: null,
+    department: null,
+    entitlement: 14,
+    used: 14 - remaining,
+    remaining,
     leaveTypes: [new Option('annual', 'Yıllık İzin'), new Option('excuse', 'Mazeret İzni')],
-    leaveTypeInfo: new Map([['annual', annual]]), claimTypes: [], targets: [],
+    leaveTypeInfo: new Map([['annual', annual]]),
+    claimTypes: [],
+    targets: [],
   });
 }
 

@@ -16,9 +16,25 @@ import {
   taxNeedsReview,
 } from './manualReceiptRules';
 
-const claim = RequestItem.claim({ id: 41, status: 'pending', status_label: 'Onay bekliyor', status_color: 'warning', description: 'Yakıt', amount: 1234.5, tax_amount: 18 });
+const claim = RequestItem.claim({
+  id: 41,
+  status: 'pending',
+  status_label: 'Onay bekliyor',
+  status_color: 'warning',
+  description: 'Yakıt',
+  amount: 1234.5,
+  tax_amount: 18,
+});
 const held = (fields: Record<string, string>) =>
-  new OutboxItem({ id: 'q1', kind: OutboxKind.receipt, fields, filePath: '/data/receipts/q1.jpg', status: 'failed', error: 'Fiş bilgileri kontrol edilmeli.', createdAt: new Date() });
+  new OutboxItem({
+    id: 'q1',
+    kind: OutboxKind.receipt,
+    fields,
+    filePath: '/data/receipts/q1.jpg',
+    status: 'failed',
+    error: 'Fiş bilgileri kontrol edilmeli.',
+    createdAt: new Date(),
+  });
 const cases = {
   new: new ReceiptDraft(),
   claim: new ReceiptDraft({ claim }),
@@ -90,8 +106,14 @@ describe('manual receipt form', () => {
   });
 
   it.each([
-    [new UserFacingError('Bu fiş için bekleyen bir düzenleme var. Fişler sayfasındaki gönderim kaydını kontrol edin.'), 'Bu fiş için bekleyen bir düzenleme var. Fişler sayfasındaki gönderim kaydını kontrol edin.'],
-    [new UserFacingError('Fişin durumu değişti. Listeyi yenileyip tekrar deneyin.'), 'Fişin durumu değişti. Listeyi yenileyip tekrar deneyin.'],
+    [
+      new UserFacingError('Bu fiş için bekleyen bir düzenleme var. Fişler sayfasındaki gönderim kaydını kontrol edin.'),
+      'Bu fiş için bekleyen bir düzenleme var. Fişler sayfasındaki gönderim kaydını kontrol edin.',
+    ],
+    [
+      new UserFacingError('Fişin durumu değişti. Listeyi yenileyip tekrar deneyin.'),
+      'Fişin durumu değişti. Listeyi yenileyip tekrar deneyin.',
+    ],
     [new Error('SQLITE_FULL: database or disk is full'), 'Fiş kaydedilemedi. Lütfen tekrar deneyin.'],
     ['no error object', 'Fiş kaydedilemedi. Lütfen tekrar deneyin.'],
   ])('a failed save shows %s as %j', (error, expected) => {

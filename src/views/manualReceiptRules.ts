@@ -52,4 +52,3 @@ export function saveErrorText(error: unknown): string {
 export function earliestReceiptDate(date: Date, now: Date): Date {
   return new Date(Math.min(date.getFullYear(), now.getFullYear() - 1), 0, 1);
 }
-

@@ -108,7 +108,14 @@ export function Navigator({ children }: { children: ReactNode }) {
   const [layers, setLayers] = useState<Layer[]>([]);
   const [overlays, setOverlays] = useState<Overlay[]>([]);
   // What the back button and the closing animation need, current at every moment.
-  const state = useRef({ nextId: 0, layers: [] as Layer[], overlays: [] as Overlay[], closing: new Set<number>(), elements: new Map<number, HTMLElement>(), backs: new Map<number, () => void>() });
+  const state = useRef({
+    nextId: 0,
+    layers: [] as Layer[],
+    overlays: [] as Overlay[],
+    closing: new Set<number>(),
+    elements: new Map<number, HTMLElement>(),
+    backs: new Map<number, () => void>(),
+  });
   state.current.layers = layers;
   state.current.overlays = overlays;
 
@@ -121,7 +128,12 @@ export function Navigator({ children }: { children: ReactNode }) {
       // Marked at once so that messages shown right after closing anchor to the page below.
       element?.classList.add('tavri-layer-closing');
       const leave = element?.animate?.([...frames(layer.dialog)].reverse(), { duration: leaveMs, easing: 'ease-in', fill: 'forwards' });
-      const finished = leave ? leave.finished.then(() => undefined, () => undefined) : Promise.resolve();
+      const finished = leave
+        ? leave.finished.then(
+            () => undefined,
+            () => undefined,
+          )
+        : Promise.resolve();
       void finished.then(() => {
         closing.delete(layer.id);
         setLayers((all) => all.filter((other) => other.id !== layer.id));
@@ -141,7 +153,11 @@ export function Navigator({ children }: { children: ReactNode }) {
       },
       present<T>(render: (close: (result?: T) => void) => ReactNode) {
         return new Promise<T | undefined>((resolve) => {
-          const overlay: Overlay = { id: ++state.current.nextId, render: render as Overlay['render'], resolve: resolve as Overlay['resolve'] };
+          const overlay: Overlay = {
+            id: ++state.current.nextId,
+            render: render as Overlay['render'],
+            resolve: resolve as Overlay['resolve'],
+          };
           setOverlays((all) => [...all, overlay]);
         });
       },
@@ -181,7 +197,14 @@ export function Navigator({ children }: { children: ReactNode }) {
         {children}
       </div>
       {layers.map((layer, index) => (
-        <PageLayer key={layer.id} layer={layer} covered={index < layers.length - 1} elements={state.current.elements} backs={state.current.backs} onClose={closeLayer} />
+        <PageLayer
+          key={layer.id}
+          layer={layer}
+          covered={index < layers.length - 1}
+          elements={state.current.elements}
+          backs={state.current.backs}
+          onClose={closeLayer}
+        />
       ))}
       {overlays.map((overlay) => (
         <OverlaySlot key={overlay.id} overlay={overlay} onClose={closeOverlay} />

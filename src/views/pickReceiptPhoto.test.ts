@@ -34,11 +34,36 @@ function run(source: PhotoSource, script: Script) {
 
 describe('taking the receipt photo', () => {
   it.each([
-    ['a sharp photo is taken', 'gallery', { picks: ['/a.jpg'], blurry: [], retakes: [] }, { sources: ['gallery'], asked: 0, picked: ['/a.jpg'] }],
-    ['a cancelled pick changes nothing', 'gallery', { picks: [null], blurry: [], retakes: [] }, { sources: ['gallery'], asked: 0, picked: [] }],
-    ['a blurred photo kept anyway is taken', 'camera', { picks: ['/b.jpg'], blurry: ['/b.jpg'], retakes: [false] }, { sources: ['camera'], asked: 1, picked: ['/b.jpg'] }],
-    ['a form that went away meanwhile takes nothing', 'camera', { picks: ['/a.jpg'], blurry: [], retakes: [], goneAfter: 0 }, { sources: ['camera'], asked: 0, picked: [] }],
-    ['a form that went away during the check asks nothing', 'camera', { picks: ['/b.jpg'], blurry: ['/b.jpg'], retakes: [true], goneAfter: 1 }, { sources: ['camera'], asked: 0, picked: [] }],
+    [
+      'a sharp photo is taken',
+      'gallery',
+      { picks: ['/a.jpg'], blurry: [], retakes: [] },
+      { sources: ['gallery'], asked: 0, picked: ['/a.jpg'] },
+    ],
+    [
+      'a cancelled pick changes nothing',
+      'gallery',
+      { picks: [null], blurry: [], retakes: [] },
+      { sources: ['gallery'], asked: 0, picked: [] },
+    ],
+    [
+      'a blurred photo kept anyway is taken',
+      'camera',
+      { picks: ['/b.jpg'], blurry: ['/b.jpg'], retakes: [false] },
+      { sources: ['camera'], asked: 1, picked: ['/b.jpg'] },
+    ],
+    [
+      'a form that went away meanwhile takes nothing',
+      'camera',
+      { picks: ['/a.jpg'], blurry: [], retakes: [], goneAfter: 0 },
+      { sources: ['camera'], asked: 0, picked: [] },
+    ],
+    [
+      'a form that went away during the check asks nothing',
+      'camera',
+      { picks: ['/b.jpg'], blurry: ['/b.jpg'], retakes: [true], goneAfter: 1 },
+      { sources: ['camera'], asked: 0, picked: [] },
+    ],
   ] as const)('%s', async (_, source, script, expected) => {
     const { done, record } = run(source, script);
     await done;

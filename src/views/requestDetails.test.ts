@@ -7,7 +7,14 @@ const shown = (item: RequestItem) => detailRows(item).filter(([, value]) => valu
 
 describe('request details', () => {
   it('lists a leave with its days in the Turkish decimal format and leaves out blank rows', () => {
-    const leave = RequestItem.leave({ ...base, type_label: 'Yıllık İzin', period_label: '3–5 Mart', days: 2.5, reason: '  ', created_at: '01.03.2025 10:00' });
+    const leave = RequestItem.leave({
+      ...base,
+      type_label: 'Yıllık İzin',
+      period_label: '3–5 Mart',
+      days: 2.5,
+      reason: '  ',
+      created_at: '01.03.2025 10:00',
+    });
     expect(shown(leave)).toEqual([
       ['İzin türü', 'Yıllık İzin'],
       ['Tarih aralığı', '3–5 Mart'],
@@ -17,7 +24,13 @@ describe('request details', () => {
   });
 
   it('gives an overtime without hours no duration', () => {
-    const overtime = RequestItem.overtime({ ...base, date_label: '5 Mart', reason: 'Kapanış', decided_by: 'Ali Yılmaz', decision_note: 'Tamam' });
+    const overtime = RequestItem.overtime({
+      ...base,
+      date_label: '5 Mart',
+      reason: 'Kapanış',
+      decided_by: 'Ali Yılmaz',
+      decision_note: 'Tamam',
+    });
     expect(shown(overtime)).toEqual([
       ['Tarih', '5 Mart'],
       ['Açıklama', 'Kapanış'],
@@ -27,8 +40,21 @@ describe('request details', () => {
   });
 
   it.each([
-    [1250.5, [['Tarih', '2025-03-05'], ['Tutar', '₺1.250,50'], ['Açıklama', 'İzmir']]],
-    [null, [['Tarih', '2025-03-05'], ['Açıklama', 'İzmir']]],
+    [
+      1250.5,
+      [
+        ['Tarih', '2025-03-05'],
+        ['Tutar', '₺1.250,50'],
+        ['Açıklama', 'İzmir'],
+      ],
+    ],
+    [
+      null,
+      [
+        ['Tarih', '2025-03-05'],
+        ['Açıklama', 'İzmir'],
+      ],
+    ],
   ])('shows an advance of %s', (amount, rows) => {
     const advance = RequestItem.advance({ ...base, date: '2025-03-05', description: 'İzmir', amount });
     expect(shown(advance)).toEqual(rows);

@@ -33,21 +33,37 @@ describe('useSubmit', () => {
     const { seen, submit } = await mount();
     const done: string[] = [];
     let fail = (_: unknown) => {};
-    await act(async () => void submit()(() => new Promise<void>((_, reject) => (fail = reject)), () => done.push('closed')));
+    await act(
+      async () =>
+        void submit()(
+          () => new Promise<void>((_, reject) => (fail = reject)),
+          () => done.push('closed'),
+        ),
+    );
     expect(seen.at(-1)).toBe(true);
     await act(async () => fail(new UserFacingError('Kayıt telefona yazılamadı.')));
     expect(seen.at(-1)).toBe(false);
     expect(done).toEqual([]);
     await expect.poll(toastText, { timeout: 10000 }).toBe('Kayıt telefona yazılamadı.');
 
-    await act(async () => submit()(() => Promise.resolve(), () => done.push('closed')));
+    await act(async () =>
+      submit()(
+        () => Promise.resolve(),
+        () => done.push('closed'),
+      ),
+    );
     expect(done).toEqual(['closed']);
     expect(seen.at(-1)).toBe(true);
   });
 
   it('tells a storage failure in Turkish rather than in the engine’s words', async () => {
     const { submit } = await mount();
-    await act(async () => submit()(() => Promise.reject(new Error('SQLITE_FULL: database or disk is full')), () => {}));
+    await act(async () =>
+      submit()(
+        () => Promise.reject(new Error('SQLITE_FULL: database or disk is full')),
+        () => {},
+      ),
+    );
     await expect.poll(toastText, { timeout: 10000 }).toBe('Kayıt telefona yazılamadı. Lütfen tekrar deneyin.');
   });
 

@@ -49,7 +49,10 @@ describe('a sync on the phone HTTP stack', () => {
     const photo = join(stack.receiptStorage.directory, 'photo.jpg');
     await stack.files.mkdirs(stack.receiptStorage.directory);
     writeFileSync(photo, Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 4, 0xff, 0xd9]));
-    const sent = [await stack.add(OutboxKind.overtime, overtime(3)), await stack.add(OutboxKind.receipt, { description: 'Taksi', target: '' }, 'photo.jpg')];
+    const sent = [
+      await stack.add(OutboxKind.overtime, overtime(3)),
+      await stack.add(OutboxKind.receipt, { description: 'Taksi', target: '' }, 'photo.jpg'),
+    ];
     const held = await stack.add(OutboxKind.receipt, { description: 'Taksi kontrol', target: '' }, 'photo.jpg');
 
     await stack.sync.sync();

@@ -25,7 +25,10 @@ describeSqlDriverContract('Capacitor through its JavaScript layer', () => openCa
 });
 
 describe("an earlier release's database file", () => {
-  const appFiles = () => readdirSync(databasesDir).filter((name) => name.startsWith('tavri_mobile')).sort();
+  const appFiles = () =>
+    readdirSync(databasesDir)
+      .filter((name) => name.startsWith('tavri_mobile'))
+      .sort();
   let open: LocalDatabase | null = null;
   afterEach(async () => {
     await open?.db.close();

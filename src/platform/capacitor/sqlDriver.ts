@@ -110,7 +110,10 @@ export const openCapacitorDatabase: SqlOpener = async (fileName) => {
   await moveEarlierFile(fileName, name);
   const consistent = (await sqlite.checkConnectionsConsistency()).result === true;
   const known = (await sqlite.isConnection(name, false)).result === true;
-  const db = consistent && known ? await sqlite.retrieveConnection(name, false) : await sqlite.createConnection(name, false, 'no-encryption', 1, false);
+  const db =
+    consistent && known
+      ? await sqlite.retrieveConnection(name, false)
+      : await sqlite.createConnection(name, false, 'no-encryption', 1, false);
   await db.open();
   const driver = new CapacitorSqlDriver(name, db);
   openDrivers.set(name, driver);

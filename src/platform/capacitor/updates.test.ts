@@ -103,7 +103,13 @@ describe('the Capacitor downloader', () => {
 
   it('reports a refused piece once the native download has finished', async () => {
     const refusal = new Error('Update size mismatch');
-    await expect(capacitorDownloader.download(request(() => { throw refusal; }))).rejects.toBe(refusal);
+    await expect(
+      capacitorDownloader.download(
+        request(() => {
+          throw refusal;
+        }),
+      ),
+    ).rejects.toBe(refusal);
   });
 
   it('fails for a refused reply and for a target outside the cache', async () => {

@@ -11,7 +11,8 @@ export interface SentOptions {
 
 /** java.util.Base64's basic decoder: no line breaks or other characters outside the alphabet. */
 function strictBase64(text: string, what: string): Buffer {
-  if (!/^[A-Za-z0-9+/]*={0,2}$/.test(text) || text.length % 4 !== 0) throw new NativeError(`Illegal base64 character in ${what}`, 'IllegalArgumentException');
+  if (!/^[A-Za-z0-9+/]*={0,2}$/.test(text) || text.length % 4 !== 0)
+    throw new NativeError(`Illegal base64 character in ${what}`, 'IllegalArgumentException');
   return Buffer.from(text, 'base64');
 }
 
@@ -23,7 +24,11 @@ function wrappedBase64(bytes: Buffer): string {
 
 /** BufferedReader.readLine joined with the line separator: line ends become "\n", the last one is lost. */
 function javaText(bytes: Buffer): string {
-  return bytes.toString('utf8').split(/\r\n|\r|\n/).filter((line, i, all) => i < all.length - 1 || line !== '').join('\n');
+  return bytes
+    .toString('utf8')
+    .split(/\r\n|\r|\n/)
+    .filter((line, i, all) => i < all.length - 1 || line !== '')
+    .join('\n');
 }
 
 /** HttpRequestHandler.parseJSON: an object or a list when the text is one, otherwise the text itself. */
@@ -107,15 +112,25 @@ export function androidHttpDouble(sent: SentOptions[] = []): NativePluginDouble 
       const body = ['POST', 'PUT', 'PATCH', 'DELETE'].includes(method) ? requestBody(headers, options.data, options.dataType) : null;
       if (body !== null) headers['Content-Length'] = String(body.length);
       const fail = (message: string, exception: string) => reject(new NativeError(message, exception));
-      const outgoing = httpRequest(String(options.url), { method, headers, timeout: options.connectTimeout as number | undefined }, (response) => {
-        const chunks: Buffer[] = [];
-        response.on('data', (chunk: Buffer) => chunks.push(chunk));
-        response.on('error', (error) => fail(error.message, 'IOException'));
-        response.on('end', () => {
-          const data = replyData(response, Buffer.concat(chunks), options.responseType);
-          resolve({ status: response.statusCode, headers: replyHeaders(response), url: options.url, data, ...((response.statusCode ?? 0) >= 400 ? { error: true } : {}) });
-        });
-      });
+      const outgoing = httpRequest(
+        String(options.url),
+        { method, headers, timeout: options.connectTimeout as number | undefined },
+        (response) => {
+          const chunks: Buffer[] = [];
+          response.on('data', (chunk: Buffer) => chunks.push(chunk));
+          response.on('error', (error) => fail(error.message, 'IOException'));
+          response.on('end', () => {
+            const data = replyData(response, Buffer.concat(chunks), options.responseType);
+            resolve({
+              status: response.statusCode,
+              headers: replyHeaders(response),
+              url: options.url,
+              data,
+              ...((response.statusCode ?? 0) >= 400 ? { error: true } : {}),
+            });
+          });
+        },
+      );
       outgoing.on('socket', (socket) => {
         socket.once('connect', () => socket.setTimeout((options.readTimeout as number | undefined) ?? 0));
       });
@@ -123,7 +138,9 @@ export function androidHttpDouble(sent: SentOptions[] = []): NativePluginDouble 
         outgoing.destroy();
         fail('timeout', 'SocketTimeoutException');
       });
-      outgoing.on('error', (error: NodeJS.ErrnoException) => fail(error.message, error.code === 'ECONNREFUSED' ? 'ConnectException' : 'IOException'));
+      outgoing.on('error', (error: NodeJS.ErrnoException) =>
+        fail(error.message, error.code === 'ECONNREFUSED' ? 'ConnectException' : 'IOException'),
+      );
       outgoing.end(body ?? undefined);
     });
   return { name: 'CapacitorHttp', methods: { request } };

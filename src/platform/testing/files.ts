@@ -93,7 +93,8 @@ export async function nodeFileSink(path: string): Promise<FileSink> {
     write: async (bytes) => {
       if (!out.write(bytes)) await guard(path, () => once(out, 'drain'));
     },
-    close: () => guard(path, () => new Promise<void>((resolve, reject) => out.end((error?: Error | null) => (error ? reject(error) : resolve())))),
+    close: () =>
+      guard(path, () => new Promise<void>((resolve, reject) => out.end((error?: Error | null) => (error ? reject(error) : resolve())))),
     abort: async () => {
       out.destroy();
       await once(out, 'close');

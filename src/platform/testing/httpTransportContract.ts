@@ -92,11 +92,17 @@ export function describeHttpTransportContract(name: string, transport: () => Htt
       await send({
         method: 'POST',
         headers: { 'Idempotency-Key': 'k-9' },
-        body: { type: 'multipart', fields: { description: 'Taksi ücreti', amount: '12,50' }, file: { field: 'receipt', path, fileName: 'IMG_0007.JPG', contentType: 'application/octet-stream' } },
+        body: {
+          type: 'multipart',
+          fields: { description: 'Taksi ücreti', amount: '12,50' },
+          file: { field: 'receipt', path, fileName: 'IMG_0007.JPG', contentType: 'application/octet-stream' },
+        },
       });
       const request = seen[0];
       expect(Number(request.headers['content-length'])).toBe(request.body.length);
-      const form = await new Response(new Uint8Array(request.body), { headers: { 'content-type': request.headers['content-type']! } }).formData();
+      const form = await new Response(new Uint8Array(request.body), {
+        headers: { 'content-type': request.headers['content-type']! },
+      }).formData();
       expect([form.get('description'), form.get('amount')]).toEqual(['Taksi ücreti', '12,50']);
       const file = form.get('receipt') as File;
       expect([file.name, file.type]).toEqual(['IMG_0007.JPG', 'application/octet-stream']);

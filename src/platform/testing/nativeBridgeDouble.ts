@@ -58,7 +58,10 @@ export function installNativeBridgeDouble(plugins: NativePluginDouble[]): Native
     const call = JSON.parse(message) as { pluginId: string; methodName: string; options: Record<string, unknown> };
     const method = call.methodName === 'removeListener' ? removeListener : byName.get(call.pluginId)?.methods[call.methodName];
     const fail = (error: unknown) =>
-      reply(false, { message: error instanceof Error ? error.message : String(error), code: error instanceof NativeError ? error.code : undefined });
+      reply(false, {
+        message: error instanceof Error ? error.message : String(error),
+        code: error instanceof NativeError ? error.code : undefined,
+      });
     if (method === undefined) return fail(new Error(`${call.pluginId}.${call.methodName} is not modelled by the native double.`));
     try {
       const result = method(call.options);

@@ -125,7 +125,10 @@ export class WebCamera implements Camera {
     return guard(async () => {
       // Before the first permission the devices have no ids: then the back camera is asked for.
       const choice: MediaTrackConstraints = camera.id ? { deviceId: { exact: camera.id } } : { facingMode: 'environment' };
-      const stream = await navigator.mediaDevices.getUserMedia({ audio: false, video: { ...choice, width: { ideal: 1920 }, height: { ideal: 1080 } } });
+      const stream = await navigator.mediaDevices.getUserMedia({
+        audio: false,
+        video: { ...choice, width: { ideal: 1920 }, height: { ideal: 1080 } },
+      });
       return new WebCameraSession(stream, this.#stills);
     });
   }

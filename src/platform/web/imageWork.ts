@@ -12,7 +12,12 @@ export interface Rgba {
  * change what a blur measurement sees.
  */
 export async function decodeRgba(picture: Blob, width: number, height: number): Promise<Rgba> {
-  const bitmap = await createImageBitmap(picture, { resizeWidth: width, resizeHeight: height, resizeQuality: 'high', colorSpaceConversion: 'none' });
+  const bitmap = await createImageBitmap(picture, {
+    resizeWidth: width,
+    resizeHeight: height,
+    resizeQuality: 'high',
+    colorSpaceConversion: 'none',
+  });
   try {
     const context = new OffscreenCanvas(width, height).getContext('2d', { willReadFrequently: true })!;
     context.drawImage(bitmap, 0, 0);

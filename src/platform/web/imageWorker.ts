@@ -2,8 +2,7 @@
 import { decodeRgba, scaleToJpeg } from './imageWork';
 
 export type ImageCall =
-  | { op: 'decode'; picture: Blob; width: number; height: number }
-  | { op: 'jpeg'; picture: Blob; maxSize: number; quality: number };
+  { op: 'decode'; picture: Blob; width: number; height: number } | { op: 'jpeg'; picture: Blob; maxSize: number; quality: number };
 
 export type ImageRequest = ImageCall & { id: number };
 

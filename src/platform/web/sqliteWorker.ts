@@ -44,7 +44,9 @@ function holdLock(): Promise<void> {
         resolve();
         return new Promise<never>(() => undefined);
       })
-      .catch((error: unknown) => reject(error instanceof DOMException && error.name === 'TimeoutError' ? new BusyError('pool busy') : error));
+      .catch((error: unknown) =>
+        reject(error instanceof DOMException && error.name === 'TimeoutError' ? new BusyError('pool busy') : error),
+      );
   });
 }
 

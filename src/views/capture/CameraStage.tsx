@@ -101,17 +101,35 @@ function BottomBar({ state, batch, onDone }: { state: CaptureScreenState; batch:
   return (
     <div className="capture-bottom-bar">
       <div className="capture-bottom-side">
-        <button type="button" className="tavri-plain-button capture-icon-button" title="Galeriden seç" aria-label="Galeriden seç" onClick={() => void state.gallery()}>
+        <button
+          type="button"
+          className="tavri-plain-button capture-icon-button"
+          title="Galeriden seç"
+          aria-label="Galeriden seç"
+          onClick={() => void state.gallery()}
+        >
           <IonIcon icon={imagesOutline} aria-hidden="true" />
         </button>
         {batch.lastPath && <Thumbnail path={batch.lastPath} />}
       </div>
-      <button type="button" className={state.busy ? 'tavri-plain-button capture-shutter busy' : 'tavri-plain-button capture-shutter'} title="Fotoğraf çek" aria-label="Fotoğraf çek" onClick={() => void state.shoot()}>
+      <button
+        type="button"
+        className={state.busy ? 'tavri-plain-button capture-shutter busy' : 'tavri-plain-button capture-shutter'}
+        title="Fotoğraf çek"
+        aria-label="Fotoğraf çek"
+        onClick={() => void state.shoot()}
+      >
         <span className="capture-shutter-disc" />
       </button>
       <div className="capture-bottom-side capture-bottom-end">
         {batch.count > 0 && (
-          <button type="button" className="tavri-plain-button capture-icon-button capture-done" title="Bitti" aria-label={`Bitti, ${batch.count} fiş`} onClick={onDone}>
+          <button
+            type="button"
+            className="tavri-plain-button capture-icon-button capture-done"
+            title="Bitti"
+            aria-label={`Bitti, ${batch.count} fiş`}
+            onClick={onDone}
+          >
             <IonIcon icon={checkmark} aria-hidden="true" />
             <span className="capture-done-badge" aria-hidden="true">
               {batch.count}
@@ -124,12 +142,28 @@ function BottomBar({ state, batch, onDone }: { state: CaptureScreenState; batch:
 }
 
 /** The camera stage: the live preview under its frame, the light, the shutter and the batch's state. */
-export function CameraStage({ state, batch, waiting, onDone }: { state: CaptureScreenState; batch: ReceiptBatchController; waiting: number; onDone(): void }) {
+export function CameraStage({
+  state,
+  batch,
+  waiting,
+  onDone,
+}: {
+  state: CaptureScreenState;
+  batch: ReceiptBatchController;
+  waiting: number;
+  onDone(): void;
+}) {
   const light = lights[state.flashMode];
   return (
     <IonPage className="capture-camera">
       <div className="capture-top-bar">
-        <button type="button" className="tavri-plain-button capture-icon-button" title="Projeyi değiştir" aria-label="Projeyi değiştir" onClick={() => void state.backToSetup()}>
+        <button
+          type="button"
+          className="tavri-plain-button capture-icon-button"
+          title="Projeyi değiştir"
+          aria-label="Projeyi değiştir"
+          onClick={() => void state.backToSetup()}
+        >
           <IonIcon icon={arrowBack} aria-hidden="true" />
         </button>
         <button type="button" className="tavri-plain-button capture-title" onClick={() => void state.backToSetup()}>
@@ -137,7 +171,9 @@ export function CameraStage({ state, batch, waiting, onDone }: { state: CaptureS
         </button>
         <button
           type="button"
-          className={state.flashMode === 'off' ? 'tavri-plain-button capture-icon-button' : 'tavri-plain-button capture-icon-button capture-light-on'}
+          className={
+            state.flashMode === 'off' ? 'tavri-plain-button capture-icon-button' : 'tavri-plain-button capture-icon-button capture-light-on'
+          }
           title={light.label}
           aria-label={light.label}
           disabled={state.busy}

@@ -21,7 +21,14 @@ export function receiptFrame(width: number, height: number): Rect {
  * Where a touch at (x, y) falls on the camera's picture, 0 to 1 each way, when a picture of
  * pictureWidth × pictureHeight covers an area of width × height, centred and cut equally on both sides.
  */
-export function coverPoint(x: number, y: number, width: number, height: number, pictureWidth: number, pictureHeight: number): { x: number; y: number } {
+export function coverPoint(
+  x: number,
+  y: number,
+  width: number,
+  height: number,
+  pictureWidth: number,
+  pictureHeight: number,
+): { x: number; y: number } {
   const scale = Math.max(width / pictureWidth, height / pictureHeight);
   const shownWidth = pictureWidth * scale;
   const shownHeight = pictureHeight * scale;

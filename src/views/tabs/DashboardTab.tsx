@@ -59,7 +59,12 @@ export function DashboardTab({ onOvertime, onExpenses, onNewAdvance }: Dashboard
       <div className="dashboard-cards">
         <HighlightCard icon={walletOutline} label="Harcırah bakiyesi" {...balanceCard(expenseBalance, waiting)} onTap={onExpenses} />
         <HighlightCard icon={hourglassOutline} label="Onay bekleyen harcırah" {...waitingMoneyCard(waiting)} onTap={onExpenses} />
-        <HighlightCard icon={calendarOutline} label={overtimeTitle(now)} {...overtimeCard(approvedHours, waitingHours)} onTap={onOvertime} />
+        <HighlightCard
+          icon={calendarOutline}
+          label={overtimeTitle(now)}
+          {...overtimeCard(approvedHours, waitingHours)}
+          onTap={onOvertime}
+        />
       </div>
 
       {pending.length > 0 && (

@@ -23,14 +23,21 @@ function BalanceCard({ home, onStatement }: { home: HomeController; onStatement(
   const look = balanceLook(expense?.balance ?? 0);
   const waiting = home.pendingExpenseSummary.totalAmount;
   return (
-    <button type="button" className="tavri-plain-button expense-balance ion-activatable" style={{ background: look.cardColor }} onClick={onStatement}>
+    <button
+      type="button"
+      className="tavri-plain-button expense-balance ion-activatable"
+      style={{ background: look.cardColor }}
+      onClick={onStatement}
+    >
       <span className="expense-balance-text">
         <span className="expense-balance-label">Harcırah bakiyesi</span>
         <span className="expense-balance-amount" style={{ color: look.accent }}>
           {expense === null ? '—' : money.format(expense.balance)}
         </span>
         <span className="expense-balance-line">
-          {expense === null ? 'Veriler henüz indirilmedi' : `${look.phrase} · Ödemeler ${money.format(expense.received)} · Fişler ${money.format(expense.spent)}`}
+          {expense === null
+            ? 'Veriler henüz indirilmedi'
+            : `${look.phrase} · Ödemeler ${money.format(expense.received)} · Fişler ${money.format(expense.spent)}`}
         </span>
         {waiting > 0 && <span className="expense-balance-waiting">{`+${money.format(waiting)} onay bekleyen harcırah`}</span>}
       </span>

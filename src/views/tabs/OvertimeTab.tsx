@@ -52,7 +52,6 @@ const legend = [
   { color: todayColor, text: 'Bugün' },
 ] as const;
 
-
 function monthLabel(month: Date): string {
   return capitalised(format(month, 'MMMM y', { locale: tr }));
 }
@@ -100,7 +99,13 @@ function MonthPickerDialog({ selected, latest }: { selected: Date; latest: Date 
           <IonIcon slot="icon-only" icon={chevronBack} aria-hidden="true" />
         </IonButton>
         <h2>{year}</h2>
-        <IonButton fill="clear" aria-label="Sonraki yıl" title="Sonraki yıl" disabled={year >= latest.getFullYear()} onClick={() => setYear(year + 1)}>
+        <IonButton
+          fill="clear"
+          aria-label="Sonraki yıl"
+          title="Sonraki yıl"
+          disabled={year >= latest.getFullYear()}
+          onClick={() => setYear(year + 1)}
+        >
           <IonIcon slot="icon-only" icon={chevronForward} aria-hidden="true" />
         </IonButton>
       </div>
@@ -133,10 +138,18 @@ function DayCell({ day, today, onOpen }: { day: CalendarDay; today: Date; onOpen
   const look = dayLook(day.entries);
   const isToday = isSameDay(day.date, today);
   const future = isFutureDay(day.date, today);
-  const classes = ['tavri-plain-button', 'overtime-day', `tone-${look.tone}`, isToday ? 'today' : '', future ? 'future' : ''].filter(Boolean).join(' ');
+  const classes = ['tavri-plain-button', 'overtime-day', `tone-${look.tone}`, isToday ? 'today' : '', future ? 'future' : '']
+    .filter(Boolean)
+    .join(' ');
   const spoken = `${format(day.date, 'd MMMM EEEE', { locale: tr })}${look.total > 0 ? `, ${formatDecimal(look.total)} saat` : ''}`;
   return (
-    <button type="button" className={classes} disabled={future} aria-current={isToday ? 'date' : undefined} onClick={() => onOpen(day.date)}>
+    <button
+      type="button"
+      className={classes}
+      disabled={future}
+      aria-current={isToday ? 'date' : undefined}
+      onClick={() => onOpen(day.date)}
+    >
       <span className="overtime-day-number" aria-hidden="true">
         {day.date.getDate()}
       </span>
@@ -160,7 +173,9 @@ function CalendarGrid({ month, entries, onOpen }: { month: Date; entries: readon
         ))}
       </div>
       <div className="overtime-grid">
-        {monthCells(month, entries).map((cell, index) => (cell ? <DayCell key={index} day={cell} today={today} onOpen={onOpen} /> : <span key={index} className="overtime-day-empty" />))}
+        {monthCells(month, entries).map((cell, index) =>
+          cell ? <DayCell key={index} day={cell} today={today} onOpen={onOpen} /> : <span key={index} className="overtime-day-empty" />,
+        )}
       </div>
     </div>
   );
@@ -190,7 +205,10 @@ function EntryTile({ entry }: { entry: OvertimeEntry }) {
   const request = entry.request;
   const body = (
     <>
-      <span className="overtime-entry-hours" style={{ color: stateInks[entry.state], background: withOpacity(stateColors[entry.state], 12) }}>
+      <span
+        className="overtime-entry-hours"
+        style={{ color: stateInks[entry.state], background: withOpacity(stateColors[entry.state], 12) }}
+      >
         {formatDecimal(entry.hours)}
       </span>
       <span className="overtime-entry-text">
@@ -203,7 +221,11 @@ function EntryTile({ entry }: { entry: OvertimeEntry }) {
   return (
     <IonCard className="overtime-entry">
       {request ? (
-        <button type="button" className="tavri-plain-button overtime-entry-row" onClick={() => void navigation.push(<RequestDetailView item={request} />)}>
+        <button
+          type="button"
+          className="tavri-plain-button overtime-entry-row"
+          onClick={() => void navigation.push(<RequestDetailView item={request} />)}
+        >
           {body}
         </button>
       ) : (
@@ -304,7 +326,11 @@ export function OvertimeTab() {
       </IonCard>
       <Legend />
       <SectionTitle text={`${monthLabel(month)} kayıtları`} />
-      {entries.length === 0 ? <EmptyMessage text="Bu ay mesai kaydınız yok. Takvimde bir güne dokunarak ekleyin." /> : entries.map((entry, index) => <EntryTile key={index} entry={entry} />)}
+      {entries.length === 0 ? (
+        <EmptyMessage text="Bu ay mesai kaydınız yok. Takvimde bir güne dokunarak ekleyin." />
+      ) : (
+        entries.map((entry, index) => <EntryTile key={index} entry={entry} />)
+      )}
     </div>
   );
 }

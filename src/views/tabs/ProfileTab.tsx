@@ -60,7 +60,11 @@ export function ProfileTab() {
   const { profile, isSyncing } = home;
 
   const confirmLogout = async () => {
-    const confirmed = await showConfirmDialog({ title: 'Çıkış yapılsın mı?', message: logoutMessage(home.outboxItems.length), confirmLabel: 'Çıkış Yap' });
+    const confirmed = await showConfirmDialog({
+      title: 'Çıkış yapılsın mı?',
+      message: logoutMessage(home.outboxItems.length),
+      confirmLabel: 'Çıkış Yap',
+    });
     if (!confirmed || !shown()) return;
     // A failed clean-up keeps the user signed in, so signing out can simply be tried again.
     await auth.logout().catch(() => showMessage('Çıkış yapılamadı. Lütfen tekrar deneyin.'));

@@ -68,7 +68,14 @@ describe('dashboard cards', () => {
   });
 
   it('lists both kinds when both wait', () => {
-    const card = waitingMoneyCard({ advanceAmount: 500, advanceCount: 1, claimAmount: 120, claimCount: 3, totalAmount: 620, totalCount: 4 });
+    const card = waitingMoneyCard({
+      advanceAmount: 500,
+      advanceCount: 1,
+      claimAmount: 120,
+      claimCount: 3,
+      totalAmount: 620,
+      totalCount: 4,
+    });
     expect(card.details).toEqual(['1 adet harcırah talebi (₺500,00)', '3 adet fiş (₺120,00)', 'Yönetici onayı bekleniyor']);
   });
 

@@ -28,7 +28,6 @@ interface WaitingSummary {
 
 const grey = { accent: '#667085', cardColor: '#F4F6FA' };
 
-
 /** "5 Mart Çarşamba": the date line above the greeting. */
 export function todayLine(now: Date): string {
   return capitalised(format(now, 'd MMMM EEEE', { locale: tr }));

@@ -37,11 +37,29 @@ describe('month grid', () => {
 describe('a day’s look and hours', () => {
   const day = new Date(2025, 2, 7);
   it.each<[string, [number, OvertimeState][], string, number, string | null]>([
-    ['approved and queued: waiting, with the sum', [[2, 'approved'], [1.5, 'queued']], 'waiting', 3.5, '3,5 sa'],
+    [
+      'approved and queued: waiting, with the sum',
+      [
+        [2, 'approved'],
+        [1.5, 'queued'],
+      ],
+      'waiting',
+      3.5,
+      '3,5 sa',
+    ],
     ['pending alone', [[1, 'pending']], 'waiting', 1, '1 sa'],
     ['approved alone', [[2, 'approved']], 'approved', 2, '2 sa'],
     ['only a rejected one: grey, no hours', [[3, 'closed']], 'closed', 0, null],
-    ['closed hours do not count', [[3, 'closed'], [2, 'approved']], 'approved', 2, '2 sa'],
+    [
+      'closed hours do not count',
+      [
+        [3, 'closed'],
+        [2, 'approved'],
+      ],
+      'approved',
+      2,
+      '2 sa',
+    ],
     ['approved with no hours', [[0, 'approved']], 'closed', 0, null],
     ['nothing', [], 'none', 0, null],
   ])('%s', (_, list, tone, total, label) => {

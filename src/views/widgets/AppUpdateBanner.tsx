@@ -7,7 +7,9 @@ import './AppUpdateBanner.css';
 
 /** The headline of the banner: the download's share while installing, else the offered version. */
 export function updateTitle(updates: AppUpdateController): string {
-  return updates.installing ? `İndiriliyor · %${Math.round(updates.progress * 100)}` : `Güncelleme gerekli · ${updates.release?.version ?? ''}`;
+  return updates.installing
+    ? `İndiriliyor · %${Math.round(updates.progress * 100)}`
+    : `Güncelleme gerekli · ${updates.release?.version ?? ''}`;
 }
 
 /** Above every page: a newer version, its download and the last error; nothing without a release. */

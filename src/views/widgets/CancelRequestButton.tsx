@@ -25,7 +25,14 @@ export function CancelRequestButton({ item }: { item: RequestItem }) {
   };
 
   return (
-    <IonButton expand="block" fill="outline" color="danger" className="cancel-request-button" disabled={running} onClick={() => void press()}>
+    <IonButton
+      expand="block"
+      fill="outline"
+      color="danger"
+      className="cancel-request-button"
+      disabled={running}
+      onClick={() => void press()}
+    >
       <IonIcon slot="start" icon={closeOutline} aria-hidden="true" />
       Talebi iptal et
     </IonButton>

@@ -22,7 +22,11 @@ export function ChoiceChips<T extends string | number>({ label, choices, selecte
         <button
           key={choice.value}
           type="button"
-          className={choice.value === selected ? 'tavri-plain-button tavri-choice-chip tavri-choice-chip-selected' : 'tavri-plain-button tavri-choice-chip'}
+          className={
+            choice.value === selected
+              ? 'tavri-plain-button tavri-choice-chip tavri-choice-chip-selected'
+              : 'tavri-plain-button tavri-choice-chip'
+          }
           aria-pressed={choice.value === selected}
           onClick={() => onSelect(choice.value)}
         >

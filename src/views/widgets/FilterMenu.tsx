@@ -20,7 +20,10 @@ export function FilterMenu({ name, options, value, onChange }: FilterMenuProps) 
     setMenu(null);
     onChange(choice);
   };
-  const entries: { label: string; choice: string | null }[] = [{ label: all, choice: null }, ...options.map((option) => ({ label: option, choice: option }))];
+  const entries: { label: string; choice: string | null }[] = [
+    { label: all, choice: null },
+    ...options.map((option) => ({ label: option, choice: option })),
+  ];
   return (
     <>
       <button

@@ -15,5 +15,11 @@ export interface IconProps {
  */
 export function Icon({ icon, className }: IconProps) {
   if (!icon.startsWith(prefix)) throw new Error(`not an ionicons picture: ${icon.slice(0, 40)}`);
-  return <span className={className === undefined ? 'tavri-icon' : `tavri-icon ${className}`} aria-hidden="true" dangerouslySetInnerHTML={{ __html: icon.slice(prefix.length) }} />;
+  return (
+    <span
+      className={className === undefined ? 'tavri-icon' : `tavri-icon ${className}`}
+      aria-hidden="true"
+      dangerouslySetInnerHTML={{ __html: icon.slice(prefix.length) }}
+    />
+  );
 }

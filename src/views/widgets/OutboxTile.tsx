@@ -58,7 +58,13 @@ export function OutboxTile({ item }: { item: OutboxItem }) {
         <IonIcon slot="icon-only" icon={ellipsisVertical} aria-hidden="true" />
       </IonButton>
       {/* Outside the row, so that a choice in the menu is not also a tap on the row. */}
-      <IonPopover isOpen={menu !== null} event={menu ?? undefined} role="dialog" aria-label="Kayıt işlemleri" onDidDismiss={() => setMenu(null)}>
+      <IonPopover
+        isOpen={menu !== null}
+        event={menu ?? undefined}
+        role="dialog"
+        aria-label="Kayıt işlemleri"
+        onDidDismiss={() => setMenu(null)}
+      >
         <IonList lines="none">
           {outboxActions(item).map((action) => (
             <IonItem key={action.value} button detail={false} onClick={() => choose(action.value)}>

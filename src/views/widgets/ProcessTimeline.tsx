@@ -14,7 +14,10 @@ export function ProcessTimeline({ item }: { item: RequestItem }) {
         {steps.map((step, index) => (
           <li key={index} className={step.done ? 'done' : 'awaited'}>
             <span className="process-timeline-rail" aria-hidden="true">
-              <span className="process-timeline-dot" style={{ borderColor: step.color, background: step.done ? step.color : 'transparent' }} />
+              <span
+                className="process-timeline-dot"
+                style={{ borderColor: step.color, background: step.done ? step.color : 'transparent' }}
+              />
               {index < steps.length - 1 && <span className="process-timeline-line" />}
             </span>
             <span className="process-timeline-text">

@@ -20,7 +20,9 @@ export function ReadOnlyField({ label, value, supportingText, icon, action, onOp
       <div className="tavri-readonly-field-box">
         <button type="button" className="tavri-plain-button tavri-readonly-field-open" onClick={onOpen}>
           <span className="tavri-readonly-field-text">
-            <span className={value ? 'tavri-readonly-field-label' : 'tavri-readonly-field-label tavri-readonly-field-label-alone'}>{label}</span>
+            <span className={value ? 'tavri-readonly-field-label' : 'tavri-readonly-field-label tavri-readonly-field-label-alone'}>
+              {label}
+            </span>
             {value && <span className="tavri-readonly-field-value">{value}</span>}
           </span>
           {!action && icon && <span className="tavri-readonly-field-end">{icon}</span>}

@@ -29,7 +29,8 @@ function usePicture(props: ReceiptImageProps): Picture {
       : {
           key: `claim ${props.claimId} ${props.imageUrl}`,
           kept: false,
-          load: () => cache.load(props.claimId, props.imageUrl).then((bytes) => URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>]))),
+          load: () =>
+            cache.load(props.claimId, props.imageUrl).then((bytes) => URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>]))),
         };
   const loaded = useLoaded(source.key, source.load, releaseImageUrl);
   if (loaded.state === 'done') return { state: 'shown', url: loaded.value };
@@ -53,7 +54,9 @@ export function ReceiptImage(props: ReceiptImageProps) {
   }
 
   // A file that turns out unreadable leaves the picture's place empty.
-  const image = picture.url ? <img src={picture.url} alt="" draggable={false} onError={(event) => (event.currentTarget.style.visibility = 'hidden')} /> : null;
+  const image = picture.url ? (
+    <img src={picture.url} alt="" draggable={false} onError={(event) => (event.currentTarget.style.visibility = 'hidden')} />
+  ) : null;
   return (
     <button
       type="button"

@@ -39,10 +39,26 @@ export function ReceiptList({ claims }: { claims: readonly RequestItem[] }) {
       <div className="receipt-list-tools">
         <SearchField placeholder="Fiş ara" value={filter.query} onChange={(query) => filter.setQuery(query)} />
         <div className="receipt-list-filters">
-          <FilterMenu name="Durum" options={filter.statuses(claims, records)} value={filter.status} onChange={(status) => filter.setStatus(status)} />
-          <FilterMenu name="Kategori" options={filter.categories(claims, records, profile)} value={filter.category} onChange={(category) => filter.setCategory(category)} />
+          <FilterMenu
+            name="Durum"
+            options={filter.statuses(claims, records)}
+            value={filter.status}
+            onChange={(status) => filter.setStatus(status)}
+          />
+          <FilterMenu
+            name="Kategori"
+            options={filter.categories(claims, records, profile)}
+            value={filter.category}
+            onChange={(category) => filter.setCategory(category)}
+          />
           {filter.hasSelection && (
-            <IonButton fill="clear" color="medium" title="Filtreleri temizle" aria-label="Filtreleri temizle" onClick={() => filter.clearSelection()}>
+            <IonButton
+              fill="clear"
+              color="medium"
+              title="Filtreleri temizle"
+              aria-label="Filtreleri temizle"
+              onClick={() => filter.clearSelection()}
+            >
               <IonIcon slot="icon-only" icon={filterOffIcon} aria-hidden="true" />
             </IonButton>
           )}

@@ -49,7 +49,9 @@ function Tile({ item, margin = '0 16px 10px', showKind = false }: RequestTilePro
       <div className="request-tile ion-activatable" {...press} onPointerDown={onPointerDown}>
         <div className="request-tile-head">
           <h3 className="request-tile-title">{item.title}</h3>
-          {item.amount != null && <span className={`request-tile-amount${item.isDuplicate ? ' duplicate' : ''}`}>{money.format(item.amount)}</span>}
+          {item.amount != null && (
+            <span className={`request-tile-amount${item.isDuplicate ? ' duplicate' : ''}`}>{money.format(item.amount)}</span>
+          )}
           <Icon icon={chevronForward} className="request-tile-chevron" />
         </div>
         <p className="request-tile-subtitle">{item.subtitle}</p>
@@ -67,4 +69,7 @@ function Tile({ item, margin = '0 16px 10px', showKind = false }: RequestTilePro
 }
 
 /** One request that the server holds: a tap opens its details, a long press offers to cancel it. */
-export const RequestTile = memo(Tile, (before, after) => before.margin === after.margin && before.showKind === after.showKind && sameRequest(before.item, after.item));
+export const RequestTile = memo(
+  Tile,
+  (before, after) => before.margin === after.margin && before.showKind === after.showKind && sameRequest(before.item, after.item),
+);

@@ -35,7 +35,11 @@ export function StatusBanner() {
   } else if (!online) {
     strip = { look: 'calm', message: 'Çevrimdışısınız. Kayıtlarınız bağlantı gelince gönderilecek.' };
   } else if (issue) {
-    strip = { look: 'alarm', message: issue.title, action: { label: 'Ayrıntılar', run: () => void showSyncIssue(navigation, home, issue) } };
+    strip = {
+      look: 'alarm',
+      message: issue.title,
+      action: { label: 'Ayrıntılar', run: () => void showSyncIssue(navigation, home, issue) },
+    };
   }
   if (!strip) return null;
 

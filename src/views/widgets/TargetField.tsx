@@ -37,7 +37,13 @@ function TargetPicker({ groups, selectedValue }: { groups: readonly OptionGroup[
           </IonSegmentButton>
         ))}
       </IonSegment>
-      <IonSearchbar className="tavri-target-picker-search" placeholder="Ara" value={search} debounce={0} onIonInput={(event) => setSearch(event.detail.value ?? '')} />
+      <IonSearchbar
+        className="tavri-target-picker-search"
+        placeholder="Ara"
+        value={search}
+        debounce={0}
+        onIonInput={(event) => setSearch(event.detail.value ?? '')}
+      />
       <div className="tavri-target-picker-rows">
         {items.length === 0 ? (
           <p className="tavri-target-picker-note">Sonuç bulunamadı.</p>
@@ -61,7 +67,9 @@ export function TargetField({ groups, selected, onChange, remembered }: TargetFi
   const navigation = useNavigation();
   const shown = useShown();
   const open = async () => {
-    const picked = await showSheet<Option>(navigation, label, <TargetPicker groups={groups} selectedValue={selected?.value ?? null} />, { tall: true });
+    const picked = await showSheet<Option>(navigation, label, <TargetPicker groups={groups} selectedValue={selected?.value ?? null} />, {
+      tall: true,
+    });
     if (picked && shown()) onChange(picked);
   };
   const clear = selected ? (

@@ -30,7 +30,22 @@ export interface TextFieldProps {
 const noRule = () => null;
 
 /** A typed field with its floating label, its rule and its error under it. */
-export function TextField({ label, value, onChange, placeholder, maxLength, counter = false, lines, inputMode = 'text', check = noRule, error, helperText, end, disabled, enterKeyHint }: TextFieldProps) {
+export function TextField({
+  label,
+  value,
+  onChange,
+  placeholder,
+  maxLength,
+  counter = false,
+  lines,
+  inputMode = 'text',
+  check = noRule,
+  error,
+  helperText,
+  end,
+  disabled,
+  enterKeyHint,
+}: TextFieldProps) {
   const ruleError = useFieldValidation(() => check(value));
   const shown = error ?? ruleError;
   const common = {
@@ -58,8 +73,17 @@ export function TextField({ label, value, onChange, placeholder, maxLength, coun
     );
   }
   return (
-    <IonInput {...common} inputmode={inputMode} enterkeyhint={enterKeyHint} onIonInput={(event) => onChange(String(event.detail.value ?? ''))}>
-      {end && <span slot="end" className="tavri-field-end">{end}</span>}
+    <IonInput
+      {...common}
+      inputmode={inputMode}
+      enterkeyhint={enterKeyHint}
+      onIonInput={(event) => onChange(String(event.detail.value ?? ''))}
+    >
+      {end && (
+        <span slot="end" className="tavri-field-end">
+          {end}
+        </span>
+      )}
     </IonInput>
   );
 }

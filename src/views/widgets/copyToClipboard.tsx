@@ -17,7 +17,12 @@ export class ClipboardService {
  * Copies the text as plain text; once done, and only while the caller is still shown, confirms with
  * the message. A refused copy says so instead of claiming success.
  */
-export async function copyToClipboard(clipboard: ClipboardService, text: string, message: string, stillShown: () => boolean = () => true): Promise<void> {
+export async function copyToClipboard(
+  clipboard: ClipboardService,
+  text: string,
+  message: string,
+  stillShown: () => boolean = () => true,
+): Promise<void> {
   let copied = true;
   try {
     await clipboard.copy(text);

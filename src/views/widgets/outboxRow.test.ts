@@ -10,8 +10,18 @@ function record(kind: OutboxKind, status: OutboxStatus, fields: Record<string, s
 
 describe('outbox rows', () => {
   it.each([
-    ['an upload under way, despite an old error', record(OutboxKind.receipt, 'pending', {}, 'Sunucuya ulaşılamadı.'), true, 'Yükleniyor · Fiş bilgileri okunuyor'],
-    ['a receipt held for review', record(OutboxKind.receipt, 'failed', { review_fields: '["amount"]' }, 'Fiş bilgileri kontrol edilmeli.'), false, 'Kontrolünüz bekleniyor. Okunan bilgileri görmek için dokunun.'],
+    [
+      'an upload under way, despite an old error',
+      record(OutboxKind.receipt, 'pending', {}, 'Sunucuya ulaşılamadı.'),
+      true,
+      'Yükleniyor · Fiş bilgileri okunuyor',
+    ],
+    [
+      'a receipt held for review',
+      record(OutboxKind.receipt, 'failed', { review_fields: '["amount"]' }, 'Fiş bilgileri kontrol edilmeli.'),
+      false,
+      'Kontrolünüz bekleniyor. Okunan bilgileri görmek için dokunun.',
+    ],
     ['an error text', record(OutboxKind.leave, 'pending', {}, 'Sunucuya ulaşılamadı.'), false, 'Sunucuya ulaşılamadı.'],
     ['a failure without text', record(OutboxKind.leave, 'failed'), false, 'Gönderilemedi'],
     ['a record that waits', record(OutboxKind.overtime, 'pending'), false, 'Gönderilmeyi bekliyor'],

@@ -17,7 +17,11 @@ const photoLimits = { maxSize: 1024, quality: 85 };
 function AvatarChoiceRow({ icon, label, choice, danger }: { icon: string; label: string; choice: AvatarChoice; danger?: boolean }) {
   const dismiss = useModalDismiss<AvatarChoice>();
   return (
-    <button type="button" className={`tavri-plain-button avatar-sheet-choice ion-activatable${danger ? ' avatar-sheet-danger' : ''}`} onClick={() => dismiss(choice)}>
+    <button
+      type="button"
+      className={`tavri-plain-button avatar-sheet-choice ion-activatable${danger ? ' avatar-sheet-danger' : ''}`}
+      onClick={() => dismiss(choice)}
+    >
       <IonIcon icon={icon} aria-hidden="true" />
       <span>{label}</span>
     </button>
@@ -58,7 +62,10 @@ export async function showAvatarSheet(navigation: Navigation, profile: Profile, 
       await showOutcome(await home.removeAvatar(), 'Profil fotoğrafınız kaldırıldı.');
       return;
     }
-    const path = choice === 'camera' ? await picker.takePhoto({ ...photoLimits, frontCamera: true }) : ((await picker.pickImages({ ...photoLimits, multiple: false }))[0] ?? null);
+    const path =
+      choice === 'camera'
+        ? await picker.takePhoto({ ...photoLimits, frontCamera: true })
+        : ((await picker.pickImages({ ...photoLimits, multiple: false }))[0] ?? null);
     if (path === null) return;
     void showMessage('Fotoğraf yükleniyor…');
     await showOutcome(await home.uploadAvatar(path), 'Profil fotoğrafınız güncellendi.');

@@ -13,7 +13,17 @@ export interface BlurWarningOptions {
   emphasizeDiscard?: boolean;
 }
 
-function BlurWarning({ discardLabel, keepLabel, message, emphasizeDiscard }: { discardLabel: string; keepLabel: string; message: string; emphasizeDiscard: boolean }) {
+function BlurWarning({
+  discardLabel,
+  keepLabel,
+  message,
+  emphasizeDiscard,
+}: {
+  discardLabel: string;
+  keepLabel: string;
+  message: string;
+  emphasizeDiscard: boolean;
+}) {
   const dismiss = useModalDismiss<boolean>();
   return (
     <div className="tavri-blur-warning">

@@ -25,7 +25,13 @@ export async function showMessage(message: string): Promise<void> {
   const previous = current;
   current = null;
   void previous?.dismiss();
-  const toast = await toastController.create({ message, duration: messageMs, position: 'bottom', positionAnchor: anchor(), cssClass: 'tavri-snackbar' });
+  const toast = await toastController.create({
+    message,
+    duration: messageMs,
+    position: 'bottom',
+    positionAnchor: anchor(),
+    cssClass: 'tavri-snackbar',
+  });
   if (call !== generation) {
     toast.remove();
     return;

@@ -20,7 +20,19 @@ export function useModalDismiss<T>(): (result?: T) => void {
   return dismiss;
 }
 
-function Modal({ kind, label, dismissible = true, onClosed, children }: { kind: ModalKind; label: string; dismissible?: boolean; onClosed: (result: unknown) => void; children: ReactNode }) {
+function Modal({
+  kind,
+  label,
+  dismissible = true,
+  onClosed,
+  children,
+}: {
+  kind: ModalKind;
+  label: string;
+  dismissible?: boolean;
+  onClosed: (result: unknown) => void;
+  children: ReactNode;
+}) {
   const modal = useRef<HTMLIonModalElement>(null);
   const dismiss = useCallback((result?: unknown) => void modal.current?.dismiss(result, chosen), []);
   const sheet = kind !== 'dialog';
@@ -47,7 +59,12 @@ function Modal({ kind, label, dismissible = true, onClosed, children }: { kind: 
 }
 
 /** A modal bottom sheet: as high as its content, or 80 % of the screen when tall. */
-export function showSheet<T>(navigation: Navigation, label: string, content: ReactNode, options: { tall?: boolean } = {}): Promise<T | undefined> {
+export function showSheet<T>(
+  navigation: Navigation,
+  label: string,
+  content: ReactNode,
+  options: { tall?: boolean } = {},
+): Promise<T | undefined> {
   const kind = options.tall ? 'tallSheet' : 'sheet';
   return navigation.present<T>((close) => (
     <Modal kind={kind} label={label} onClosed={(result) => close(result as T | undefined)}>
@@ -60,7 +77,12 @@ export function showSheet<T>(navigation: Navigation, label: string, content: Rea
  * A centred modal dialog. One that is not dismissible ignores taps outside it; the back button
  * still closes it without a result.
  */
-export function showDialog<T>(navigation: Navigation, label: string, content: ReactNode, options: { dismissible?: boolean } = {}): Promise<T | undefined> {
+export function showDialog<T>(
+  navigation: Navigation,
+  label: string,
+  content: ReactNode,
+  options: { dismissible?: boolean } = {},
+): Promise<T | undefined> {
   return navigation.present<T>((close) => (
     <Modal kind="dialog" label={label} dismissible={options.dismissible} onClosed={(result) => close(result as T | undefined)}>
       {content}

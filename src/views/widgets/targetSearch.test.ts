@@ -6,7 +6,11 @@ import { initialGroup, matchingItems } from './targetSearch';
 const groups = [
   new OptionGroup('Teklifler', [new Option('q1', 'Teklif 2025/001'), new Option('q2', 'Teklif 2025/002')]),
   new OptionGroup('Projeler', [new Option('p1', 'Köprü Projesi')]),
-  new OptionGroup('Otoparklar', [new Option('c1', 'İSTANBUL Otoparkı'), new Option('c2', 'Isparta Otoparkı'), new Option('c3', 'Şişli Otoparkı')]),
+  new OptionGroup('Otoparklar', [
+    new Option('c1', 'İSTANBUL Otoparkı'),
+    new Option('c2', 'Isparta Otoparkı'),
+    new Option('c3', 'Şişli Otoparkı'),
+  ]),
 ];
 
 describe('initialGroup', () => {
