@@ -3,6 +3,16 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
+// Files that run only in tests, where test doubles and the development server may be used.
+const testFiles = ['**/*.test.ts', '**/*.test.tsx', 'src/testing/**', 'src/guarantees/**', 'src/platform/testing/**'];
+const productionFences = [
+  {
+    group: ['**/platform/testing/*', '**/testing/*', '**/guarantees/*'],
+    message: 'Production code must not import test doubles or test suites.',
+  },
+  { group: ['**/server/*'], message: 'Production code reaches the server over HTTP only.' },
+];
+
 // Core logic runs in Node tests as it is: no UI toolkit, no Capacitor, no DOM.
 const coreRestrictions = {
   'no-restricted-imports': [
@@ -19,6 +29,8 @@ const coreRestrictions = {
           group: ['**/views/*', '**/platform/capacitor/*', '**/platform/web/*'],
           message: 'Core code must not import screens or platform back-ends.',
         },
+        // One list of patterns per file: the fences of all production code hold here too.
+        ...productionFences,
       ],
     },
   ],
@@ -60,6 +72,12 @@ export default tseslint.config(
       '@typescript-eslint/no-floating-promises': 'error',
       '@typescript-eslint/no-misused-promises': 'error',
     },
+  },
+  {
+    // The app as it ships never reaches a test double or the development server.
+    files: ['src/**'],
+    ignores: testFiles,
+    rules: { 'no-restricted-imports': ['error', { patterns: productionFences }] },
   },
   {
     files: ['src/services/**', 'src/controllers/**', 'src/models/**'],
