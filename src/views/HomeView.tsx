@@ -34,7 +34,7 @@ import {
   wallet,
   walletOutline,
 } from 'ionicons/icons';
-import { useState, type ReactNode } from 'react';
+import { Fragment, useState, type ReactNode } from 'react';
 import { HomeController } from '../controllers/HomeController';
 import { OutboxKind } from '../models/OutboxKind';
 import { AdvanceFormView } from './AdvanceFormView';
@@ -56,13 +56,21 @@ import { showSheet, useModalDismiss } from './widgets/showModal';
 import { StatusBanner } from './widgets/StatusBanner';
 import './HomeView.css';
 
-const tabs = [
-  { icon: homeOutline, selected: homeFilled, label: 'Ana Sayfa', title: 'Velmora TAVRI' },
-  { icon: umbrellaOutline, selected: umbrella, label: 'İzin', title: 'İzinlerim' },
-  { icon: calendarOutline, selected: calendar, label: 'Mesai', title: 'Mesailerim' },
-  { icon: walletOutline, selected: wallet, label: 'Harcırah', title: 'Harcırah ve Fişler' },
-  { icon: personOutline, selected: person, label: 'Profil', title: 'Profilim' },
-] as const;
+type TabId = 'dashboard' | 'leave' | 'overtime' | 'expenses' | 'profile';
+
+/** One tab of the home screen: its bar button, its page title, what it shows and what it adds. */
+interface HomeTab {
+  id: TabId;
+  label: string;
+  title: string;
+  icon: string;
+  selectedIcon: string;
+  content: ReactNode;
+  /** The floating add button, where the tab has one. */
+  action?: { icon: string; label: string; run(): void };
+  /** Buttons of the tab's own before the toolbar's sync button. */
+  toolbar?: ReactNode;
+}
 
 type ExpenseChoice = 'receipt' | 'advance';
 
@@ -119,7 +127,7 @@ function HomeScreen() {
   const navigation = useNavigation();
   const clock = useAppObject(PhoneClock);
   const shown = useShown();
-  const [index, setIndex] = useState(0);
+  const [tabId, setTabId] = useState<TabId>('dashboard');
 
   const push = (screen: ReactNode) => navigation.push(screen, { dialog: true });
   const newAdvance = () => void push(<AdvanceFormView />);
@@ -142,33 +150,59 @@ function HomeScreen() {
     void home.refresh().finally(() => event.detail.complete());
   };
 
-  const content = [
-    <DashboardTab key={0} onOvertime={() => setIndex(2)} onExpenses={() => setIndex(3)} onNewAdvance={newAdvance} />,
-    <RequestList key={1} kind={OutboxKind.leave} items={home.leaves} emptyText="Henüz izin talebiniz yok." />,
-    <OvertimeTab key={2} />,
-    <ExpenseTab key={3} onStatement={openStatement} onNewAdvance={newAdvance} />,
-    <ProfileTab key={4} />,
-  ][index];
-
-  const fab = [
-    null,
-    { icon: add, label: 'İzin Talebi', run: () => void push(<LeaveFormView />) },
-    { icon: timeOutline, label: 'Bugüne Mesai Ekle', run: () => void OvertimeTab.openDay(navigation, clock.now()) },
-    { icon: add, label: 'Ekle', run: () => void chooseExpense() },
-    null,
-  ][index];
+  const tabs: HomeTab[] = [
+    {
+      id: 'dashboard',
+      label: 'Ana Sayfa',
+      title: 'Velmora TAVRI',
+      icon: homeOutline,
+      selectedIcon: homeFilled,
+      content: <DashboardTab onOvertime={() => setTabId('overtime')} onExpenses={() => setTabId('expenses')} onNewAdvance={newAdvance} />,
+    },
+    {
+      id: 'leave',
+      label: 'İzin',
+      title: 'İzinlerim',
+      icon: umbrellaOutline,
+      selectedIcon: umbrella,
+      content: <RequestList kind={OutboxKind.leave} items={home.leaves} emptyText="Henüz izin talebiniz yok." />,
+      action: { icon: add, label: 'İzin Talebi', run: () => void push(<LeaveFormView />) },
+    },
+    {
+      id: 'overtime',
+      label: 'Mesai',
+      title: 'Mesailerim',
+      icon: calendarOutline,
+      selectedIcon: calendar,
+      content: <OvertimeTab />,
+      action: { icon: timeOutline, label: 'Bugüne Mesai Ekle', run: () => void OvertimeTab.openDay(navigation, clock.now()) },
+    },
+    {
+      id: 'expenses',
+      label: 'Harcırah',
+      title: 'Harcırah ve Fişler',
+      icon: walletOutline,
+      selectedIcon: wallet,
+      content: <ExpenseTab onStatement={openStatement} onNewAdvance={newAdvance} />,
+      action: { icon: add, label: 'Ekle', run: () => void chooseExpense() },
+      toolbar: (
+        <IonButton title="Hesap ekstresi" aria-label="Hesap ekstresi" onClick={openStatement}>
+          <IonIcon slot="icon-only" icon={receiptOutline} aria-hidden="true" />
+        </IonButton>
+      ),
+    },
+    { id: 'profile', label: 'Profil', title: 'Profilim', icon: personOutline, selectedIcon: person, content: <ProfileTab /> },
+  ];
+  const tab = tabs.find((each) => each.id === tabId)!;
+  const fab = tab.action;
 
   return (
     <IonPage className="tavri-home">
       <IonHeader>
         <IonToolbar>
-          <IonTitle>{tabs[index].title}</IonTitle>
+          <IonTitle>{tab.title}</IonTitle>
           <IonButtons slot="end">
-            {index === 3 && (
-              <IonButton title="Hesap ekstresi" aria-label="Hesap ekstresi" onClick={openStatement}>
-                <IonIcon slot="icon-only" icon={receiptOutline} aria-hidden="true" />
-              </IonButton>
-            )}
+            {tab.toolbar}
             <IonButton title="Senkronize et" aria-label="Senkronize et" disabled={syncing} onClick={() => void home.refresh()}>
               {syncing ? <ButtonSpinner slot="icon-only" /> : <IonIcon slot="icon-only" icon={syncOutline} aria-hidden="true" />}
             </IonButton>
@@ -180,7 +214,7 @@ function HomeScreen() {
         <IonRefresher slot="fixed" onIonRefresh={refresh}>
           <IonRefresherContent />
         </IonRefresher>
-        {content}
+        <Fragment key={tab.id}>{tab.content}</Fragment>
         {fab && (
           <IonFab slot="fixed" vertical="bottom" horizontal="end">
             <IonButton className="tavri-fab tavri-message-anchor" onClick={fab.run}>
@@ -192,10 +226,10 @@ function HomeScreen() {
       </IonContent>
       <IonFooter>
         <IonTabBar className="tavri-message-anchor">
-          {tabs.map((tab, each) => (
-            <IonTabButton key={tab.label} tab={String(each)} selected={each === index} onClick={() => setIndex(each)}>
-              <IonIcon icon={each === index ? tab.selected : tab.icon} aria-hidden="true" />
-              <IonLabel>{tab.label}</IonLabel>
+          {tabs.map((each) => (
+            <IonTabButton key={each.id} tab={each.id} selected={each.id === tab.id} onClick={() => setTabId(each.id)}>
+              <IonIcon icon={each.id === tab.id ? each.selectedIcon : each.icon} aria-hidden="true" />
+              <IonLabel>{each.label}</IonLabel>
             </IonTabButton>
           ))}
         </IonTabBar>
