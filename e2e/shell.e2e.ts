@@ -185,9 +185,10 @@ describe('status banner', () => {
     });
     await tap(dialog().getByRole('button', { name: 'Tekrar dene' }));
     await eventually(() => dialog().count()).toBe(0);
-    await waitForSyncIdle();
-    expect(dialogGoneAtRequests).toEqual([true]);
+    await eventually(() => dialogGoneAtRequests.length).toBe(1);
     await app.page.unroute('**/mobile/v1/me');
+    expect(dialogGoneAtRequests).toEqual([true]);
+    await waitForSyncIdle();
     await eventually(() => banner().count()).toBe(0);
   });
 
