@@ -1,7 +1,7 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
-import { parseEnvironment, resolveBaseUrl } from './src/config/AppConfig.ts';
+import { parseEnvironment, resolveBaseUrl } from './src/app/config/AppConfig.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 

@@ -1,14 +1,14 @@
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/structure.css';
-import '../src/theme.css';
+import '../src/app/theme.css';
 import { IonApp, IonContent, IonPage, setupIonicReact } from '@ionic/react';
 import type { ReactNode } from 'react';
-import { HomeController } from '../src/controllers/HomeController';
+import { HomeController } from '../src/core/records/HomeController';
 import { systemClock } from '../src/platform/Clock';
-import { buildAppTheme, themeVariables } from '../src/theme';
-import { AppObjectsProvider, publish } from '../src/views/AppObjects';
-import { Navigator } from '../src/views/navigation';
-import { PhoneClock } from '../src/views/PhoneClock';
+import { buildAppTheme, themeVariables } from '../src/app/theme';
+import { AppObjectsProvider, publish } from '../src/ui/AppObjects';
+import { Navigator } from '../src/ui/navigation';
+import { PhoneClock } from '../src/ui/PhoneClock';
 
 /** Ionic in the app's mode and the app's theme, as the app sets them up. */
 export function setUpScreens(): void {

@@ -1,10 +1,10 @@
-import { HomeController } from '../src/controllers/HomeController';
-import type { Snapshot } from '../src/models/Snapshot';
-import type { ApiClient } from '../src/services/ApiClient';
-import { Listenable } from '../src/services/Listenable';
-import type { OutboxStore } from '../src/services/OutboxStore';
-import type { SnapshotStore } from '../src/services/SnapshotStore';
-import type { SyncService } from '../src/services/SyncService';
+import { HomeController } from '../src/core/records/HomeController';
+import type { Snapshot } from '../src/core/database/Snapshot';
+import type { ApiClient } from '../src/core/api/ApiClient';
+import { Listenable } from '../src/core/Listenable';
+import type { OutboxStore } from '../src/core/outbox/OutboxStore';
+import type { SnapshotStore } from '../src/core/database/SnapshotStore';
+import type { SyncService } from '../src/core/sync/SyncService';
 
 // A real home controller for the screen benchmarks; only what lies below it (the sync run and the
 // database) is replaced by documents held in memory, since the figures wanted are the screens'.

@@ -4,14 +4,14 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
-import { OutboxItem } from '../src/models/OutboxItem';
-import { OutboxKind } from '../src/models/OutboxKind';
+import { OutboxItem } from '../src/core/outbox/OutboxItem';
+import { OutboxKind } from '../src/core/outbox/OutboxKind';
 import type { SqlDriver, SqlOpener, SqlValue } from '../src/platform/SqlDriver';
 import { NodeFiles } from '../src/platform/testing/files';
 import { openTestDatabase } from '../src/platform/testing/sqlDriver';
-import { LocalDatabase } from '../src/services/LocalDatabase';
-import { OutboxStore } from '../src/services/OutboxStore';
-import { ReceiptStorage } from '../src/services/ReceiptStorage';
+import { LocalDatabase } from '../src/core/database/LocalDatabase';
+import { OutboxStore } from '../src/core/outbox/OutboxStore';
+import { ReceiptStorage } from '../src/core/files/ReceiptStorage';
 
 /** Remembers the last query, so the plan is taken of exactly what the store sends. */
 function recording(opener: SqlOpener, last: { sql: string; params: SqlValue[] }): SqlOpener {

@@ -3,9 +3,9 @@
 // of 300 records about 100 (three at a time), and the same push on an account of real size while the
 // home screen listens should cost no more than without a listener.
 import { randomUUID } from 'node:crypto';
-import { HomeController } from '../src/controllers/HomeController';
-import { OutboxItem } from '../src/models/OutboxItem';
-import { OutboxKind } from '../src/models/OutboxKind';
+import { HomeController } from '../src/core/records/HomeController';
+import { OutboxItem } from '../src/core/outbox/OutboxItem';
+import { OutboxKind } from '../src/core/outbox/OutboxKind';
 import { overtime, Stack, TestServer } from '../src/testing/serverStack';
 
 const latencyMs = 50;

@@ -9,7 +9,7 @@ import { join } from 'node:path';
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
 import { startServer } from '../server/app';
-import { AndroidRelease } from '../src/models/AndroidRelease';
+import { AndroidRelease } from '../src/features/update/AndroidRelease';
 import { nodeDownloader } from '../src/platform/testing/downloader';
 import { nobleSha256 } from '../src/platform/nobleSha256';
 import type { Sha256Factory } from '../src/platform/Sha256';
@@ -17,7 +17,7 @@ import { NodeFiles } from '../src/platform/testing/files';
 import { NodeHttpTransport } from '../src/platform/testing/httpTransport';
 import { nodeSha256 } from '../src/platform/testing/sha256';
 import { RecordingUpdateChannel } from '../src/platform/testing/updateChannel';
-import { AppUpdateService } from '../src/services/AppUpdateService';
+import { AppUpdateService } from '../src/features/update/AppUpdateService';
 
 const size = 100 * 1024 * 1024;
 const memoryLimit = 32 * 1024 * 1024;

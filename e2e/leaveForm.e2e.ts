@@ -1,6 +1,6 @@
 import { addDays, format } from 'date-fns';
 import { describe, expect, it } from 'vitest';
-import { LeavePlanner } from '../src/controllers/LeavePlanner';
+import { LeavePlanner } from '../src/features/leave/LeavePlanner';
 import { phoneSession, screenshot } from './harness';
 import { signIn } from './signIn';
 import {

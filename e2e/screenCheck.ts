@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import type { BrowserContext, ConsoleMessage, Page } from 'playwright-core';
-import { turkishName } from '../src/views/ionicAccessibility';
+import { turkishName } from '../src/ui/ionicAccessibility';
 
 // What every screen a browser test visits must meet: a console without errors, no serious or
 // critical accessibility fault found by axe-core, and none of Ionic's English names left.

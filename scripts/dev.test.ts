@@ -59,11 +59,11 @@ describe('npm run dev', () => {
     const html = await reply.text();
     expect(html).toContain('<div id="root"></div>');
     expect(html).toContain('/@vite/client');
-    expect(html).toContain('src="./src/main.tsx"');
+    expect(html).toContain('src="./src/app/main.tsx"');
   });
 
   it('serves a module transformed, its bare imports resolved', { timeout: 60000 }, async () => {
-    const reply = await fetch(`${viteUrl}/src/main.tsx`);
+    const reply = await fetch(`${viteUrl}/src/app/main.tsx`);
     expect(reply.status).toBe(200);
     expect(reply.headers.get('content-type')).toMatch(/javascript/);
     const code = await reply.text();

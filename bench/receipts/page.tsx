@@ -1,9 +1,9 @@
 import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
-import { ReceiptFilter } from '../../src/controllers/ReceiptFilter';
-import { RequestItem } from '../../src/models/RequestItem';
-import { money } from '../../src/views/format';
-import { ReceiptList } from '../../src/views/widgets/ReceiptList';
+import { ReceiptFilter } from '../../src/features/expenses/ReceiptFilter';
+import { RequestItem } from '../../src/core/records/RequestItem';
+import { money } from '../../src/ui/format';
+import { ReceiptList } from '../../src/features/expenses/ReceiptList';
 import { BenchScreen, setUpScreens } from '../benchScreen';
 import { asSnapshots, memoryHome } from '../memoryHome';
 

@@ -3,15 +3,15 @@
 import { IonApp, IonContent, IonPage } from '@ionic/react';
 import { useState } from 'react';
 import { createRoot } from 'react-dom/client';
-import { Option } from '../../src/models/Option';
-import { OptionGroup } from '../../src/models/OptionGroup';
+import { Option } from '../../src/core/records/Option';
+import { OptionGroup } from '../../src/core/records/OptionGroup';
 import { systemClock } from '../../src/platform/Clock';
-import { setUpToolkit } from '../../src/toolkit';
-import { AppObjectsProvider, publish } from '../../src/views/AppObjects';
-import { Navigator } from '../../src/views/navigation';
-import { PhoneClock } from '../../src/views/PhoneClock';
-import { DateField } from '../../src/views/widgets/DateField';
-import { TargetField } from '../../src/views/widgets/TargetField';
+import { setUpToolkit } from '../../src/app/toolkit';
+import { AppObjectsProvider, publish } from '../../src/ui/AppObjects';
+import { Navigator } from '../../src/ui/navigation';
+import { PhoneClock } from '../../src/ui/PhoneClock';
+import { DateField } from '../../src/ui/fields/DateField';
+import { TargetField } from '../../src/ui/fields/TargetField';
 
 const groups = [
   new OptionGroup('Teklif', [new Option('T-1', 'Teklif 2026-014'), new Option('T-2', 'Teklif 2026-022')]),

@@ -4,8 +4,8 @@ import { webFiles } from '../../src/platform/web/files';
 import { webImageDecoder } from '../../src/platform/web/imageDecoder';
 import { WebPhotoPicker } from '../../src/platform/web/photoPicker';
 import { webRandom } from '../../src/platform/web/random';
-import { BlurDetector } from '../../src/services/BlurDetector';
-import { SharpnessMonitor } from '../../src/views/capture/sharpnessMonitor';
+import { BlurDetector } from '../../src/features/receipts/BlurDetector';
+import { SharpnessMonitor } from '../../src/features/receipts/capture/sharpnessMonitor';
 
 const detector = new BlurDetector(webFiles, webImageDecoder);
 let preview: HTMLVideoElement | null = null;

@@ -1,13 +1,13 @@
 // Puts records into the app's own outbox on the browser's back-ends, while the app itself is closed,
 // the way they would stand after earlier sessions: waiting, failed, or held for review.
-import { OutboxItem } from '../../src/models/OutboxItem';
-import { OutboxKind } from '../../src/models/OutboxKind';
-import type { OutboxStatus } from '../../src/models/OutboxStatus';
+import { OutboxItem } from '../../src/core/outbox/OutboxItem';
+import { OutboxKind } from '../../src/core/outbox/OutboxKind';
+import type { OutboxStatus } from '../../src/core/outbox/OutboxStatus';
 import { webFiles } from '../../src/platform/web/files';
 import { openWebDatabase } from '../../src/platform/web/sqlDriver';
-import { LocalDatabase } from '../../src/services/LocalDatabase';
-import { OutboxStore } from '../../src/services/OutboxStore';
-import { ReceiptStorage } from '../../src/services/ReceiptStorage';
+import { LocalDatabase } from '../../src/core/database/LocalDatabase';
+import { OutboxStore } from '../../src/core/outbox/OutboxStore';
+import { ReceiptStorage } from '../../src/core/files/ReceiptStorage';
 
 export interface QueuedRecord {
   id: string;

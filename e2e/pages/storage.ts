@@ -1,13 +1,13 @@
 // The app's own storage code on the browser's back-ends, driven by e2e/storage.e2e.ts.
-import { OutboxItem } from '../../src/models/OutboxItem';
-import { OutboxKind } from '../../src/models/OutboxKind';
+import { OutboxItem } from '../../src/core/outbox/OutboxItem';
+import { OutboxKind } from '../../src/core/outbox/OutboxKind';
 import type { SqlDriver, SqlStatement, SqlValue } from '../../src/platform/SqlDriver';
 import { webFiles } from '../../src/platform/web/files';
 import { webSecureStore } from '../../src/platform/web/secureStore';
 import { openWebDatabase } from '../../src/platform/web/sqlDriver';
-import { LocalDatabase } from '../../src/services/LocalDatabase';
-import { OutboxStore } from '../../src/services/OutboxStore';
-import { ReceiptStorage } from '../../src/services/ReceiptStorage';
+import { LocalDatabase } from '../../src/core/database/LocalDatabase';
+import { OutboxStore } from '../../src/core/outbox/OutboxStore';
+import { ReceiptStorage } from '../../src/core/files/ReceiptStorage';
 
 let outbox: Promise<OutboxStore> | null = null;
 

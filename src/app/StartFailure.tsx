@@ -1,5 +1,5 @@
 import { IonApp, IonContent, IonPage } from '@ionic/react';
-import { UserFacingError } from '../models/UserFacingError';
+import { UserFacingError } from '../platform/UserFacingError';
 
 // Start-up has no way on without its database; say why in one sentence instead of a blank page.
 export function StartFailure({ error }: { error: unknown }) {

@@ -1,33 +1,33 @@
 import { IonApp, IonButton, IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { startTransition, useEffect, useState, type ComponentType } from 'react';
-import { AppUpdateController } from './controllers/AppUpdateController';
-import { AuthController } from './controllers/AuthController';
-import { HomeController } from './controllers/HomeController';
-import { RequestController } from './controllers/RequestController';
-import type { AppLifecycle } from './platform/AppLifecycle';
-import type { Clipboard } from './platform/Clipboard';
-import type { Clock } from './platform/Clock';
-import type { PackageInfo, PackageInfoSource } from './platform/PackageInfo';
-import { BlurDetector } from './services/BlurDetector';
-import { ReceiptCache } from './services/ReceiptCache';
-import { SyncService } from './services/SyncService';
+import { AppUpdateController } from '../features/update/AppUpdateController';
+import { AuthController } from '../core/auth/AuthController';
+import { HomeController } from '../core/records/HomeController';
+import { RequestController } from '../core/outbox/RequestController';
+import type { AppLifecycle } from '../platform/AppLifecycle';
+import type { Clipboard } from '../platform/Clipboard';
+import type { Clock } from '../platform/Clock';
+import type { PackageInfo, PackageInfoSource } from '../platform/PackageInfo';
+import { BlurDetector } from '../features/receipts/BlurDetector';
+import { ReceiptCache } from '../core/files/ReceiptCache';
+import { SyncService } from '../core/sync/SyncService';
 import type { AppObjects } from './startUp';
-import { AppObjectsProvider, publish, publishLazy, useAppObject } from './views/AppObjects';
-import { Devices } from './views/Devices';
-import { InstalledVersionProvider } from './views/installedVersion';
-import { LoginView } from './views/LoginView';
-import { PhoneClock } from './views/PhoneClock';
-import { useListenableValue } from './views/useListenable';
-import { useLoaded } from './views/useLoaded';
-import { AppUpdateBanner } from './views/widgets/AppUpdateBanner';
-import { ClipboardService } from './views/widgets/copyToClipboard';
+import { AppObjectsProvider, publish, publishLazy, useAppObject } from '../ui/AppObjects';
+import { Devices } from '../ui/Devices';
+import { InstalledVersionProvider } from '../features/update/installedVersion';
+import { LoginView } from '../features/signIn/LoginView';
+import { PhoneClock } from '../ui/PhoneClock';
+import { useListenableValue } from '../ui/hooks/useListenable';
+import { useLoaded } from '../ui/hooks/useLoaded';
+import { AppUpdateBanner } from '../features/update/AppUpdateBanner';
+import { ClipboardService } from '../ui/overlays/copyToClipboard';
 
 // The home screen and all it leads to come in a chunk of their own, fetched while the database opens:
 // the sign-in screen waits for none of it, and a stored session's home screen need not wait for it.
 let homeView: Promise<ComponentType> | null = null;
 function loadHomeView(): Promise<ComponentType> {
   if (homeView === null) {
-    const loading = import('./views/HomeView').then(({ HomeView }) => HomeView);
+    const loading = import('../features/home/HomeView').then(({ HomeView }) => HomeView);
     // A failed load is tried afresh when asked again.
     loading.catch(() => (homeView = null));
     homeView = loading;

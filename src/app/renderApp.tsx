@@ -1,20 +1,20 @@
 import { Capacitor } from '@capacitor/core';
 import { createRoot } from 'react-dom/client';
 import { AppConfig } from './config/buildConfig';
-import type { Platform } from './platform/Platform';
+import type { Platform } from '../platform/Platform';
 import { startUp } from './startUp';
 import { setUpToolkit } from './toolkit';
 import { TavriApp } from './TavriApp';
-import { routeBrowserBack } from './views/browserBack';
-import { Devices } from './views/Devices';
-import { StartFailure } from './views/StartFailure';
+import { routeBrowserBack } from './browserBack';
+import { Devices } from '../ui/Devices';
+import { StartFailure } from './StartFailure';
 
 async function choosePlatform(baseUrl: string): Promise<Platform> {
   if (Capacitor.isNativePlatform()) {
-    const { createCapacitorPlatform } = await import('./platform/capacitor/createCapacitorPlatform');
+    const { createCapacitorPlatform } = await import('../platform/capacitor/createCapacitorPlatform');
     return createCapacitorPlatform();
   }
-  const { createWebPlatform } = await import('./platform/web/createWebPlatform');
+  const { createWebPlatform } = await import('../platform/web/createWebPlatform');
   routeBrowserBack(window);
   return createWebPlatform(baseUrl);
 }

@@ -2,9 +2,9 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import type { AuthController } from './controllers/AuthController';
-import { AuthStatus } from './models/AuthStatus';
-import { createTestPlatform } from './platform/testing/createTestPlatform';
+import type { AuthController } from '../core/auth/AuthController';
+import { AuthStatus } from '../core/auth/AuthStatus';
+import { createTestPlatform } from '../platform/testing/createTestPlatform';
 import { startUp } from './startUp';
 
 const dirs: string[] = [];

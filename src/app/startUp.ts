@@ -1,19 +1,19 @@
-import { AppUpdateController } from './controllers/AppUpdateController';
-import { AuthController } from './controllers/AuthController';
-import { HomeController } from './controllers/HomeController';
-import { RequestController } from './controllers/RequestController';
-import type { Platform } from './platform/Platform';
-import { ApiClient } from './services/ApiClient';
-import { AppUpdateService } from './services/AppUpdateService';
-import { AuthService } from './services/AuthService';
-import { BlurDetector } from './services/BlurDetector';
-import { LocalDatabase } from './services/LocalDatabase';
-import { OutboxStore } from './services/OutboxStore';
-import { ReceiptCache } from './services/ReceiptCache';
-import { ReceiptStorage } from './services/ReceiptStorage';
-import { SnapshotStore } from './services/SnapshotStore';
-import { SyncService } from './services/SyncService';
-import { TokenStore } from './services/TokenStore';
+import { AppUpdateController } from '../features/update/AppUpdateController';
+import { AuthController } from '../core/auth/AuthController';
+import { HomeController } from '../core/records/HomeController';
+import { RequestController } from '../core/outbox/RequestController';
+import type { Platform } from '../platform/Platform';
+import { ApiClient } from '../core/api/ApiClient';
+import { AppUpdateService } from '../features/update/AppUpdateService';
+import { AuthService } from '../core/auth/AuthService';
+import { BlurDetector } from '../features/receipts/BlurDetector';
+import { LocalDatabase } from '../core/database/LocalDatabase';
+import { OutboxStore } from '../core/outbox/OutboxStore';
+import { ReceiptCache } from '../core/files/ReceiptCache';
+import { ReceiptStorage } from '../core/files/ReceiptStorage';
+import { SnapshotStore } from '../core/database/SnapshotStore';
+import { SyncService } from '../core/sync/SyncService';
+import { TokenStore } from '../core/auth/TokenStore';
 
 /** The long-lived objects of one process, as start-up made them. */
 export interface AppObjects {

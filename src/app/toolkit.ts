@@ -9,7 +9,7 @@ import '@ionic/react/css/typography.css';
 import './theme.css';
 import { setupIonicReact } from '@ionic/react';
 import { buildAppTheme, themeVariables } from './theme';
-import { mendIonicAccessibility } from './views/ionicAccessibility';
+import { mendIonicAccessibility } from '../ui/ionicAccessibility';
 
 /** The UI toolkit as every screen expects it: Ionic in md mode, the theme, and Ionic's controls mended for screen readers. */
 export function setUpToolkit(): void {

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { HomeController } from '../controllers/HomeController';
+import { HomeController } from '../core/records/HomeController';
 import { DevServerBrowserSession } from '../platform/testing/browserSession';
 import { closedPortUrl, Stack, TestServer } from '../testing/serverStack';
 import { badDocumentBodies } from './badDocumentBodies';

@@ -3,9 +3,9 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { encodePng } from '../../server/images';
-import type { RequestController } from '../controllers/RequestController';
-import { ReceiptDraft } from '../models/ReceiptDraft';
-import type { OutboxStore } from '../services/OutboxStore';
+import type { RequestController } from '../core/outbox/RequestController';
+import { ReceiptDraft } from '../core/records/ReceiptDraft';
+import type { OutboxStore } from '../core/outbox/OutboxStore';
 
 export const recordKinds = ['leave', 'overtime', 'advance', 'scannedReceipt', 'typedReceipt'] as const;
 export type RecordKind = (typeof recordKinds)[number];

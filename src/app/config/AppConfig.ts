@@ -1,4 +1,4 @@
-import { UserFacingError } from '../models/UserFacingError.ts';
+import { UserFacingError } from '../../platform/UserFacingError.ts';
 
 // The server the app talks to, fixed when the app is built (TAVRI_ENV, TAVRI_BASE_URL).
 export type Environment = 'production' | 'local';

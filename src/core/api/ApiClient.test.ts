@@ -5,14 +5,14 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { ApiException } from '../models/ApiException';
-import { FileNotFoundError } from '../platform/Files';
-import { NodeFiles } from '../platform/testing/files';
-import { NodeHttpTransport } from '../platform/testing/httpTransport';
-import { FixedPackageInfo } from '../platform/testing/packageInfo';
-import { MemorySecureStore } from '../platform/testing/secureStore';
+import { ApiException } from './ApiException';
+import { FileNotFoundError } from '../../platform/Files';
+import { NodeFiles } from '../../platform/testing/files';
+import { NodeHttpTransport } from '../../platform/testing/httpTransport';
+import { FixedPackageInfo } from '../../platform/testing/packageInfo';
+import { MemorySecureStore } from '../../platform/testing/secureStore';
 import { ApiClient, type ApiTimeouts } from './ApiClient';
-import { TokenStore } from './TokenStore';
+import { TokenStore } from '../auth/TokenStore';
 
 interface Seen {
   method: string;

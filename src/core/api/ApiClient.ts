@@ -1,10 +1,10 @@
 import { findNodeAtLocation, getNodeValue, parseTree } from 'jsonc-parser';
-import { ApiException } from '../models/ApiException';
-import { ApiResponse, isJsonObject, parseJsonObject, type JsonObject } from '../models/ApiResponse';
-import { baseName } from '../platform/Files';
-import { TransportError, type HttpReply, type HttpRequest, type HttpTransport } from '../platform/HttpTransport';
-import type { PackageInfo, PackageInfoSource } from '../platform/PackageInfo';
-import type { TokenStore } from './TokenStore';
+import { ApiException } from './ApiException';
+import { ApiResponse, isJsonObject, parseJsonObject, type JsonObject } from './ApiResponse';
+import { baseName } from '../../platform/Files';
+import { TransportError, type HttpReply, type HttpRequest, type HttpTransport } from '../../platform/HttpTransport';
+import type { PackageInfo, PackageInfoSource } from '../../platform/PackageInfo';
+import type { TokenStore } from '../auth/TokenStore';
 
 const apiPrefix = '/mobile/v1';
 const unreachableMessage = 'Sunucuya ulaşılamıyor. İnternet bağlantınızı kontrol edin.';

@@ -1,10 +1,10 @@
 import { isJsonObject, parseJsonObject, type JsonObject } from './ApiResponse';
-import { ExpenseBalance } from './ExpenseBalance';
+import { ExpenseBalance } from '../records/ExpenseBalance';
 import { FormatError } from './FormatError';
 import { listValue } from './jsonRules';
-import { Profile } from './Profile';
-import { RequestItem } from './RequestItem';
-import { Statement } from './Statement';
+import { Profile } from '../records/Profile';
+import { RequestItem } from '../records/RequestItem';
+import { Statement } from '../records/Statement';
 
 // The six server documents and the records each is read into. The sync engine reads every pulled
 // document here before it stores it, and the home controller reads the stored ones here again, so a

@@ -1,10 +1,10 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { OutboxKind } from '../models/OutboxKind';
-import { PlatformError, type BrowserSession } from '../platform/BrowserSession';
-import { DevServerBrowserSession } from '../platform/testing/browserSession';
-import { overtime, Stack, TestServer } from '../testing/serverStack';
+import { OutboxKind } from '../outbox/OutboxKind';
+import { PlatformError, type BrowserSession } from '../../platform/BrowserSession';
+import { DevServerBrowserSession } from '../../platform/testing/browserSession';
+import { overtime, Stack, TestServer } from '../../testing/serverStack';
 import { AuthController } from './AuthController';
 
 let server: TestServer;

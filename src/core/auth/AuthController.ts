@@ -1,12 +1,12 @@
-import { ApiException } from '../models/ApiException';
-import { AuthStatus } from '../models/AuthStatus';
-import { PlatformError } from '../platform/BrowserSession';
-import type { AuthService } from '../services/AuthService';
-import { Listenable } from '../services/Listenable';
-import type { OutboxStore } from '../services/OutboxStore';
-import type { ReceiptCache } from '../services/ReceiptCache';
-import type { SnapshotStore } from '../services/SnapshotStore';
-import type { SyncService } from '../services/SyncService';
+import { ApiException } from '../api/ApiException';
+import { AuthStatus } from './AuthStatus';
+import { PlatformError } from '../../platform/BrowserSession';
+import type { AuthService } from './AuthService';
+import { Listenable } from '../Listenable';
+import type { OutboxStore } from '../outbox/OutboxStore';
+import type { ReceiptCache } from '../files/ReceiptCache';
+import type { SnapshotStore } from '../database/SnapshotStore';
+import type { SyncService } from '../sync/SyncService';
 
 /** The sign-in state that the root and the sign-in screen watch, and the order of signing out. */
 export class AuthController extends Listenable {

@@ -1,10 +1,10 @@
 import { createHash } from 'node:crypto';
 import fc from 'fast-check';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { ApiException } from '../models/ApiException';
-import type { BrowserSession } from '../platform/BrowserSession';
-import { DevServerBrowserSession } from '../platform/testing/browserSession';
-import { Stack, TestServer } from '../testing/serverStack';
+import { ApiException } from '../api/ApiException';
+import type { BrowserSession } from '../../platform/BrowserSession';
+import { DevServerBrowserSession } from '../../platform/testing/browserSession';
+import { Stack, TestServer } from '../../testing/serverStack';
 import { codeChallenge } from './AuthService';
 
 const alphabet = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789-_';

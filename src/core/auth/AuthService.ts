@@ -1,10 +1,10 @@
 import { sha256 } from '@noble/hashes/sha2.js';
-import { ApiException } from '../models/ApiException';
-import { isJsonObject } from '../models/ApiResponse';
-import type { BrowserSession } from '../platform/BrowserSession';
-import type { DeviceInfo } from '../platform/PackageInfo';
-import type { SecureRandom } from '../platform/Random';
-import type { ApiClient } from './ApiClient';
+import { ApiException } from '../api/ApiException';
+import { isJsonObject } from '../api/ApiResponse';
+import type { BrowserSession } from '../../platform/BrowserSession';
+import type { DeviceInfo } from '../../platform/PackageInfo';
+import type { SecureRandom } from '../../platform/Random';
+import type { ApiClient } from '../api/ApiClient';
 import type { TokenStore } from './TokenStore';
 
 const alphabet = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789-_';

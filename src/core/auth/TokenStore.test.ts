@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { SecureStore } from '../platform/SecureStore';
-import { MemorySecureStore } from '../platform/testing/secureStore';
+import type { SecureStore } from '../../platform/SecureStore';
+import { MemorySecureStore } from '../../platform/testing/secureStore';
 import { TokenStore } from './TokenStore';
 
 describe('TokenStore', () => {

@@ -1,4 +1,4 @@
-import type { SecureStore } from '../platform/SecureStore';
+import type { SecureStore } from '../../platform/SecureStore';
 
 const key = 'api_token';
 

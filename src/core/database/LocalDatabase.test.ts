@@ -3,8 +3,8 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { openTestDatabase } from '../platform/testing/sqlDriver';
-import { writeVersion1Database } from '../testing/version1Database';
+import { openTestDatabase } from '../../platform/testing/sqlDriver';
+import { writeVersion1Database } from '../../testing/version1Database';
 import { LocalDatabase } from './LocalDatabase';
 import { SnapshotStore } from './SnapshotStore';
 

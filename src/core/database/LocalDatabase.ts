@@ -1,4 +1,4 @@
-import type { SqlDriver, SqlOpener, SqlStatement } from '../platform/SqlDriver';
+import type { SqlDriver, SqlOpener, SqlStatement } from '../../platform/SqlDriver';
 
 const fileName = 'tavri_mobile.db';
 const schemaVersion = 2;

@@ -2,8 +2,8 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { systemClock } from '../platform/Clock';
-import { openTestDatabase } from '../platform/testing/sqlDriver';
+import { systemClock } from '../../platform/Clock';
+import { openTestDatabase } from '../../platform/testing/sqlDriver';
 import { LocalDatabase } from './LocalDatabase';
 import { SnapshotStore, type SnapshotBody } from './SnapshotStore';
 

@@ -1,7 +1,7 @@
-import type { Snapshot } from '../models/Snapshot';
-import { parseJsonObject } from '../models/ApiResponse';
-import { systemClock, type Clock } from '../platform/Clock';
-import type { SqlStatement } from '../platform/SqlDriver';
+import type { Snapshot } from './Snapshot';
+import { parseJsonObject } from '../api/ApiResponse';
+import { systemClock, type Clock } from '../../platform/Clock';
+import type { SqlStatement } from '../../platform/SqlDriver';
 import type { LocalDatabase } from './LocalDatabase';
 
 /** A document body as the server delivered it, with its ETag. */

@@ -1,5 +1,5 @@
-import { joinPath, type Files } from '../platform/Files';
-import type { ApiClient } from './ApiClient';
+import { joinPath, type Files } from '../../platform/Files';
+import type { ApiClient } from '../api/ApiClient';
 
 /**
  * Receipt pictures of claims the server holds, downloaded once and read from the phone afterwards,

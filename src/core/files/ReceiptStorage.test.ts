@@ -2,8 +2,8 @@ import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { FileNotFoundError } from '../platform/Files';
-import { NodeFiles } from '../platform/testing/files';
+import { FileNotFoundError } from '../../platform/Files';
+import { NodeFiles } from '../../platform/testing/files';
 import { ReceiptStorage } from './ReceiptStorage';
 
 let dir: string;

@@ -1,4 +1,4 @@
-import { baseName, joinPath, type Files } from '../platform/Files';
+import { baseName, joinPath, type Files } from '../../platform/Files';
 
 /**
  * The app's own copies of receipt photos, in "receipts" under the documents directory, named by the

@@ -1,4 +1,4 @@
-import type { SqlRow } from '../platform/SqlDriver';
+import type { SqlRow } from '../../platform/SqlDriver';
 import { OutboxKind } from './OutboxKind';
 import { isOutboxStatus, type OutboxStatus } from './OutboxStatus';
 

@@ -1,10 +1,10 @@
-import { OutboxItem, type OutboxFields } from '../models/OutboxItem';
-import { isJsonObject, type JsonObject } from '../models/ApiResponse';
-import { UserFacingError } from '../models/UserFacingError';
-import { systemClock, type Clock } from '../platform/Clock';
-import type { SqlValue } from '../platform/SqlDriver';
-import type { LocalDatabase } from './LocalDatabase';
-import type { ReceiptStorage } from './ReceiptStorage';
+import { OutboxItem, type OutboxFields } from './OutboxItem';
+import { isJsonObject, type JsonObject } from '../api/ApiResponse';
+import { UserFacingError } from '../../platform/UserFacingError';
+import { systemClock, type Clock } from '../../platform/Clock';
+import type { SqlValue } from '../../platform/SqlDriver';
+import type { LocalDatabase } from '../database/LocalDatabase';
+import type { ReceiptStorage } from '../files/ReceiptStorage';
 
 type Columns = Partial<Record<'fields' | 'status' | 'attempts' | 'next_attempt_at' | 'error', SqlValue>>;
 

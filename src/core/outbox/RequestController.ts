@@ -1,14 +1,14 @@
 import { format } from 'date-fns';
-import { parseDecimal } from '../models/decimalText';
-import { OutboxItem, type OutboxFields } from '../models/OutboxItem';
-import { OutboxKind } from '../models/OutboxKind';
-import type { ReceiptDraft } from '../models/ReceiptDraft';
-import { UserFacingError } from '../models/UserFacingError';
-import { systemClock, type Clock } from '../platform/Clock';
-import type { SecureRandom } from '../platform/Random';
-import type { OutboxStore } from '../services/OutboxStore';
-import type { ReceiptStorage } from '../services/ReceiptStorage';
-import type { SyncService } from '../services/SyncService';
+import { parseDecimal } from '../api/decimalText';
+import { OutboxItem, type OutboxFields } from './OutboxItem';
+import { OutboxKind } from './OutboxKind';
+import type { ReceiptDraft } from '../records/ReceiptDraft';
+import { UserFacingError } from '../../platform/UserFacingError';
+import { systemClock, type Clock } from '../../platform/Clock';
+import type { SecureRandom } from '../../platform/Random';
+import type { OutboxStore } from './OutboxStore';
+import type { ReceiptStorage } from '../files/ReceiptStorage';
+import type { SyncService } from '../sync/SyncService';
 
 const pendingEditMessage = 'Bu fiş için bekleyen bir düzenleme var. Fişler sayfasındaki gönderim kaydını kontrol edin.';
 const unreadableAmountMessage = 'Geçerli bir tutar girin.';

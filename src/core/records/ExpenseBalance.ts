@@ -1,5 +1,5 @@
-import type { JsonObject } from './ApiResponse';
-import { number } from './jsonRules';
+import type { JsonObject } from '../api/ApiResponse';
+import { number } from '../api/jsonRules';
 
 /** The employee's travel-expense account in Turkish lira (the "advances" document). */
 export class ExpenseBalance {

@@ -1,6 +1,6 @@
-import type { JsonObject } from './ApiResponse';
-import { FormatError } from './FormatError';
-import { listValue, number, text } from './jsonRules';
+import type { JsonObject } from '../api/ApiResponse';
+import { FormatError } from '../api/FormatError';
+import { listValue, number, text } from '../api/jsonRules';
 import { leavePayOf, type LeavePay } from './LeavePay';
 
 /** What a leave type means for pay and balance, shown on its card in the leave form. */

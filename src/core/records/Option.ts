@@ -1,5 +1,5 @@
-import type { JsonObject } from './ApiResponse';
-import { listValue, text } from './jsonRules';
+import type { JsonObject } from '../api/ApiResponse';
+import { listValue, text } from '../api/jsonRules';
 
 /** One choice of a picker: the value sent to the server and the label shown. */
 export class Option {

@@ -1,5 +1,5 @@
-import type { JsonObject } from './ApiResponse';
-import { listValue, text } from './jsonRules';
+import type { JsonObject } from '../api/ApiResponse';
+import { listValue, text } from '../api/jsonRules';
 import { Option } from './Option';
 
 /** A titled group of choices, as the target picker shows them. */

@@ -1,8 +1,8 @@
-import { parseDecimal } from './decimalText';
-import { FormatError } from './FormatError';
-import { parseIsoDate } from './isoDate';
-import { number, text, textOrEmpty } from './jsonRules';
-import type { OutboxItem } from './OutboxItem';
+import { parseDecimal } from '../api/decimalText';
+import { FormatError } from '../api/FormatError';
+import { parseIsoDate } from '../api/isoDate';
+import { number, text, textOrEmpty } from '../api/jsonRules';
+import type { OutboxItem } from '../outbox/OutboxItem';
 import type { RequestItem } from './RequestItem';
 
 /** Approved and pending server records, closed for any other server status, queued for the outbox. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FormatError } from './FormatError';
+import { FormatError } from '../api/FormatError';
 import { LeaveTypeInfo } from './LeaveTypeInfo';
 import { Profile } from './Profile';
 

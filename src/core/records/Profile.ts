@@ -1,6 +1,6 @@
-import type { JsonObject } from './ApiResponse';
+import type { JsonObject } from '../api/ApiResponse';
 import { LeaveTypeInfo } from './LeaveTypeInfo';
-import { number, object, optionalText, textOrEmpty } from './jsonRules';
+import { number, object, optionalText, textOrEmpty } from '../api/jsonRules';
 import { Option } from './Option';
 import { OptionGroup } from './OptionGroup';
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import type { Clock } from '../platform/Clock';
-import { OutboxItem } from './OutboxItem';
-import { OutboxKind } from './OutboxKind';
+import type { Clock } from '../../platform/Clock';
+import { OutboxItem } from '../outbox/OutboxItem';
+import { OutboxKind } from '../outbox/OutboxKind';
 import { ReceiptDraft } from './ReceiptDraft';
 import { RequestItem } from './RequestItem';
 

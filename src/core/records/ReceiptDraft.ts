@@ -1,9 +1,9 @@
 import { startOfDay } from 'date-fns';
-import { systemClock, type Clock } from '../platform/Clock';
-import type { JsonObject } from './ApiResponse';
-import { parseIsoDate } from './isoDate';
-import { textOrEmpty } from './jsonRules';
-import type { OutboxItem } from './OutboxItem';
+import { systemClock, type Clock } from '../../platform/Clock';
+import type { JsonObject } from '../api/ApiResponse';
+import { parseIsoDate } from '../api/isoDate';
+import { textOrEmpty } from '../api/jsonRules';
+import type { OutboxItem } from '../outbox/OutboxItem';
 import type { RequestItem } from './RequestItem';
 
 export interface ReceiptDraftSource {

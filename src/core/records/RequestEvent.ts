@@ -1,5 +1,5 @@
-import type { JsonObject } from './ApiResponse';
-import { listValue, optionalText, text } from './jsonRules';
+import type { JsonObject } from '../api/ApiResponse';
+import { listValue, optionalText, text } from '../api/jsonRules';
 
 /** One step of a request's approval history, as the server wrote it. */
 export class RequestEvent {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { FormatError } from './FormatError';
-import { OutboxKind } from './OutboxKind';
+import { FormatError } from '../api/FormatError';
+import { OutboxKind } from '../outbox/OutboxKind';
 import { RequestItem } from './RequestItem';
 
 // Through setFullYear, since the Date constructor takes 99 for 1999.

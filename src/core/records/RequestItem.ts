@@ -1,8 +1,8 @@
-import type { JsonObject } from './ApiResponse';
-import { parseDecimal } from './decimalText';
-import { localDateTime } from './isoDate';
-import { integer, number, optionalText, text } from './jsonRules';
-import { OutboxKind } from './OutboxKind';
+import type { JsonObject } from '../api/ApiResponse';
+import { parseDecimal } from '../api/decimalText';
+import { localDateTime } from '../api/isoDate';
+import { integer, number, optionalText, text } from '../api/jsonRules';
+import { OutboxKind } from '../outbox/OutboxKind';
 import { RequestEvent } from './RequestEvent';
 
 const separator = ' · ';

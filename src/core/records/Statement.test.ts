@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ExpenseBalance } from './ExpenseBalance';
-import { FormatError } from './FormatError';
+import { FormatError } from '../api/FormatError';
 import { Statement } from './Statement';
 
 describe('Statement', () => {

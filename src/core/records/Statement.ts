@@ -1,5 +1,5 @@
-import type { JsonObject } from './ApiResponse';
-import { number } from './jsonRules';
+import type { JsonObject } from '../api/ApiResponse';
+import { number } from '../api/jsonRules';
 import { StatementRow } from './StatementRow';
 
 /** The expense account statement: totals and its rows in the server's order. */

@@ -1,7 +1,7 @@
-import type { JsonObject } from './ApiResponse';
-import { FormatError } from './FormatError';
-import { parseIsoDate } from './isoDate';
-import { listValue, number, text } from './jsonRules';
+import type { JsonObject } from '../api/ApiResponse';
+import { FormatError } from '../api/FormatError';
+import { parseIsoDate } from '../api/isoDate';
+import { listValue, number, text } from '../api/jsonRules';
 
 export interface StatementRowValues {
   /** A payment to the employee; every other row is a receipt. */

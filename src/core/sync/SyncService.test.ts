@@ -1,8 +1,8 @@
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { OutboxKind } from '../models/OutboxKind';
-import { closedPortUrl, overtime, Stack, TestServer, type LoggedRequest } from '../testing/serverStack';
+import { OutboxKind } from '../outbox/OutboxKind';
+import { closedPortUrl, overtime, Stack, TestServer, type LoggedRequest } from '../../testing/serverStack';
 
 let server: TestServer;
 let stack: Stack;

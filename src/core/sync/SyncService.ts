@@ -1,18 +1,18 @@
 import { format } from 'date-fns';
 import { tr } from 'date-fns/locale';
-import { ApiException } from '../models/ApiException';
-import type { ApiResponse } from '../models/ApiResponse';
-import type { OutboxItem } from '../models/OutboxItem';
-import { OutboxKind } from '../models/OutboxKind';
-import { readDocumentBody, type DocumentKey } from '../models/serverDocuments';
-import { SyncIssue } from '../models/SyncIssue';
-import { systemClock, type Clock, type TimerHandle } from '../platform/Clock';
-import type { ConnectionKind, Connectivity } from '../platform/Connectivity';
-import type { ApiClient } from './ApiClient';
+import { ApiException } from '../api/ApiException';
+import type { ApiResponse } from '../api/ApiResponse';
+import type { OutboxItem } from '../outbox/OutboxItem';
+import { OutboxKind } from '../outbox/OutboxKind';
+import { readDocumentBody, type DocumentKey } from '../api/serverDocuments';
+import { SyncIssue } from './SyncIssue';
+import { systemClock, type Clock, type TimerHandle } from '../../platform/Clock';
+import type { ConnectionKind, Connectivity } from '../../platform/Connectivity';
+import type { ApiClient } from '../api/ApiClient';
 import { describeError, ownText } from './describeError';
-import { Listenable } from './Listenable';
-import type { OutboxStore } from './OutboxStore';
-import type { SnapshotBody, SnapshotStore } from './SnapshotStore';
+import { Listenable } from '../Listenable';
+import type { OutboxStore } from '../outbox/OutboxStore';
+import type { SnapshotBody, SnapshotStore } from '../database/SnapshotStore';
 
 /** The server documents the screens are built from, in the order they are fetched. */
 const syncDocuments: readonly { key: DocumentKey; label: string }[] = [

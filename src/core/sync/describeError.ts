@@ -1,6 +1,6 @@
-import { ApiException } from '../models/ApiException';
-import { FormatError } from '../models/FormatError';
-import { baseName, FileNotFoundError, FileSystemError } from '../platform/Files';
+import { ApiException } from '../api/ApiException';
+import { FormatError } from '../api/FormatError';
+import { baseName, FileNotFoundError, FileSystemError } from '../../platform/Files';
 
 /** Any failure as one Turkish sentence, for background work that has no screen of its own to explain it. */
 export function describeError(error: unknown): string {

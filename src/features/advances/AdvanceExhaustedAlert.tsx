@@ -1,5 +1,5 @@
 import { walletOutline } from 'ionicons/icons';
-import { AlertCard } from './AlertCard';
+import { AlertCard } from '../../ui/display/AlertCard';
 
 /** Tells that the travel advance is used up, with a way to ask for a new one. */
 export function AdvanceExhaustedAlert({ onAction }: { onAction(): void }) {

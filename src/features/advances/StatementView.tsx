@@ -2,14 +2,14 @@ import { IonCard, IonContent, IonIcon, IonItem, IonLabel, IonList, IonPage } fro
 import { format } from 'date-fns';
 import { tr } from 'date-fns/locale';
 import { arrowDown, receiptOutline } from 'ionicons/icons';
-import { HomeController } from '../controllers/HomeController';
-import type { Statement } from '../models/Statement';
-import type { StatementRow } from '../models/StatementRow';
-import { useAppObject } from './AppObjects';
-import { money } from './format';
-import { PageHeader } from './navigation';
-import { useListenable } from './useListenable';
-import { EmptyMessage } from './widgets/EmptyMessage';
+import { HomeController } from '../../core/records/HomeController';
+import type { Statement } from '../../core/records/Statement';
+import type { StatementRow } from '../../core/records/StatementRow';
+import { useAppObject } from '../../ui/AppObjects';
+import { money } from '../../ui/format';
+import { PageHeader } from '../../ui/navigation';
+import { useListenable } from '../../ui/hooks/useListenable';
+import { EmptyMessage } from '../../ui/display/EmptyMessage';
 import './StatementView.css';
 
 function balanceNote(balance: number): { note: string; tone: string } {

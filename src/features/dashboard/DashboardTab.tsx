@@ -1,15 +1,15 @@
 import { IonBadge } from '@ionic/react';
 import { calendarOutline, hourglassOutline, walletOutline } from 'ionicons/icons';
-import { HomeController } from '../../controllers/HomeController';
-import { useAppObject } from '../AppObjects';
-import { PhoneClock } from '../PhoneClock';
-import { money } from '../format';
-import { useListenableValue } from '../useListenable';
-import { useRenderedCount } from '../useRenderedCount';
-import { AdvanceExhaustedAlert } from '../widgets/AdvanceExhaustedAlert';
-import { HighlightCard } from '../widgets/HighlightCard';
-import { ProfileAvatar } from '../widgets/ProfileAvatar';
-import { RequestTile } from '../widgets/RequestTile';
+import { HomeController } from '../../core/records/HomeController';
+import { useAppObject } from '../../ui/AppObjects';
+import { PhoneClock } from '../../ui/PhoneClock';
+import { money } from '../../ui/format';
+import { useListenableValue } from '../../ui/hooks/useListenable';
+import { useRenderedCount } from '../../ui/hooks/useRenderedCount';
+import { AdvanceExhaustedAlert } from '../advances/AdvanceExhaustedAlert';
+import { HighlightCard } from '../../ui/display/HighlightCard';
+import { ProfileAvatar } from '../../ui/display/ProfileAvatar';
+import { RequestTile } from '../requests/RequestTile';
 import { advanceExhausted, balanceCard, greeting, overtimeCard, overtimeTitle, todayLine, waitingMoneyCard } from './dashboardCards';
 import './DashboardTab.css';
 

@@ -1,6 +1,6 @@
 import { format } from 'date-fns';
 import { tr } from 'date-fns/locale';
-import { capitalised, formatDecimal, money } from '../format';
+import { capitalised, formatDecimal, money } from '../../ui/format';
 
 // What the dashboard's greeting and highlight cards say, worked out apart from how they look.
 

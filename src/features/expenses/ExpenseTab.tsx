@@ -1,15 +1,15 @@
 import { IonIcon, IonLabel, IonSegment, IonSegmentButton } from '@ionic/react';
 import { cashOutline, receiptOutline } from 'ionicons/icons';
 import { useState } from 'react';
-import { HomeController } from '../../controllers/HomeController';
-import { OutboxKind } from '../../models/OutboxKind';
-import { useAppObject } from '../AppObjects';
-import { money } from '../format';
-import { useListenable } from '../useListenable';
-import { AdvanceExhaustedAlert } from '../widgets/AdvanceExhaustedAlert';
-import { ReceiptList } from '../widgets/ReceiptList';
-import { RequestList } from '../widgets/RequestList';
-import { advanceExhausted, balanceLook } from './dashboardCards';
+import { HomeController } from '../../core/records/HomeController';
+import { OutboxKind } from '../../core/outbox/OutboxKind';
+import { useAppObject } from '../../ui/AppObjects';
+import { money } from '../../ui/format';
+import { useListenable } from '../../ui/hooks/useListenable';
+import { AdvanceExhaustedAlert } from '../advances/AdvanceExhaustedAlert';
+import { ReceiptList } from './ReceiptList';
+import { RequestList } from '../requests/RequestList';
+import { advanceExhausted, balanceLook } from '../dashboard/dashboardCards';
 import './ExpenseTab.css';
 
 export interface ExpenseTabProps {

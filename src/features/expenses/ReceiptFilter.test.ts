@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import type { JsonObject } from '../models/ApiResponse';
-import { OutboxItem } from '../models/OutboxItem';
-import { OutboxKind } from '../models/OutboxKind';
-import { Profile } from '../models/Profile';
-import { RequestItem } from '../models/RequestItem';
-import { money } from '../views/format';
+import type { JsonObject } from '../../core/api/ApiResponse';
+import { OutboxItem } from '../../core/outbox/OutboxItem';
+import { OutboxKind } from '../../core/outbox/OutboxKind';
+import { Profile } from '../../core/records/Profile';
+import { RequestItem } from '../../core/records/RequestItem';
+import { money } from '../../ui/format';
 import { ReceiptFilter } from './ReceiptFilter';
 
 const profile = Profile.fromJson({

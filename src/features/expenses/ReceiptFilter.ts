@@ -1,8 +1,8 @@
-import { textOrEmpty } from '../models/jsonRules';
-import type { OutboxItem } from '../models/OutboxItem';
-import type { Profile } from '../models/Profile';
-import type { RequestItem } from '../models/RequestItem';
-import { Listenable } from '../services/Listenable';
+import { textOrEmpty } from '../../core/api/jsonRules';
+import type { OutboxItem } from '../../core/outbox/OutboxItem';
+import type { Profile } from '../../core/records/Profile';
+import type { RequestItem } from '../../core/records/RequestItem';
+import { Listenable } from '../../core/Listenable';
 
 const failedLabel = 'Gönderilemedi';
 const waitingLabel = 'Gönderim bekliyor';

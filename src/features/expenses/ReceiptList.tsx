@@ -1,18 +1,18 @@
 import { IonButton, IonIcon, IonInfiniteScroll, IonInfiniteScrollContent } from '@ionic/react';
 import { useState } from 'react';
-import { HomeController } from '../../controllers/HomeController';
-import { ReceiptFilter } from '../../controllers/ReceiptFilter';
-import { OutboxKind } from '../../models/OutboxKind';
-import type { RequestItem } from '../../models/RequestItem';
-import { useAppObject } from '../AppObjects';
-import { money } from '../format';
-import { useListenable } from '../useListenable';
-import { EmptyMessage } from './EmptyMessage';
-import { FilterMenu } from './FilterMenu';
-import { filterOffIcon } from './filterOffIcon';
-import { OutboxTile } from './OutboxTile';
-import { RequestTile } from './RequestTile';
-import { SearchField } from './SearchField';
+import { HomeController } from '../../core/records/HomeController';
+import { ReceiptFilter } from './ReceiptFilter';
+import { OutboxKind } from '../../core/outbox/OutboxKind';
+import type { RequestItem } from '../../core/records/RequestItem';
+import { useAppObject } from '../../ui/AppObjects';
+import { money } from '../../ui/format';
+import { useListenable } from '../../ui/hooks/useListenable';
+import { EmptyMessage } from '../../ui/display/EmptyMessage';
+import { FilterMenu } from '../../ui/display/FilterMenu';
+import { filterOffIcon } from '../../ui/display/filterOffIcon';
+import { OutboxTile } from '../requests/OutboxTile';
+import { RequestTile } from '../requests/RequestTile';
+import { SearchField } from '../../ui/fields/SearchField';
 import './ReceiptList.css';
 
 // Tiles are added a page at a time as the list scrolls, so a long history costs a search no more

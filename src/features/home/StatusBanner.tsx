@@ -1,10 +1,10 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import { alertCircleOutline } from 'ionicons/icons';
-import { AuthController } from '../../controllers/AuthController';
-import { HomeController } from '../../controllers/HomeController';
-import { useAppObject } from '../AppObjects';
-import { useNavigation } from '../navigation';
-import { useListenableValue } from '../useListenable';
+import { AuthController } from '../../core/auth/AuthController';
+import { HomeController } from '../../core/records/HomeController';
+import { useAppObject } from '../../ui/AppObjects';
+import { useNavigation } from '../../ui/navigation';
+import { useListenableValue } from '../../ui/hooks/useListenable';
 import { showSyncIssue } from './showSyncIssue';
 import './StatusBanner.css';
 

@@ -1,10 +1,10 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import { alertCircleOutline } from 'ionicons/icons';
-import type { HomeController } from '../../controllers/HomeController';
-import type { SyncIssue } from '../../models/SyncIssue';
-import type { Navigation } from '../navigation';
-import { useCopyToClipboard } from './copyToClipboard';
-import { showDialog, useModalDismiss } from './showModal';
+import type { HomeController } from '../../core/records/HomeController';
+import type { SyncIssue } from '../../core/sync/SyncIssue';
+import type { Navigation } from '../../ui/navigation';
+import { useCopyToClipboard } from '../../ui/overlays/copyToClipboard';
+import { showDialog, useModalDismiss } from '../../ui/overlays/showModal';
 import './showSyncIssue.css';
 
 type Choice = 'retry';

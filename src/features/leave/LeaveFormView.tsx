@@ -3,14 +3,14 @@ import { format } from 'date-fns';
 import { tr } from 'date-fns/locale/tr';
 import { calendarOutline, cashOutline } from 'ionicons/icons';
 import { useCallback, useRef, useState } from 'react';
-import { HomeController } from '../controllers/HomeController';
-import { LeavePlanner } from '../controllers/LeavePlanner';
-import { RequestController } from '../controllers/RequestController';
-import type { LeaveTypeInfo } from '../models/LeaveTypeInfo';
-import type { Option } from '../models/Option';
-import type { Profile } from '../models/Profile';
-import { useAppObject } from './AppObjects';
-import { PhoneClock } from './PhoneClock';
+import { HomeController } from '../../core/records/HomeController';
+import { LeavePlanner } from './LeavePlanner';
+import { RequestController } from '../../core/outbox/RequestController';
+import type { LeaveTypeInfo } from '../../core/records/LeaveTypeInfo';
+import type { Option } from '../../core/records/Option';
+import type { Profile } from '../../core/records/Profile';
+import { useAppObject } from '../../ui/AppObjects';
+import { PhoneClock } from '../../ui/PhoneClock';
 import {
   balanceNote,
   canGoOn,
@@ -27,16 +27,16 @@ import {
   type LeaveStep,
   type Line,
 } from './leaveFormRules';
-import { PageHeader, useCurrentPage, usePageBack } from './navigation';
-import { useListenable } from './useListenable';
-import { useSubmit } from './useSubmit';
-import { ButtonSpinner } from './widgets/ButtonSpinner';
-import { ChoiceChips, type Choice } from './widgets/ChoiceChips';
-import { DateField } from './widgets/DateField';
-import { DetailCard } from './widgets/DetailCard';
-import { PayBadge } from './widgets/PayBadge';
-import { showSavedMessage } from './widgets/showSavedMessage';
-import { TextField } from './widgets/TextField';
+import { PageHeader, useCurrentPage, usePageBack } from '../../ui/navigation';
+import { useListenable } from '../../ui/hooks/useListenable';
+import { useSubmit } from '../../ui/hooks/useSubmit';
+import { ButtonSpinner } from '../../ui/display/ButtonSpinner';
+import { ChoiceChips, type Choice } from '../../ui/fields/ChoiceChips';
+import { DateField } from '../../ui/fields/DateField';
+import { DetailCard } from '../requests/DetailCard';
+import { PayBadge } from './PayBadge';
+import { showSavedMessage } from '../../ui/overlays/showSavedMessage';
+import { TextField } from '../../ui/fields/TextField';
 import './LeaveFormView.css';
 
 const noProfileText = 'Veriler henüz indirilmedi. İnternete bağlanıp yenileyin.';

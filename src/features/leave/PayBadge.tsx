@@ -1,5 +1,5 @@
-import type { LeavePay } from '../../models/LeavePay';
-import { withOpacity } from './statusColor';
+import type { LeavePay } from '../../core/records/LeavePay';
+import { withOpacity } from '../../ui/display/statusColor';
 import './PayBadge.css';
 
 // The pill is tinted with the badge colour; its text takes a darker shade of the same hue so that

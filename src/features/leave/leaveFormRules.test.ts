@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { LeaveTypeInfo } from '../models/LeaveTypeInfo';
-import { Option } from '../models/Option';
-import { Profile } from '../models/Profile';
+import { LeaveTypeInfo } from '../../core/records/LeaveTypeInfo';
+import { Option } from '../../core/records/Option';
+import { Profile } from '../../core/records/Profile';
 import {
   balanceNote,
   canGoOn,

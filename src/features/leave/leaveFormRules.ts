@@ -1,7 +1,7 @@
-import { LeavePlanner } from '../controllers/LeavePlanner';
-import type { LeaveTypeInfo } from '../models/LeaveTypeInfo';
-import type { Profile } from '../models/Profile';
-import { formatDecimal } from './format';
+import { LeavePlanner } from './LeavePlanner';
+import type { LeaveTypeInfo } from '../../core/records/LeaveTypeInfo';
+import type { Profile } from '../../core/records/Profile';
+import { formatDecimal } from '../../ui/format';
 
 // The decisions of the leave form that do not need a screen: quick picks, the proposed range, the
 // lines under the dates and when each step may go on.

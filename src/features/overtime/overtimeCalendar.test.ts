@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { OvertimeEntry, type OvertimeState } from '../../models/OvertimeEntry';
+import { OvertimeEntry, type OvertimeState } from '../../core/records/OvertimeEntry';
 import { dayLook, entriesOfMonth, hoursLabel, isFutureDay, isSelectableMonth, monthCells, shiftMonth } from './overtimeCalendar';
 
 const entry = (date: Date, hours: number, state: OvertimeState, reason = '') => new OvertimeEntry(date, hours, reason, state, '', null);

@@ -1,6 +1,6 @@
 import { addMonths, getDaysInMonth, isAfter, isSameDay, isSameMonth, startOfDay, startOfMonth } from 'date-fns';
-import type { OvertimeEntry, OvertimeState } from '../../models/OvertimeEntry';
-import { formatDecimal } from '../format';
+import type { OvertimeEntry, OvertimeState } from '../../core/records/OvertimeEntry';
+import { formatDecimal } from '../../ui/format';
 
 // The decisions of the overtime calendar that do not need a screen: the month grid, each day's look
 // and hour total, the month's records, and which months and days may be chosen.

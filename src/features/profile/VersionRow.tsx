@@ -1,7 +1,7 @@
 import { informationCircleOutline } from 'ionicons/icons';
-import type { AppUpdateController } from '../../controllers/AppUpdateController';
-import { useInstalledVersion } from '../installedVersion';
-import { useListenable } from '../useListenable';
+import type { AppUpdateController } from '../update/AppUpdateController';
+import { useInstalledVersion } from '../update/installedVersion';
+import { useListenable } from '../../ui/hooks/useListenable';
 import { ProfileRow } from './ProfileRows';
 
 /** "Sürüm": the installed version and build; with a newer release, a tap installs it. */

@@ -1,12 +1,12 @@
 import { IonIcon } from '@ionic/react';
 import { cameraOutline, imagesOutline, trashOutline } from 'ionicons/icons';
-import type { HomeController } from '../../controllers/HomeController';
-import type { Profile } from '../../models/Profile';
+import type { HomeController } from '../../core/records/HomeController';
+import type { Profile } from '../../core/records/Profile';
 import type { PhotoPicker } from '../../platform/PhotoPicker';
-import type { Navigation } from '../navigation';
-import { ProfileAvatar } from './ProfileAvatar';
-import { showMessage } from './showMessage';
-import { showSheet, useModalDismiss } from './showModal';
+import type { Navigation } from '../../ui/navigation';
+import { ProfileAvatar } from '../../ui/display/ProfileAvatar';
+import { showMessage } from '../../ui/overlays/showMessage';
+import { showSheet, useModalDismiss } from '../../ui/overlays/showModal';
 import './showAvatarSheet.css';
 
 type AvatarChoice = 'camera' | 'gallery' | 'remove';

@@ -3,8 +3,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import sharp from 'sharp';
 import { afterAll, describe, expect, it } from 'vitest';
-import { sharpImageDecoder } from '../platform/testing/imageDecoder';
-import { NodeFiles } from '../platform/testing/files';
+import { sharpImageDecoder } from '../../platform/testing/imageDecoder';
+import { NodeFiles } from '../../platform/testing/files';
 import { BlurDetector, blurThreshold, laplacianVariance } from './BlurDetector';
 
 const side = 256;

@@ -1,5 +1,5 @@
-import type { Files } from '../platform/Files';
-import type { ImageDecoder } from '../platform/ImageDecoder';
+import type { Files } from '../../platform/Files';
+import type { ImageDecoder } from '../../platform/ImageDecoder';
 
 /** Every picture is measured at this size, so the cost is the same whatever the camera's resolution. */
 export const blurSide = 256;

@@ -1,6 +1,6 @@
 import { IonCheckbox, IonInput } from '@ionic/react';
-import { useFieldValidation, useValidatedField } from './widgets/FormKey';
-import { amountError, confirmationError } from './manualReceiptRules';
+import { useFieldValidation, useValidatedField } from '../../ui/fields/FormKey';
+import { amountError, confirmationError } from './manual/manualReceiptRules';
 import './ReceiptAmountSection.css';
 
 export interface ReceiptAmountSectionProps {

@@ -1,6 +1,6 @@
-import type { Option } from '../models/Option';
-import { Listenable } from '../services/Listenable';
-import type { RequestController } from './RequestController';
+import type { Option } from '../../core/records/Option';
+import { Listenable } from '../../core/Listenable';
+import type { RequestController } from '../../core/outbox/RequestController';
 
 const queueFailedMessage = 'Fiş kaydedilemedi. Cihazda yeterli alan olduğundan emin olun.';
 

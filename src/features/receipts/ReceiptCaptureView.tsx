@@ -1,20 +1,20 @@
 import { IonButton, IonContent, IonIcon, IonPage, type BackButtonEvent } from '@ionic/react';
 import { cameraOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
-import { HomeController } from '../controllers/HomeController';
-import { ReceiptBatchController } from '../controllers/ReceiptBatchController';
-import { RequestController } from '../controllers/RequestController';
-import { BlurDetector } from '../services/BlurDetector';
-import { useAppObject } from './AppObjects';
+import { HomeController } from '../../core/records/HomeController';
+import { ReceiptBatchController } from './ReceiptBatchController';
+import { RequestController } from '../../core/outbox/RequestController';
+import { BlurDetector } from './BlurDetector';
+import { useAppObject } from '../../ui/AppObjects';
 import { CameraStage } from './capture/CameraStage';
 import { CaptureScreenState } from './capture/CaptureScreenState';
-import { Devices } from './Devices';
-import { PageHeader, useCurrentPage, useNavigation } from './navigation';
-import { useListenable } from './useListenable';
-import { showBlurWarningDialog } from './widgets/showBlurWarningDialog';
-import { showMessage } from './widgets/showMessage';
-import { TargetField } from './widgets/TargetField';
-import { TextField } from './widgets/TextField';
+import { Devices } from '../../ui/Devices';
+import { PageHeader, useCurrentPage, useNavigation } from '../../ui/navigation';
+import { useListenable } from '../../ui/hooks/useListenable';
+import { showBlurWarningDialog } from './showBlurWarningDialog';
+import { showMessage } from '../../ui/overlays/showMessage';
+import { TargetField } from '../../ui/fields/TargetField';
+import { TextField } from '../../ui/fields/TextField';
 import './ReceiptCaptureView.css';
 
 const shotMessage =

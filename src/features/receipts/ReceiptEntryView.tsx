@@ -1,8 +1,8 @@
 import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
 import { cameraOutline, createOutline } from 'ionicons/icons';
-import { ReceiptDraft } from '../models/ReceiptDraft';
-import { ManualReceiptFormView } from './ManualReceiptFormView';
-import { PageHeader, useCurrentPage } from './navigation';
+import { ReceiptDraft } from '../../core/records/ReceiptDraft';
+import { ManualReceiptFormView } from './manual/ManualReceiptFormView';
+import { PageHeader, useCurrentPage } from '../../ui/navigation';
 import { ReceiptCaptureView } from './ReceiptCaptureView';
 import './ReceiptEntryView.css';
 

@@ -1,11 +1,11 @@
 import { IonIcon, IonRippleEffect, IonSpinner } from '@ionic/react';
 import { searchOutline } from 'ionicons/icons';
-import { ApiException } from '../../models/ApiException';
-import { ReceiptCache } from '../../services/ReceiptCache';
-import { useAppObject } from '../AppObjects';
-import { useNavigation } from '../navigation';
-import { releaseImageUrl } from '../releaseImageUrl';
-import { useLoaded } from '../useLoaded';
+import { ApiException } from '../../core/api/ApiException';
+import { ReceiptCache } from '../../core/files/ReceiptCache';
+import { useAppObject } from '../../ui/AppObjects';
+import { useNavigation } from '../../ui/navigation';
+import { releaseImageUrl } from '../../ui/releaseImageUrl';
+import { useLoaded } from '../../ui/hooks/useLoaded';
 import { ReceiptViewer } from './ReceiptViewer';
 import './ReceiptImage.css';
 

@@ -1,14 +1,14 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import { cameraOutline, imagesOutline } from 'ionicons/icons';
-import { BlurDetector } from '../services/BlurDetector';
-import { useAppObject } from './AppObjects';
-import { Devices } from './Devices';
-import { missingPhotoText } from './manualReceiptRules';
-import { useNavigation } from './navigation';
+import { BlurDetector } from './BlurDetector';
+import { useAppObject } from '../../ui/AppObjects';
+import { Devices } from '../../ui/Devices';
+import { missingPhotoText } from './manual/manualReceiptRules';
+import { useNavigation } from '../../ui/navigation';
 import { pickReceiptPhoto, type PhotoSource } from './pickReceiptPhoto';
-import { usePhotoUrl } from './usePhotoUrl';
-import { useShown } from './useShown';
-import { showBlurWarningDialog } from './widgets/showBlurWarningDialog';
+import { usePhotoUrl } from '../../ui/hooks/usePhotoUrl';
+import { useShown } from '../../ui/hooks/useShown';
+import { showBlurWarningDialog } from './showBlurWarningDialog';
 import './ReceiptPhotoSection.css';
 
 const limits = { maxSize: 2000, quality: 85 };

@@ -1,6 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useRef, type PointerEvent as ReactPointerEvent, type WheelEvent as ReactWheelEvent } from 'react';
-import { PageHeader } from '../navigation';
+import { PageHeader } from '../../ui/navigation';
 import './ReceiptViewer.css';
 
 const minScale = 0.8;

@@ -1,7 +1,7 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import { eyeOffOutline, refresh } from 'ionicons/icons';
-import type { Navigation } from '../navigation';
-import { showDialog, useModalDismiss } from './showModal';
+import type { Navigation } from '../../ui/navigation';
+import { showDialog, useModalDismiss } from '../../ui/overlays/showModal';
 import './showBlurWarningDialog.css';
 
 const title = 'Fotoğraf Bulanık Çıktı';

@@ -1,11 +1,11 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import { closeOutline } from 'ionicons/icons';
 import { useState } from 'react';
-import { HomeController } from '../../controllers/HomeController';
-import type { RequestItem } from '../../models/RequestItem';
-import { useAppObject } from '../AppObjects';
-import { useCurrentPage } from '../navigation';
-import { useShown } from '../useShown';
+import { HomeController } from '../../core/records/HomeController';
+import type { RequestItem } from '../../core/records/RequestItem';
+import { useAppObject } from '../../ui/AppObjects';
+import { useCurrentPage } from '../../ui/navigation';
+import { useShown } from '../../ui/hooks/useShown';
 import { cancelRequest } from './cancelRequest';
 
 /** Cancels the request after asking; the page that holds it closes once the server has cancelled it. */

@@ -1,16 +1,16 @@
 import { IonButton, IonContent, IonHeader, IonIcon, IonModal, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { copyOutline, createOutline, documentTextOutline } from 'ionicons/icons';
-import type { RequestItem } from '../models/RequestItem';
-import { ReceiptDraft } from '../models/ReceiptDraft';
+import type { RequestItem } from '../../core/records/RequestItem';
+import { ReceiptDraft } from '../../core/records/ReceiptDraft';
 import { claimRows, duplicateOf, duplicateText, readText } from './claimDetails';
-import { ManualReceiptFormView } from './ManualReceiptFormView';
-import { PageHeader, useCurrentPage, useNavigation, type Navigation } from './navigation';
-import { useShown } from './useShown';
-import { CancelRequestButton } from './widgets/CancelRequestButton';
-import { useCopyToClipboard } from './widgets/copyToClipboard';
-import { DetailCard } from './widgets/DetailCard';
-import { ProcessTimeline } from './widgets/ProcessTimeline';
-import { ReceiptImage } from './widgets/ReceiptImage';
+import { ManualReceiptFormView } from '../receipts/manual/ManualReceiptFormView';
+import { PageHeader, useCurrentPage, useNavigation, type Navigation } from '../../ui/navigation';
+import { useShown } from '../../ui/hooks/useShown';
+import { CancelRequestButton } from './CancelRequestButton';
+import { useCopyToClipboard } from '../../ui/overlays/copyToClipboard';
+import { DetailCard } from './DetailCard';
+import { ProcessTimeline } from './ProcessTimeline';
+import { ReceiptImage } from '../receipts/ReceiptImage';
 import './ClaimDetailView.css';
 import './RequestDetailView.css';
 

@@ -1,5 +1,5 @@
 import { IonCard } from '@ionic/react';
-import type { DetailRow } from '../requestDetails';
+import type { DetailRow } from './requestDetails';
 import './DetailCard.css';
 
 /** The facts of a request, label beside value; rows without a value are left out. */

@@ -1,11 +1,11 @@
 import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
 import { copyOutline, refreshOutline } from 'ionicons/icons';
-import { HomeController } from '../controllers/HomeController';
-import type { OutboxItem } from '../models/OutboxItem';
-import { useAppObject } from './AppObjects';
-import { PageHeader, useCurrentPage } from './navigation';
-import { useCopyToClipboard } from './widgets/copyToClipboard';
-import { ReceiptImage } from './widgets/ReceiptImage';
+import { HomeController } from '../../core/records/HomeController';
+import type { OutboxItem } from '../../core/outbox/OutboxItem';
+import { useAppObject } from '../../ui/AppObjects';
+import { PageHeader, useCurrentPage } from '../../ui/navigation';
+import { useCopyToClipboard } from '../../ui/overlays/copyToClipboard';
+import { ReceiptImage } from '../receipts/ReceiptImage';
 import './OutboxPreviewView.css';
 
 /** A queued record as it waits: its photo, why it has not gone yet, and a retry once it failed. */

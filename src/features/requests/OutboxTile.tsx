@@ -1,15 +1,15 @@
 import { IonButton, IonIcon, IonItem, IonLabel, IonList, IonPopover } from '@ionic/react';
 import { alertCircleOutline, cloudUploadOutline, ellipsisVertical } from 'ionicons/icons';
 import { useState, type MouseEvent } from 'react';
-import { HomeController } from '../../controllers/HomeController';
-import type { OutboxItem } from '../../models/OutboxItem';
-import { ReceiptDraft } from '../../models/ReceiptDraft';
-import { useAppObject } from '../AppObjects';
-import { ManualReceiptFormView } from '../ManualReceiptFormView';
-import { useNavigation } from '../navigation';
-import { OutboxPreviewView } from '../OutboxPreviewView';
-import { useListenable } from '../useListenable';
-import { usePhotoUrl } from '../usePhotoUrl';
+import { HomeController } from '../../core/records/HomeController';
+import type { OutboxItem } from '../../core/outbox/OutboxItem';
+import { ReceiptDraft } from '../../core/records/ReceiptDraft';
+import { useAppObject } from '../../ui/AppObjects';
+import { ManualReceiptFormView } from '../receipts/manual/ManualReceiptFormView';
+import { useNavigation } from '../../ui/navigation';
+import { OutboxPreviewView } from './OutboxPreviewView';
+import { useListenable } from '../../ui/hooks/useListenable';
+import { usePhotoUrl } from '../../ui/hooks/usePhotoUrl';
 import { outboxActions, outboxRowIsThreeLine, outboxSubtitle, type OutboxAction } from './outboxRow';
 import './OutboxTile.css';
 

@@ -1,6 +1,6 @@
 import { IonCard } from '@ionic/react';
-import type { RequestItem } from '../../models/RequestItem';
-import { timelineSteps } from '../requestDetails';
+import type { RequestItem } from '../../core/records/RequestItem';
+import { timelineSteps } from './requestDetails';
 import './ProcessTimeline.css';
 
 /** The approval steps of a request, joined by a line, the awaited step hollow. */

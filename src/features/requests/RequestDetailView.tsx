@@ -1,11 +1,11 @@
 import { IonContent, IonPage } from '@ionic/react';
-import type { RequestItem } from '../models/RequestItem';
-import { PageHeader } from './navigation';
+import type { RequestItem } from '../../core/records/RequestItem';
+import { PageHeader } from '../../ui/navigation';
 import { detailRows, detailTitle } from './requestDetails';
-import { CancelRequestButton } from './widgets/CancelRequestButton';
-import { DetailCard } from './widgets/DetailCard';
-import { ProcessTimeline } from './widgets/ProcessTimeline';
-import { StatusHeader } from './widgets/StatusHeader';
+import { CancelRequestButton } from './CancelRequestButton';
+import { DetailCard } from './DetailCard';
+import { ProcessTimeline } from './ProcessTimeline';
+import { StatusHeader } from './StatusHeader';
 import './RequestDetailView.css';
 
 /** A leave, overtime or advance request as it stood when it was opened. */

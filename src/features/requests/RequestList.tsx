@@ -1,10 +1,10 @@
-import { HomeController } from '../../controllers/HomeController';
-import type { OutboxKind } from '../../models/OutboxKind';
-import type { RequestItem } from '../../models/RequestItem';
-import { useAppObject } from '../AppObjects';
-import { useListenable } from '../useListenable';
-import { useRenderedCount } from '../useRenderedCount';
-import { EmptyMessage } from './EmptyMessage';
+import { HomeController } from '../../core/records/HomeController';
+import type { OutboxKind } from '../../core/outbox/OutboxKind';
+import type { RequestItem } from '../../core/records/RequestItem';
+import { useAppObject } from '../../ui/AppObjects';
+import { useListenable } from '../../ui/hooks/useListenable';
+import { useRenderedCount } from '../../ui/hooks/useRenderedCount';
+import { EmptyMessage } from '../../ui/display/EmptyMessage';
 import { OutboxTile } from './OutboxTile';
 import { RequestTile } from './RequestTile';
 import './RequestList.css';

@@ -1,19 +1,19 @@
 import { IonRippleEffect } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
 import { memo, useState, type PointerEvent } from 'react';
-import { HomeController } from '../../controllers/HomeController';
-import { OutboxKind } from '../../models/OutboxKind';
-import type { RequestItem } from '../../models/RequestItem';
-import { useAppObject } from '../AppObjects';
-import { ClaimDetailView } from '../ClaimDetailView';
-import { money } from '../format';
-import { useNavigation } from '../navigation';
-import { RequestDetailView } from '../RequestDetailView';
+import { HomeController } from '../../core/records/HomeController';
+import { OutboxKind } from '../../core/outbox/OutboxKind';
+import type { RequestItem } from '../../core/records/RequestItem';
+import { useAppObject } from '../../ui/AppObjects';
+import { ClaimDetailView } from './ClaimDetailView';
+import { money } from '../../ui/format';
+import { useNavigation } from '../../ui/navigation';
+import { RequestDetailView } from './RequestDetailView';
 import { cancelRequest } from './cancelRequest';
-import { Icon } from './Icon';
+import { Icon } from '../../ui/display/Icon';
 import { sameRequest } from './sameRequest';
-import { inkOf, statusColor, withOpacity } from './statusColor';
-import { useLongPress } from './useLongPress';
+import { inkOf, statusColor, withOpacity } from '../../ui/display/statusColor';
+import { useLongPress } from '../../ui/hooks/useLongPress';
 import './RequestTile.css';
 
 export interface RequestTileProps {

@@ -1,6 +1,6 @@
 import { IonChip } from '@ionic/react';
-import type { RequestItem } from '../../models/RequestItem';
-import { inkOf, statusColor, withOpacity } from './statusColor';
+import type { RequestItem } from '../../core/records/RequestItem';
+import { inkOf, statusColor, withOpacity } from '../../ui/display/statusColor';
 import './StatusHeader.css';
 
 /** The request's title, its second line and its status. */

@@ -1,7 +1,7 @@
-import type { HomeController } from '../../controllers/HomeController';
-import type { RequestItem } from '../../models/RequestItem';
-import { showConfirmDialog } from './showConfirmDialog';
-import { showMessage } from './showMessage';
+import type { HomeController } from '../../core/records/HomeController';
+import type { RequestItem } from '../../core/records/RequestItem';
+import { showConfirmDialog } from '../../ui/overlays/showConfirmDialog';
+import { showMessage } from '../../ui/overlays/showMessage';
 
 /**
  * Asks, then cancels the request on the server. The outcome is told on the app-wide message area,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { JsonObject } from '../models/ApiResponse';
-import { RequestItem } from '../models/RequestItem';
+import type { JsonObject } from '../../core/api/ApiResponse';
+import { RequestItem } from '../../core/records/RequestItem';
 import { claimRows, duplicateOf, duplicateText, readText } from './claimDetails';
 
 const base = { id: 9, status: 'pending', status_label: 'Onay bekliyor', status_color: 'warning', description: 'Yakıt', date: '03.03.2025' };

@@ -1,6 +1,6 @@
-import { isJsonObject } from '../models/ApiResponse';
-import type { RequestItem } from '../models/RequestItem';
-import { money } from './format';
+import { isJsonObject } from '../../core/api/ApiResponse';
+import type { RequestItem } from '../../core/records/RequestItem';
+import { money } from '../../ui/format';
 import { text, type DetailRow } from './requestDetails';
 
 // What a claim's detail page lists, worked out apart from how it looks.

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { OutboxItem } from '../../models/OutboxItem';
-import { OutboxKind } from '../../models/OutboxKind';
-import type { OutboxStatus } from '../../models/OutboxStatus';
+import { OutboxItem } from '../../core/outbox/OutboxItem';
+import { OutboxKind } from '../../core/outbox/OutboxKind';
+import type { OutboxStatus } from '../../core/outbox/OutboxStatus';
 import { outboxActions, outboxRowIsThreeLine, outboxSubtitle } from './outboxRow';
 
 function record(kind: OutboxKind, status: OutboxStatus, fields: Record<string, string> = {}, error: string | null = null) {

@@ -1,4 +1,4 @@
-import type { OutboxItem } from '../../models/OutboxItem';
+import type { OutboxItem } from '../../core/outbox/OutboxItem';
 
 /** What a queued record's row says about where it stands; an upload under way outranks an old error. */
 export function outboxSubtitle(item: OutboxItem, uploading: boolean): string {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { RequestItem } from '../models/RequestItem';
+import { RequestItem } from '../../core/records/RequestItem';
 import { detailRows, timelineSteps } from './requestDetails';
 
 const base = { id: 7, status: 'pending', status_label: 'Onay bekliyor', status_color: 'warning', can_cancel: true };

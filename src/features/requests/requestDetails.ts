@@ -1,7 +1,7 @@
-import { OutboxKind } from '../models/OutboxKind';
-import type { RequestItem } from '../models/RequestItem';
-import { formatDecimal, money } from './format';
-import { statusColor } from './widgets/statusColor';
+import { OutboxKind } from '../../core/outbox/OutboxKind';
+import type { RequestItem } from '../../core/records/RequestItem';
+import { formatDecimal, money } from '../../ui/format';
+import { statusColor } from '../../ui/display/statusColor';
 
 // What the request details page lists, worked out apart from how it looks.
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { RequestItem } from '../../models/RequestItem';
+import { RequestItem } from '../../core/records/RequestItem';
 import { sameRequest } from './sameRequest';
 
 const json = { id: 1, status: 'pending', status_label: 'Onay bekliyor', status_color: 'warning', history: [{ label: 'A', color: 'info' }] };

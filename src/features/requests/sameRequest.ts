@@ -1,4 +1,4 @@
-import type { RequestItem } from '../../models/RequestItem';
+import type { RequestItem } from '../../core/records/RequestItem';
 
 function jsonEqual(a: unknown, b: unknown): boolean {
   if (a === b) return true;

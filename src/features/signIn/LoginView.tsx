@@ -1,9 +1,9 @@
 import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
 import { logInOutline } from 'ionicons/icons';
-import { AuthController } from '../controllers/AuthController';
-import { useAppObject } from './AppObjects';
-import { useListenable } from './useListenable';
-import { ButtonSpinner } from './widgets/ButtonSpinner';
+import { AuthController } from '../../core/auth/AuthController';
+import { useAppObject } from '../../ui/AppObjects';
+import { useListenable } from '../../ui/hooks/useListenable';
+import { ButtonSpinner } from '../../ui/display/ButtonSpinner';
 import './LoginView.css';
 
 export interface LoginViewProps {

@@ -1,4 +1,4 @@
-import type { JsonObject } from './ApiResponse';
+import type { JsonObject } from '../../core/api/ApiResponse';
 import { UpdateFormatError } from './UpdateFormatError';
 
 /** The largest package the app accepts: 300 MiB. */

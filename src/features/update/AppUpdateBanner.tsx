@@ -1,8 +1,8 @@
 import { IonButton, IonIcon, IonProgressBar } from '@ionic/react';
 import { cloudDownloadOutline } from 'ionicons/icons';
-import { AppUpdateController } from '../../controllers/AppUpdateController';
-import { useAppObject } from '../AppObjects';
-import { useListenable } from '../useListenable';
+import { AppUpdateController } from './AppUpdateController';
+import { useAppObject } from '../../ui/AppObjects';
+import { useListenable } from '../../ui/hooks/useListenable';
 import './AppUpdateBanner.css';
 
 /** The headline of the banner: the download's share while installing, else the offered version. */

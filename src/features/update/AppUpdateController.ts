@@ -1,7 +1,7 @@
-import type { AndroidRelease } from '../models/AndroidRelease';
-import type { Clock } from '../platform/Clock';
-import type { AppUpdateService } from '../services/AppUpdateService';
-import { Listenable } from '../services/Listenable';
+import type { AndroidRelease } from './AndroidRelease';
+import type { Clock } from '../../platform/Clock';
+import type { AppUpdateService } from './AppUpdateService';
+import { Listenable } from '../../core/Listenable';
 
 /** After a successful check, the next one waits this long. */
 const checkIntervalMs = 15 * 60 * 1000;

@@ -3,14 +3,14 @@ import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { AppUpdateController } from '../controllers/AppUpdateController';
-import { ManualClock } from '../platform/testing/clock';
-import { nodeDownloader } from '../platform/testing/downloader';
-import { NodeFiles } from '../platform/testing/files';
-import { NodeHttpTransport } from '../platform/testing/httpTransport';
-import { nodeSha256 } from '../platform/testing/sha256';
-import { RecordingUpdateChannel } from '../platform/testing/updateChannel';
-import { TestServer } from '../testing/serverStack';
+import { AppUpdateController } from './AppUpdateController';
+import { ManualClock } from '../../platform/testing/clock';
+import { nodeDownloader } from '../../platform/testing/downloader';
+import { NodeFiles } from '../../platform/testing/files';
+import { NodeHttpTransport } from '../../platform/testing/httpTransport';
+import { nodeSha256 } from '../../platform/testing/sha256';
+import { RecordingUpdateChannel } from '../../platform/testing/updateChannel';
+import { TestServer } from '../../testing/serverStack';
 import { AppUpdateService, type AppUpdateServiceOptions } from './AppUpdateService';
 
 // The update check and download against the development server's update files. The installed build is 27.

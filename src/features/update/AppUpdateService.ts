@@ -1,11 +1,11 @@
-import { AndroidRelease } from '../models/AndroidRelease';
-import { isJsonObject, type JsonObject } from '../models/ApiResponse';
-import { UpdateFormatError } from '../models/UpdateFormatError';
-import type { Downloader } from '../platform/Downloader';
-import { joinPath, type Files } from '../platform/Files';
-import type { HttpTransport } from '../platform/HttpTransport';
-import type { Sha256Factory } from '../platform/Sha256';
-import { updatePackageDir, updatePackageName, type UpdateChannel } from '../platform/UpdateChannel';
+import { AndroidRelease } from './AndroidRelease';
+import { isJsonObject, type JsonObject } from '../../core/api/ApiResponse';
+import { UpdateFormatError } from './UpdateFormatError';
+import type { Downloader } from '../../platform/Downloader';
+import { joinPath, type Files } from '../../platform/Files';
+import type { HttpTransport } from '../../platform/HttpTransport';
+import type { Sha256Factory } from '../../platform/Sha256';
+import { updatePackageDir, updatePackageName, type UpdateChannel } from '../../platform/UpdateChannel';
 
 export interface UpdateTimeouts {
   /** Milliseconds for the whole metadata reply. */

@@ -1,5 +1,5 @@
 import { createContext, useContext } from 'react';
-import type { PackageInfo } from '../platform/PackageInfo';
+import type { PackageInfo } from '../../platform/PackageInfo';
 
 // The app's own version, read once by the root and offered to the screens that show it.
 const InstalledVersionContext = createContext<PackageInfo | null>(null);

@@ -2,7 +2,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { OutboxKind } from '../../models/OutboxKind';
+import { OutboxKind } from '../../core/outbox/OutboxKind';
 import { overtime, Stack, TestServer } from '../../testing/serverStack';
 import { androidFilesystemDouble } from '../testing/androidFilesystemDouble';
 import { androidHttpDouble } from '../testing/androidHttpDouble';

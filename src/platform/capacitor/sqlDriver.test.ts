@@ -2,7 +2,7 @@ import { mkdirSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
-import { LocalDatabase } from '../../services/LocalDatabase';
+import { LocalDatabase } from '../../core/database/LocalDatabase';
 import { writeVersion1Database } from '../../testing/version1Database';
 import { androidFilesystemDouble } from '../testing/androidFilesystemDouble';
 import { androidSqliteDouble } from '../testing/androidSqliteDouble';

@@ -1,4 +1,4 @@
-import { UserFacingError } from '../../models/UserFacingError';
+import { UserFacingError } from '../UserFacingError';
 import type { SqlDriver, SqlOpener, SqlRow, SqlStatement, SqlValue } from '../SqlDriver';
 import type { WorkerCall, WorkerReply, WorkerRequest } from './sqliteWorker';
 

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import type { Profile } from '../../models/Profile';
+import type { Profile } from '../../core/records/Profile';
 import { initials } from './initials';
 import './ProfileAvatar.css';
 

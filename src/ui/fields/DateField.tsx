@@ -5,10 +5,10 @@ import { calendarOutline } from 'ionicons/icons';
 import { useAppObject } from '../AppObjects';
 import { useNavigation } from '../navigation';
 import { PhoneClock } from '../PhoneClock';
-import { useShown } from '../useShown';
+import { useShown } from '../hooks/useShown';
 import { defaultEarliest, defaultLatest } from './dateBounds';
 import { ReadOnlyField } from './ReadOnlyField';
-import { showDialog, useModalDismiss } from './showModal';
+import { showDialog, useModalDismiss } from '../overlays/showModal';
 import './DateField.css';
 
 export interface DateFieldProps {

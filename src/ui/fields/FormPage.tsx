@@ -1,7 +1,7 @@
 import { IonButton, IonContent, IonFooter, IonPage } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { PageHeader } from '../navigation';
-import { ButtonSpinner } from './ButtonSpinner';
+import { ButtonSpinner } from '../display/ButtonSpinner';
 import { FormKeyContext, type FormKey } from './FormKey';
 import './FormPage.css';
 

@@ -1,5 +1,5 @@
 import { IonSelect, IonSelectOption } from '@ionic/react';
-import type { Option } from '../../models/Option';
+import type { Option } from '../../core/records/Option';
 import { useFieldValidation } from './FormKey';
 import './OptionField.css';
 

@@ -1,12 +1,12 @@
 import { IonButton, IonIcon, IonItem, IonLabel, IonList, IonSearchbar, IonSegment, IonSegmentButton } from '@ionic/react';
 import { caretDown, checkmark, closeCircle } from 'ionicons/icons';
 import { useState } from 'react';
-import type { Option } from '../../models/Option';
-import type { OptionGroup } from '../../models/OptionGroup';
+import type { Option } from '../../core/records/Option';
+import type { OptionGroup } from '../../core/records/OptionGroup';
 import { useNavigation } from '../navigation';
-import { useShown } from '../useShown';
+import { useShown } from '../hooks/useShown';
 import { ReadOnlyField } from './ReadOnlyField';
-import { showSheet, useModalDismiss } from './showModal';
+import { showSheet, useModalDismiss } from '../overlays/showModal';
 import { initialGroup, matchingItems } from './targetSearch';
 import './TargetField.css';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { Option } from '../../models/Option';
-import { OptionGroup } from '../../models/OptionGroup';
+import { Option } from '../../core/records/Option';
+import { OptionGroup } from '../../core/records/OptionGroup';
 import { initialGroup, matchingItems } from './targetSearch';
 
 const groups = [

@@ -1,5 +1,5 @@
-import type { Option } from '../../models/Option';
-import type { OptionGroup } from '../../models/OptionGroup';
+import type { Option } from '../../core/records/Option';
+import type { OptionGroup } from '../../core/records/OptionGroup';
 
 /** The group shown first: the one holding the selected value, else the first. */
 export function initialGroup(groups: readonly OptionGroup[], selectedValue: string | null): number {

@@ -2,7 +2,7 @@
 import { act, startTransition, useLayoutEffect } from 'react';
 import { createRoot } from 'react-dom/client';
 import { describe, expect, it } from 'vitest';
-import { Listenable } from '../services/Listenable';
+import { Listenable } from '../../core/Listenable';
 import { useListenableValue } from './useListenable';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;

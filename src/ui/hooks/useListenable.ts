@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useReducer, useRef } from 'react';
-import type { Listenable } from '../services/Listenable';
+import type { Listenable } from '../../core/Listenable';
 
 /**
  * One value of the object, re-rendering the calling screen only when that value changes.

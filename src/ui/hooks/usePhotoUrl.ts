@@ -1,6 +1,6 @@
-import { ReceiptCache } from '../services/ReceiptCache';
-import { useAppObject } from './AppObjects';
-import { releaseImageUrl } from './releaseImageUrl';
+import { ReceiptCache } from '../../core/files/ReceiptCache';
+import { useAppObject } from '../AppObjects';
+import { releaseImageUrl } from '../releaseImageUrl';
 import { useLoaded } from './useLoaded';
 
 /** A photo file on the phone as an image address; null until known or when unreadable. */

@@ -2,7 +2,7 @@
 import { act } from 'react';
 import { createRoot } from 'react-dom/client';
 import { describe, expect, it } from 'vitest';
-import { UserFacingError } from '../models/UserFacingError';
+import { UserFacingError } from '../../platform/UserFacingError';
 import { useSubmit } from './useSubmit';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;

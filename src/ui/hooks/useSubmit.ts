@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
-import { UserFacingError } from '../models/UserFacingError';
+import { UserFacingError } from '../../platform/UserFacingError';
 import { useShown } from './useShown';
-import { showMessage } from './widgets/showMessage';
+import { showMessage } from '../overlays/showMessage';
 
 // A database or storage failure carries the engine's own words, which are not for the employee.
 const unsavedText = 'Kayıt telefona yazılamadı. Lütfen tekrar deneyin.';

@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 import type { Clipboard } from '../../platform/Clipboard';
 import { useAppObject } from '../AppObjects';
-import { useShown } from '../useShown';
+import { useShown } from '../hooks/useShown';
 import { showMessage } from './showMessage';
 
 /** The system clipboard as the screens reach it. */

@@ -1,12 +1,12 @@
 import { IonIcon, IonPage, IonSpinner } from '@ionic/react';
 import { arrowBack, checkmark, flash, flashlight, flashOff, imagesOutline } from 'ionicons/icons';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import type { ReceiptBatchController } from '../../controllers/ReceiptBatchController';
-import type { FlashMode } from '../../platform/Camera';
-import { ReceiptCache } from '../../services/ReceiptCache';
-import { useAppObject } from '../AppObjects';
-import { releaseImageUrl } from '../releaseImageUrl';
-import { useLoaded } from '../useLoaded';
+import type { ReceiptBatchController } from '../ReceiptBatchController';
+import type { FlashMode } from '../../../platform/Camera';
+import { ReceiptCache } from '../../../core/files/ReceiptCache';
+import { useAppObject } from '../../../ui/AppObjects';
+import { releaseImageUrl } from '../../../ui/releaseImageUrl';
+import { useLoaded } from '../../../ui/hooks/useLoaded';
 import type { CaptureScreenState } from './CaptureScreenState';
 import { FramePainter } from './FramePainter';
 import { SharpnessMonitor } from './sharpnessMonitor';

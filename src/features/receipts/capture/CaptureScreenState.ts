@@ -1,9 +1,9 @@
-import type { ReceiptBatchController } from '../../controllers/ReceiptBatchController';
-import type { LifecycleState } from '../../platform/AppLifecycle';
-import { CameraError, type CameraSession, type FlashMode } from '../../platform/Camera';
-import { Listenable } from '../../services/Listenable';
-import type { BlurDetector } from '../../services/BlurDetector';
-import type { Devices } from '../Devices';
+import type { ReceiptBatchController } from '../ReceiptBatchController';
+import type { LifecycleState } from '../../../platform/AppLifecycle';
+import { CameraError, type CameraSession, type FlashMode } from '../../../platform/Camera';
+import { Listenable } from '../../../core/Listenable';
+import type { BlurDetector } from '../BlurDetector';
+import type { Devices } from '../../../ui/Devices';
 import { coverPoint } from './captureGeometry';
 
 const noCameraText = 'Kamera bulunamadı. Galeriden fiş seçebilirsiniz.';

@@ -1,4 +1,4 @@
-import { blurSide, blurThreshold } from '../../services/BlurDetector';
+import { blurSide, blurThreshold } from '../BlurDetector';
 
 const sampleEveryMs = 333;
 

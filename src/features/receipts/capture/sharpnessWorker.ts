@@ -1,5 +1,5 @@
 // Measures preview frames for the capture screen's sharpness hint, away from the page's main thread.
-import { blurSide, laplacianVariance } from '../../services/BlurDetector';
+import { blurSide, laplacianVariance } from '../BlurDetector';
 
 interface WorkerScope {
   addEventListener(type: 'message', listener: (event: MessageEvent<VideoFrame | ImageBitmap>) => void): void;

@@ -1,12 +1,12 @@
 import { IonIcon } from '@ionic/react';
 import { checkmarkDoneCircleOutline } from 'ionicons/icons';
 import { useState } from 'react';
-import { HomeController } from '../controllers/HomeController';
-import { RequestController } from '../controllers/RequestController';
-import type { Option } from '../models/Option';
-import type { ReceiptDraft } from '../models/ReceiptDraft';
-import { useAppObject } from './AppObjects';
-import { PhoneClock } from './PhoneClock';
+import { HomeController } from '../../../core/records/HomeController';
+import { RequestController } from '../../../core/outbox/RequestController';
+import type { Option } from '../../../core/records/Option';
+import type { ReceiptDraft } from '../../../core/records/ReceiptDraft';
+import { useAppObject } from '../../../ui/AppObjects';
+import { PhoneClock } from '../../../ui/PhoneClock';
 import {
   descriptionError,
   earliestReceiptDate,
@@ -18,19 +18,19 @@ import {
   taxError,
   taxNeedsReview,
 } from './manualReceiptRules';
-import { useCurrentPage } from './navigation';
-import { ReceiptAmountSection } from './ReceiptAmountSection';
-import { ReceiptPhotoSection } from './ReceiptPhotoSection';
-import { useListenable } from './useListenable';
-import { useShown } from './useShown';
-import { DateField } from './widgets/DateField';
-import { FormPage } from './widgets/FormPage';
-import { useFormKey } from './widgets/FormKey';
-import { OptionField } from './widgets/OptionField';
-import { ReceiptImage } from './widgets/ReceiptImage';
-import { showSavedMessage } from './widgets/showSavedMessage';
-import { TargetField } from './widgets/TargetField';
-import { TextField } from './widgets/TextField';
+import { useCurrentPage } from '../../../ui/navigation';
+import { ReceiptAmountSection } from '../ReceiptAmountSection';
+import { ReceiptPhotoSection } from '../ReceiptPhotoSection';
+import { useListenable } from '../../../ui/hooks/useListenable';
+import { useShown } from '../../../ui/hooks/useShown';
+import { DateField } from '../../../ui/fields/DateField';
+import { FormPage } from '../../../ui/fields/FormPage';
+import { useFormKey } from '../../../ui/fields/FormKey';
+import { OptionField } from '../../../ui/fields/OptionField';
+import { ReceiptImage } from '../ReceiptImage';
+import { showSavedMessage } from '../../../ui/overlays/showSavedMessage';
+import { TargetField } from '../../../ui/fields/TargetField';
+import { TextField } from '../../../ui/fields/TextField';
 import './ManualReceiptFormView.css';
 
 const textLimit = 255;

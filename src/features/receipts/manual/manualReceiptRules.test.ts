@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { OutboxItem } from '../models/OutboxItem';
-import { OutboxKind } from '../models/OutboxKind';
-import { ReceiptDraft } from '../models/ReceiptDraft';
-import { RequestItem } from '../models/RequestItem';
-import { UserFacingError } from '../models/UserFacingError';
+import { OutboxItem } from '../../../core/outbox/OutboxItem';
+import { OutboxKind } from '../../../core/outbox/OutboxKind';
+import { ReceiptDraft } from '../../../core/records/ReceiptDraft';
+import { RequestItem } from '../../../core/records/RequestItem';
+import { UserFacingError } from '../../../platform/UserFacingError';
 import {
   amountError,
   confirmationError,

@@ -1,6 +1,6 @@
-import { isValidAmount, isValidTaxAmount } from '../controllers/RequestController';
-import type { ReceiptDraft } from '../models/ReceiptDraft';
-import { UserFacingError } from '../models/UserFacingError';
+import { isValidAmount, isValidTaxAmount } from '../../../core/outbox/RequestController';
+import type { ReceiptDraft } from '../../../core/records/ReceiptDraft';
+import { UserFacingError } from '../../../platform/UserFacingError';
 
 // What the manual receipt form decides, worked out apart from how it looks.
 
