@@ -33,7 +33,7 @@ import { useSubmit } from '../../ui/hooks/useSubmit';
 import { ButtonSpinner } from '../../ui/display/ButtonSpinner';
 import { ChoiceChips, type Choice } from '../../ui/fields/ChoiceChips';
 import { DateField } from '../../ui/fields/DateField';
-import { DetailCard } from '../requests/DetailCard';
+import { DetailCard } from '../../ui/display/DetailCard';
 import { PayBadge } from './PayBadge';
 import { showSavedMessage } from '../../ui/overlays/showSavedMessage';
 import { TextField } from '../../ui/fields/TextField';

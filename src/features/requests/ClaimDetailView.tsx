@@ -8,7 +8,7 @@ import { PageHeader, useCurrentPage, useNavigation, type Navigation } from '../.
 import { useShown } from '../../ui/hooks/useShown';
 import { CancelRequestButton } from './CancelRequestButton';
 import { useCopyToClipboard } from '../../ui/overlays/copyToClipboard';
-import { DetailCard } from './DetailCard';
+import { DetailCard } from '../../ui/display/DetailCard';
 import { ProcessTimeline } from './ProcessTimeline';
 import { ReceiptImage } from '../receipts/ReceiptImage';
 import './ClaimDetailView.css';

@@ -3,7 +3,7 @@ import type { RequestItem } from '../../core/records/RequestItem';
 import { PageHeader } from '../../ui/navigation';
 import { detailRows, detailTitle } from './requestDetails';
 import { CancelRequestButton } from './CancelRequestButton';
-import { DetailCard } from './DetailCard';
+import { DetailCard } from '../../ui/display/DetailCard';
 import { ProcessTimeline } from './ProcessTimeline';
 import { StatusHeader } from './StatusHeader';
 import './RequestDetailView.css';

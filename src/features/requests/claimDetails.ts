@@ -1,7 +1,8 @@
 import { isJsonObject } from '../../core/api/ApiResponse';
 import type { RequestItem } from '../../core/records/RequestItem';
 import { money } from '../../ui/format';
-import { text, type DetailRow } from './requestDetails';
+import type { DetailRow } from '../../ui/display/DetailCard';
+import { text } from './requestDetails';
 
 // What a claim's detail page lists, worked out apart from how it looks.
 

@@ -1,11 +1,10 @@
 import { OutboxKind } from '../../core/outbox/OutboxKind';
 import type { RequestItem } from '../../core/records/RequestItem';
+import type { DetailRow } from '../../ui/display/DetailCard';
 import { formatDecimal, money } from '../../ui/format';
 import { statusColor } from '../../ui/display/statusColor';
 
 // What the request details page lists, worked out apart from how it looks.
-
-export type DetailRow = readonly [label: string, value: string | null];
 
 export interface TimelineStep {
   color: string;

@@ -1,8 +1,10 @@
 import { IonCard } from '@ionic/react';
-import type { DetailRow } from './requestDetails';
 import './DetailCard.css';
 
-/** The facts of a request, label beside value; rows without a value are left out. */
+/** One fact of a card: its label and its value, or null when there is none. */
+export type DetailRow = readonly [label: string, value: string | null];
+
+/** Facts, label beside value; rows without a value are left out. */
 export function DetailCard({ rows }: { rows: readonly DetailRow[] }) {
   const shown = rows.filter((row): row is readonly [string, string] => row[1] != null && row[1].trim() !== '');
   return (
