@@ -15,7 +15,7 @@ import type { AppObjects } from './startUp';
 import { AppObjectsProvider, publish, publishLazy, useAppObject } from '../ui/AppObjects';
 import { Devices } from '../ui/Devices';
 import { InstalledVersionProvider } from '../features/update/installedVersion';
-import { LoginView } from '../features/signIn/LoginView';
+import { LoginView } from '../features/signIn';
 import { PhoneClock } from '../ui/PhoneClock';
 import { useListenableValue } from '../ui/hooks/useListenable';
 import { useLoaded } from '../ui/hooks/useLoaded';
@@ -27,7 +27,7 @@ import { ClipboardService } from '../ui/overlays/copyToClipboard';
 let homeView: Promise<ComponentType> | null = null;
 function loadHomeView(): Promise<ComponentType> {
   if (homeView === null) {
-    const loading = import('../features/home/HomeView').then(({ HomeView }) => HomeView);
+    const loading = import('../features/home').then(({ HomeView }) => HomeView);
     // A failed load is tried afresh when asked again.
     loading.catch(() => (homeView = null));
     homeView = loading;

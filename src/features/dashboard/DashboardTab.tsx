@@ -6,10 +6,10 @@ import { PhoneClock } from '../../ui/PhoneClock';
 import { money } from '../../ui/format';
 import { useListenableValue } from '../../ui/hooks/useListenable';
 import { useRenderedCount } from '../../ui/hooks/useRenderedCount';
-import { AdvanceExhaustedAlert } from '../advances/AdvanceExhaustedAlert';
+import { AdvanceExhaustedAlert } from '../advances';
 import { HighlightCard } from '../../ui/display/HighlightCard';
 import { ProfileAvatar } from '../../ui/display/ProfileAvatar';
-import { RequestTile } from '../requests/RequestTile';
+import { RequestTile } from '../requests';
 import { advanceExhausted, balanceCard, greeting, overtimeCard, overtimeTitle, todayLine, waitingMoneyCard } from './dashboardCards';
 import './DashboardTab.css';
 

@@ -6,10 +6,10 @@ import { OutboxKind } from '../../core/outbox/OutboxKind';
 import { useAppObject } from '../../ui/AppObjects';
 import { money } from '../../ui/format';
 import { useListenable } from '../../ui/hooks/useListenable';
-import { AdvanceExhaustedAlert } from '../advances/AdvanceExhaustedAlert';
+import { AdvanceExhaustedAlert } from '../advances';
 import { ReceiptList } from './ReceiptList';
-import { RequestList } from '../requests/RequestList';
-import { advanceExhausted, balanceLook } from '../dashboard/dashboardCards';
+import { RequestList } from '../requests';
+import { advanceExhausted, balanceLook } from '../dashboard';
 import './ExpenseTab.css';
 
 export interface ExpenseTabProps {

@@ -10,8 +10,7 @@ import { useListenable } from '../../ui/hooks/useListenable';
 import { EmptyMessage } from '../../ui/display/EmptyMessage';
 import { FilterMenu } from '../../ui/display/FilterMenu';
 import { filterOffIcon } from '../../ui/display/filterOffIcon';
-import { OutboxTile } from '../requests/OutboxTile';
-import { RequestTile } from '../requests/RequestTile';
+import { OutboxTile, RequestTile } from '../requests';
 import { SearchField } from '../../ui/fields/SearchField';
 import './ReceiptList.css';
 

@@ -10,7 +10,7 @@ import { useAppObject } from '../../ui/AppObjects';
 import { PhoneClock } from '../../ui/PhoneClock';
 import { capitalised, formatDecimal } from '../../ui/format';
 import { useNavigation, type Navigation } from '../../ui/navigation';
-import { RequestDetailView } from '../requests/RequestDetailView';
+import { RequestDetailView } from '../requests';
 import { useListenable } from '../../ui/hooks/useListenable';
 import { useShown } from '../../ui/hooks/useShown';
 import { useSubmit } from '../../ui/hooks/useSubmit';

@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { camera, logOutOutline, syncOutline, umbrellaOutline } from 'ionicons/icons';
-import { AppUpdateController } from '../update/AppUpdateController';
+import { AppUpdateController } from '../update';
 import { AuthController } from '../../core/auth/AuthController';
 import { HomeController } from '../../core/records/HomeController';
 import type { Profile } from '../../core/records/Profile';

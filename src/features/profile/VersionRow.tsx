@@ -1,6 +1,5 @@
 import { informationCircleOutline } from 'ionicons/icons';
-import type { AppUpdateController } from '../update/AppUpdateController';
-import { useInstalledVersion } from '../update/installedVersion';
+import { type AppUpdateController, useInstalledVersion } from '../update';
 import { useListenable } from '../../ui/hooks/useListenable';
 import { ProfileRow } from './ProfileRows';
 

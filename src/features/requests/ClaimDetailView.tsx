@@ -3,14 +3,13 @@ import { copyOutline, createOutline, documentTextOutline } from 'ionicons/icons'
 import type { RequestItem } from '../../core/records/RequestItem';
 import { ReceiptDraft } from '../../core/records/ReceiptDraft';
 import { claimRows, duplicateOf, duplicateText, readText } from './claimDetails';
-import { ManualReceiptFormView } from '../receipts/manual/ManualReceiptFormView';
+import { ManualReceiptFormView, ReceiptImage } from '../receipts';
 import { PageHeader, useCurrentPage, useNavigation, type Navigation } from '../../ui/navigation';
 import { useShown } from '../../ui/hooks/useShown';
 import { CancelRequestButton } from './CancelRequestButton';
 import { useCopyToClipboard } from '../../ui/overlays/copyToClipboard';
 import { DetailCard } from '../../ui/display/DetailCard';
 import { ProcessTimeline } from './ProcessTimeline';
-import { ReceiptImage } from '../receipts/ReceiptImage';
 import './ClaimDetailView.css';
 import './RequestDetailView.css';
 

@@ -5,7 +5,7 @@ import type { OutboxItem } from '../../core/outbox/OutboxItem';
 import { useAppObject } from '../../ui/AppObjects';
 import { PageHeader, useCurrentPage } from '../../ui/navigation';
 import { useCopyToClipboard } from '../../ui/overlays/copyToClipboard';
-import { ReceiptImage } from '../receipts/ReceiptImage';
+import { ReceiptImage } from '../receipts';
 import './OutboxPreviewView.css';
 
 /** A queued record as it waits: its photo, why it has not gone yet, and a retry once it failed. */

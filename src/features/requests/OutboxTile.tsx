@@ -5,7 +5,7 @@ import { HomeController } from '../../core/records/HomeController';
 import type { OutboxItem } from '../../core/outbox/OutboxItem';
 import { ReceiptDraft } from '../../core/records/ReceiptDraft';
 import { useAppObject } from '../../ui/AppObjects';
-import { ManualReceiptFormView } from '../receipts/manual/ManualReceiptFormView';
+import { ManualReceiptFormView } from '../receipts';
 import { useNavigation } from '../../ui/navigation';
 import { OutboxPreviewView } from './OutboxPreviewView';
 import { useListenable } from '../../ui/hooks/useListenable';

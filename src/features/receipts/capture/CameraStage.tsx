@@ -1,7 +1,7 @@
 import { IonIcon, IonPage, IonSpinner } from '@ionic/react';
 import { arrowBack, checkmark, flash, flashlight, flashOff, imagesOutline } from 'ionicons/icons';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import type { ReceiptBatchController } from '../ReceiptBatchController';
+import { type ReceiptBatchController } from '../ReceiptBatchController';
 import type { FlashMode } from '../../../platform/Camera';
 import { ReceiptCache } from '../../../core/files/ReceiptCache';
 import { useAppObject } from '../../../ui/AppObjects';

@@ -1,8 +1,8 @@
-import type { ReceiptBatchController } from '../ReceiptBatchController';
+import { type ReceiptBatchController } from '../ReceiptBatchController';
 import type { LifecycleState } from '../../../platform/AppLifecycle';
 import { CameraError, type CameraSession, type FlashMode } from '../../../platform/Camera';
 import { Listenable } from '../../../core/Listenable';
-import type { BlurDetector } from '../BlurDetector';
+import { type BlurDetector } from '../BlurDetector';
 import type { Devices } from '../../../ui/Devices';
 import { coverPoint } from './captureGeometry';
 

@@ -1,0 +1,1 @@
+export { ExpenseTab } from './ExpenseTab';

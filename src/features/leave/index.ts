@@ -1,0 +1,1 @@
+export { LeaveFormView } from './LeaveFormView';

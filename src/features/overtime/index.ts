@@ -1,0 +1,1 @@
+export { OvertimeTab } from './OvertimeTab';

@@ -1,0 +1,5 @@
+// What other features show of requests: their lists, tiles and details.
+export { OutboxTile } from './OutboxTile';
+export { RequestDetailView } from './RequestDetailView';
+export { RequestList } from './RequestList';
+export { RequestTile } from './RequestTile';
