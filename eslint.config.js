@@ -2,16 +2,7 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
-
-// Files that run only in tests, where test doubles and the development server may be used.
-const testFiles = ['**/*.test.ts', '**/*.test.tsx', 'src/testing/**', 'src/guarantees/**', 'src/platform/testing/**'];
-const productionFences = [
-  {
-    group: ['**/platform/testing/*', '**/testing/*', '**/guarantees/*'],
-    message: 'Production code must not import test doubles or test suites.',
-  },
-  { group: ['**/server/*'], message: 'Production code reaches the server over HTTP only.' },
-];
+import { fencesPlugin } from './eslint.fences.js';
 
 // Core logic runs in Node tests as it is: no UI toolkit, no Capacitor, no DOM.
 const coreRestrictions = {
@@ -25,12 +16,7 @@ const coreRestrictions = {
           group: ['@capacitor/*', '@capacitor-community/*', '@aparajita/*'],
           message: 'Core code reaches the platform through src/platform ports.',
         },
-        {
-          group: ['**/views/*', '**/platform/capacitor/*', '**/platform/web/*'],
-          message: 'Core code must not import screens or platform back-ends.',
-        },
-        // One list of patterns per file: the fences of all production code hold here too.
-        ...productionFences,
+        { group: ['**/platform/capacitor/*', '**/platform/web/*'], message: 'Core code must not import platform back-ends.' },
       ],
     },
   ],
@@ -74,13 +60,15 @@ export default tseslint.config(
     },
   },
   {
-    // The app as it ships never reaches a test double or the development server.
-    files: ['src/**'],
-    ignores: testFiles,
-    rules: { 'no-restricted-imports': ['error', { patterns: productionFences }] },
+    // The layers of the house, features reached through their index.ts, no test double in the app, no
+    // circle of imports.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    plugins: { layout: fencesPlugin },
+    rules: { 'layout/fences': 'error' },
   },
   {
-    files: ['src/services/**', 'src/controllers/**', 'src/models/**'],
+    // The engine, and the controllers, services and rules of the features.
+    files: ['src/core/**', 'src/features/**/*{Controller,Service,Planner,Filter,Detector,Release,Error,Rules}.ts'],
     ignores: ['**/*.test.ts'],
     rules: coreRestrictions,
   },
