@@ -7,7 +7,7 @@ import { RequestController } from '../../core/outbox/RequestController';
 import { BlurDetector } from './BlurDetector';
 import { useAppObject } from '../../ui/AppObjects';
 import { CameraStage } from './capture/CameraStage';
-import { CaptureScreenState } from './capture/CaptureScreenState';
+import { CaptureController } from './capture/CaptureController';
 import { Devices } from '../../ui/Devices';
 import { PageHeader, useCurrentPage, useNavigation } from '../../ui/navigation';
 import { useListenable } from '../../ui/hooks/useListenable';
@@ -28,12 +28,12 @@ function blurKeyboard(): void {
 }
 
 function SetupStage({
-  state,
+  capture,
   batch,
   note,
   onNote,
 }: {
-  state: CaptureScreenState;
+  capture: CaptureController;
   batch: ReceiptBatchController;
   note: string;
   onNote(note: string): void;
@@ -54,7 +54,7 @@ function SetupStage({
           <div onKeyDown={(event) => event.key === 'Enter' && blurKeyboard()}>
             <TextField label="Açıklama (isteğe bağlı)" maxLength={255} enterKeyHint="done" value={note} onChange={onNote} />
           </div>
-          <IonButton expand="block" onClick={() => state.continueToCamera()}>
+          <IonButton expand="block" onClick={() => capture.continueToCamera()}>
             <IonIcon slot="start" icon={cameraOutline} aria-hidden="true" />
             Kamerayı aç
           </IonButton>
@@ -71,9 +71,9 @@ function CaptureScreen({ batch }: { batch: ReceiptBatchController }) {
   const navigation = useNavigation();
   const page = useCurrentPage();
   const [note, setNote] = useState(batch.note);
-  const [state] = useState(
+  const [capture] = useState(
     () =>
-      new CaptureScreenState({
+      new CaptureController({
         batch,
         devices,
         blur,
@@ -89,28 +89,28 @@ function CaptureScreen({ batch }: { batch: ReceiptBatchController }) {
       }),
   );
   useListenable(batch);
-  useListenable(state);
+  useListenable(capture);
 
   useEffect(() => {
-    state.mount();
-    return () => state.unmount();
-  }, [state]);
+    capture.mount();
+    return () => capture.unmount();
+  }, [capture]);
 
   useEffect(() => {
-    if (!state.inCamera) return;
-    const onBack = (event: Event) => (event as BackButtonEvent).detail.register(cameraBackPriority, () => void state.backToSetup());
+    if (!capture.inCamera) return;
+    const onBack = (event: Event) => (event as BackButtonEvent).detail.register(cameraBackPriority, () => void capture.backToSetup());
     document.addEventListener('ionBackButton', onBack);
     return () => document.removeEventListener('ionBackButton', onBack);
-  }, [state, state.inCamera]);
+  }, [capture, capture.inCamera]);
 
-  if (!state.inCamera) {
+  if (!capture.inCamera) {
     const changeNote = (text: string) => {
       setNote(text);
       batch.setNote(text);
     };
-    return <SetupStage state={state} batch={batch} note={note} onNote={changeNote} />;
+    return <SetupStage capture={capture} batch={batch} note={note} onNote={changeNote} />;
   }
-  return <CameraStage state={state} batch={batch} waiting={home.outboxItems.length} onDone={() => page.close()} />;
+  return <CameraStage capture={capture} batch={batch} waiting={home.outboxItems.length} onDone={() => page.close()} />;
 }
 
 /**

@@ -7,7 +7,7 @@ import { ReceiptCache } from '../../../core/files/ReceiptCache';
 import { useAppObject } from '../../../ui/AppObjects';
 import { releaseImageUrl } from '../../../ui/releaseImageUrl';
 import { useLoaded } from '../../../ui/hooks/useLoaded';
-import type { CaptureScreenState } from './CaptureScreenState';
+import type { CaptureController } from './CaptureController';
 import { FramePainter } from './FramePainter';
 import { SharpnessMonitor } from './sharpnessMonitor';
 import { statusText } from './statusText';
@@ -44,11 +44,11 @@ function useSharpnessHint(video: React.RefObject<HTMLVideoElement | null>, strea
   return blurry && stream !== null;
 }
 
-function LivePreview({ state }: { state: CaptureScreenState }) {
+function LivePreview({ capture }: { capture: CaptureController }) {
   const area = useRef<HTMLDivElement>(null);
   const video = useRef<HTMLVideoElement>(null);
   const size = useSize(area);
-  const stream = state.camera?.stream ?? null;
+  const stream = capture.camera?.stream ?? null;
   const blurry = useSharpnessHint(video, stream);
 
   useLayoutEffect(() => {
@@ -58,15 +58,17 @@ function LivePreview({ state }: { state: CaptureScreenState }) {
   const focus = (event: React.PointerEvent<HTMLDivElement>) => {
     const box = event.currentTarget.getBoundingClientRect();
     const { videoWidth, videoHeight } = video.current!;
-    void state.focus(event.clientX - box.left, event.clientY - box.top, box.width, box.height, videoWidth, videoHeight);
+    void capture.focus(event.clientX - box.left, event.clientY - box.top, box.width, box.height, videoWidth, videoHeight);
   };
 
   return (
     <div ref={area} className="capture-live" onPointerDown={focus}>
       <video ref={video} className="capture-video" autoPlay muted playsInline disablePictureInPicture aria-hidden="true" />
       <FramePainter width={size.width} height={size.height} />
-      {state.focusMark && <div className="capture-focus-mark" style={{ left: state.focusMark.x - 28, top: state.focusMark.y - 28 }} />}
-      <div className="capture-shutter-flash" style={{ opacity: state.shutterFlash ? 0.6 : 0 }} />
+      {capture.focusMark && (
+        <div className="capture-focus-mark" style={{ left: capture.focusMark.x - 28, top: capture.focusMark.y - 28 }} />
+      )}
+      <div className="capture-shutter-flash" style={{ opacity: capture.shutterFlash ? 0.6 : 0 }} />
       {blurry && (
         <p className="capture-hint" role="status">
           {hintText}
@@ -76,10 +78,10 @@ function LivePreview({ state }: { state: CaptureScreenState }) {
   );
 }
 
-function Preview({ state }: { state: CaptureScreenState }) {
-  if (state.cameraError) return <p className="capture-error">{state.cameraError}</p>;
-  if (!state.camera) return <IonSpinner className="capture-spinner" name="circular" aria-label="Kamera açılıyor" />;
-  return <LivePreview state={state} />;
+function Preview({ capture }: { capture: CaptureController }) {
+  if (capture.cameraError) return <p className="capture-error">{capture.cameraError}</p>;
+  if (!capture.camera) return <IonSpinner className="capture-spinner" name="circular" aria-label="Kamera açılıyor" />;
+  return <LivePreview capture={capture} />;
 }
 
 function StatusChip({ batch, waiting }: { batch: ReceiptBatchController; waiting: number }) {
@@ -97,7 +99,7 @@ function Thumbnail({ path }: { path: string }) {
   return <span className="capture-thumbnail">{loaded.state === 'done' && <img src={loaded.value} alt="" width={96} />}</span>;
 }
 
-function BottomBar({ state, batch, onDone }: { state: CaptureScreenState; batch: ReceiptBatchController; onDone(): void }) {
+function BottomBar({ capture, batch, onDone }: { capture: CaptureController; batch: ReceiptBatchController; onDone(): void }) {
   return (
     <div className="capture-bottom-bar">
       <div className="capture-bottom-side">
@@ -106,7 +108,7 @@ function BottomBar({ state, batch, onDone }: { state: CaptureScreenState; batch:
           className="tavri-plain-button capture-icon-button"
           title="Galeriden seç"
           aria-label="Galeriden seç"
-          onClick={() => void state.gallery()}
+          onClick={() => void capture.gallery()}
         >
           <IonIcon icon={imagesOutline} aria-hidden="true" />
         </button>
@@ -114,10 +116,10 @@ function BottomBar({ state, batch, onDone }: { state: CaptureScreenState; batch:
       </div>
       <button
         type="button"
-        className={state.busy ? 'tavri-plain-button capture-shutter busy' : 'tavri-plain-button capture-shutter'}
+        className={capture.busy ? 'tavri-plain-button capture-shutter busy' : 'tavri-plain-button capture-shutter'}
         title="Fotoğraf çek"
         aria-label="Fotoğraf çek"
-        onClick={() => void state.shoot()}
+        onClick={() => void capture.shoot()}
       >
         <span className="capture-shutter-disc" />
       </button>
@@ -143,17 +145,17 @@ function BottomBar({ state, batch, onDone }: { state: CaptureScreenState; batch:
 
 /** The camera stage: the live preview under its frame, the light, the shutter and the batch's state. */
 export function CameraStage({
-  state,
+  capture,
   batch,
   waiting,
   onDone,
 }: {
-  state: CaptureScreenState;
+  capture: CaptureController;
   batch: ReceiptBatchController;
   waiting: number;
   onDone(): void;
 }) {
-  const light = lights[state.flashMode];
+  const light = lights[capture.flashMode];
   return (
     <IonPage className="capture-camera">
       <div className="capture-top-bar">
@@ -162,25 +164,27 @@ export function CameraStage({
           className="tavri-plain-button capture-icon-button"
           title="Projeyi değiştir"
           aria-label="Projeyi değiştir"
-          onClick={() => void state.backToSetup()}
+          onClick={() => void capture.backToSetup()}
         >
           <IonIcon icon={arrowBack} aria-hidden="true" />
         </button>
-        <button type="button" className="tavri-plain-button capture-title" onClick={() => void state.backToSetup()}>
+        <button type="button" className="tavri-plain-button capture-title" onClick={() => void capture.backToSetup()}>
           {batch.target?.label ?? 'Fiş ekle'}
         </button>
         <button
           type="button"
           className={
-            state.flashMode === 'off' ? 'tavri-plain-button capture-icon-button' : 'tavri-plain-button capture-icon-button capture-light-on'
+            capture.flashMode === 'off'
+              ? 'tavri-plain-button capture-icon-button'
+              : 'tavri-plain-button capture-icon-button capture-light-on'
           }
           title={light.label}
           aria-label={light.label}
-          disabled={state.busy}
-          onClick={() => void state.toggleFlash()}
+          disabled={capture.busy}
+          onClick={() => void capture.toggleFlash()}
         >
           <IonIcon icon={light.icon} aria-hidden="true" />
-          {state.flashMode === 'auto' && (
+          {capture.flashMode === 'auto' && (
             <span className="capture-light-auto" aria-hidden="true">
               A
             </span>
@@ -188,10 +192,10 @@ export function CameraStage({
         </button>
       </div>
       <div className="capture-preview">
-        <Preview state={state} />
+        <Preview capture={capture} />
         <StatusChip batch={batch} waiting={waiting} />
       </div>
-      <BottomBar state={state} batch={batch} onDone={onDone} />
+      <BottomBar capture={capture} batch={batch} onDone={onDone} />
     </IonPage>
   );
 }

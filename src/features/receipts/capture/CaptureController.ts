@@ -18,7 +18,7 @@ const nextFlash: Record<FlashMode, FlashMode> = { auto: 'torch', torch: 'off', o
 const shutterFlashMs = 120;
 const focusMarkMs = 900;
 
-export interface CaptureScreenDeps {
+export interface CaptureControllerDeps {
   batch: ReceiptBatchController;
   devices: Devices;
   blur: BlurDetector;
@@ -35,7 +35,7 @@ export interface CaptureScreenDeps {
  * guard, the shutter, focus, the light and the gallery. Every start, stop, pause and disposal raises
  * the generation, so a camera start that was overtaken releases what it opened and changes nothing.
  */
-export class CaptureScreenState extends Listenable {
+export class CaptureController extends Listenable {
   // Read by the screen; changed only here, each change followed by a notification.
   inCamera = false;
   camera: CameraSession | null = null;
@@ -48,7 +48,7 @@ export class CaptureScreenState extends Listenable {
   #mounted = false;
   #stopListening: (() => void) | null = null;
 
-  constructor(private readonly deps: CaptureScreenDeps) {
+  constructor(private readonly deps: CaptureControllerDeps) {
     super();
   }
 
