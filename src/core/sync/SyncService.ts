@@ -1,15 +1,14 @@
-import { format } from 'date-fns';
-import { tr } from 'date-fns/locale';
 import { ApiException } from '../api/ApiException';
 import type { ApiResponse } from '../api/ApiResponse';
 import type { OutboxItem } from '../outbox/OutboxItem';
 import { OutboxKind } from '../outbox/OutboxKind';
 import { readDocumentBody, type DocumentKey } from '../api/serverDocuments';
-import { SyncIssue } from './SyncIssue';
+import { describeError } from './describeError';
+import type { SyncIssue } from './SyncIssue';
+import { describeIssue, step, steps, SyncStepError } from './syncStep';
 import { systemClock, type Clock, type TimerHandle } from '../../platform/Clock';
 import type { ConnectionKind, Connectivity } from '../../platform/Connectivity';
 import type { ApiClient } from '../api/ApiClient';
-import { describeError, ownText } from './describeError';
 import { Listenable } from '../Listenable';
 import type { OutboxStore } from '../outbox/OutboxStore';
 import type { SnapshotBody, SnapshotStore } from '../database/SnapshotStore';
@@ -28,29 +27,6 @@ const fetchStep = (label: string) => `${label} indirilemedi`;
 
 const timerMs = 300_000;
 const workerCount = 3;
-const stackLines = 8;
-
-const steps = {
-  readDue: 'Bekleyen kayıtlar telefondan okunamadı',
-  push: 'Bekleyen kayıtlar gönderilemedi',
-  readEtags: 'Kayıtlı veriler telefondan okunamadı',
-  save: 'İndirilen veriler telefona kaydedilemedi',
-  other: 'Senkronizasyon tamamlanamadı',
-};
-
-/** The failure of one named step of a run. */
-class SyncStepError extends Error {
-  readonly stackText: string;
-
-  constructor(
-    readonly step: string,
-    override readonly cause: unknown,
-  ) {
-    super(step);
-    this.name = 'SyncStepError';
-    this.stackText = stackOf(cause);
-  }
-}
 
 type OutboxPort = Pick<OutboxStore, 'due' | 'markSent' | 'markFailed' | 'retryLater' | 'requireReceiptReview' | 'resetBackoff'>;
 type SnapshotPort = Pick<SnapshotStore, 'etags' | 'save'>;
@@ -178,7 +154,7 @@ export class SyncService extends Listenable {
       if (error instanceof SyncStepError) {
         this.#authFailed = failure.cause instanceof ApiException && (failure.cause.status === 401 || failure.cause.status === 403);
       }
-      this.#issue = this.#describeIssue(failure);
+      this.#issue = describeIssue(failure, this.clock.now(), this.#online);
     } finally {
       // In the same step as the last look at `again`: a request from now on starts a run of its own.
       // A run that failed still owes the one asked for meanwhile, such as the network coming back
@@ -311,47 +287,4 @@ export class SyncService extends Listenable {
     this.#changeCount += 1;
     this.notifyListeners();
   }
-
-  #describeIssue(failure: SyncStepError): SyncIssue {
-    const { cause } = failure;
-    const description = describeError(cause);
-    const lines = [`Adım: ${failure.step}`, `Hata: ${description}`];
-    if (cause instanceof ApiException) {
-      lines.push(`HTTP durumu: ${cause.status ?? 'yanıt yok (bağlantı kurulamadı)'}`);
-    } else {
-      lines.push(`Teknik ayrıntı: ${typeName(cause)}: ${ownText(cause)}`);
-    }
-    lines.push(`Zaman: ${format(this.clock.now(), 'd MMMM y HH:mm:ss', { locale: tr })}`);
-    lines.push(`Bağlantı: ${this.#online ? 'var' : 'yok'}`);
-    if (!(cause instanceof ApiException)) lines.push(`Yığın:\n${failure.stackText}`);
-    return new SyncIssue(`${failure.step}: ${description}`, lines.join('\n'));
-  }
-}
-
-/** Runs one named step of a run; its failure carries the step's name. */
-async function step<T>(name: string, action: () => Promise<T>): Promise<T> {
-  try {
-    return await action();
-  } catch (error) {
-    throw new SyncStepError(name, error);
-  }
-}
-
-function typeName(error: unknown): string {
-  if (error instanceof Error) return error.name;
-  return error === null ? 'null' : typeof error;
-}
-
-/** The first lines of where the failure was met, without the header that repeats its message. */
-function stackOf(cause: unknown): string {
-  const stack = (cause instanceof Error && cause.stack) || new Error().stack || '';
-  const header = cause instanceof Error && cause.stack ? String(cause) : 'Error';
-  const frames = stack.startsWith(header) ? stack.slice(header.length) : stack;
-  return frames
-    .trim()
-    .split('\n')
-    .map((line) => line.trim())
-    .filter((line) => line !== '')
-    .slice(0, stackLines)
-    .join('\n');
 }
