@@ -1,78 +1,26 @@
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { OutboxItem, type OutboxFields } from '../outbox/OutboxItem';
 import { OutboxKind } from '../outbox/OutboxKind';
 import { readDocumentBody } from '../api/serverDocuments';
-import { systemClock } from '../../platform/Clock';
-import type { Connectivity } from '../../platform/Connectivity';
-import { NodeFiles } from '../../platform/testing/files';
-import { NodeHttpTransport } from '../../platform/testing/httpTransport';
-import { FixedPackageInfo } from '../../platform/testing/packageInfo';
-import { MemorySecureStore } from '../../platform/testing/secureStore';
-import { openTestDatabase } from '../../platform/testing/sqlDriver';
-import { ApiClient } from '../api/ApiClient';
-import { LocalDatabase } from '../database/LocalDatabase';
-import { OutboxStore } from '../outbox/OutboxStore';
-import { ReceiptStorage } from '../files/ReceiptStorage';
-import { SnapshotStore } from '../database/SnapshotStore';
-import { SyncService } from '../sync/SyncService';
-import { TokenStore } from '../auth/TokenStore';
-import { HomeController } from './HomeController';
+import { OfflineStores, request } from '../../testing/offlineStores';
+import type { HomeController } from './HomeController';
 
-// Stores on a real SQLite file; the API client points at a port where nothing listens, so every call
-// gets no reply, as on a phone without a connection.
-let dir: string;
-let database: LocalDatabase;
-let snapshots: SnapshotStore;
-let outbox: OutboxStore;
-let sync: SyncService;
-let api: ApiClient;
+let stores: OfflineStores;
 let home: HomeController;
 let notified: number;
 
-const online: Connectivity = { check: async () => ['wifi'], onChange: async () => async () => undefined };
-
 beforeEach(async () => {
-  dir = mkdtempSync(join(tmpdir(), 'tavri-home-'));
-  database = await LocalDatabase.open(openTestDatabase(dir));
-  const files = new NodeFiles(dir);
-  snapshots = new SnapshotStore(database, systemClock);
-  outbox = new OutboxStore(database, await ReceiptStorage.open(files));
-  api = new ApiClient({
-    baseUrl: 'http://127.0.0.1:9',
-    tokens: new TokenStore(new MemorySecureStore()),
-    packageInfo: new FixedPackageInfo(),
-    transport: new NodeHttpTransport(files),
-  });
-  sync = new SyncService(api, snapshots, outbox, online, systemClock);
-  home = new HomeController(sync, snapshots, outbox, api);
+  stores = await OfflineStores.open();
+  home = stores.home();
   await home.reload();
   notified = 0;
   home.addListener(() => (notified += 1));
 });
 afterEach(async () => {
   home.dispose();
-  sync.dispose();
-  await sync.running;
-  await database.db.close();
-  rmSync(dir, { recursive: true, force: true });
+  await stores.close();
 });
-
-async function store(documents: Record<string, unknown>): Promise<void> {
-  const bodies = Object.entries(documents).map(([key, data]) => [key, { body: JSON.stringify({ data }), etag: null }] as const);
-  await snapshots.save(new Map(bodies), []);
-}
-
-let created = 0;
-async function queue(kind: OutboxKind, fields: OutboxFields): Promise<OutboxItem> {
-  const item = new OutboxItem({ id: `q${++created}`, kind, fields, createdAt: new Date(1_700_000_000_000 + created) });
-  await outbox.add(item);
-  return item;
-}
-
-const request = (id: number, more: Record<string, unknown> = {}) => ({ id, status: 'pending', status_label: 'Onay bekliyor', ...more });
 
 describe('HomeController reading', () => {
   it('with nothing stored has no records, empty lists and zero figures', () => {
@@ -98,7 +46,7 @@ describe('HomeController reading', () => {
 
   it('folds any number of requests during a read into one more read', async () => {
     const first = home.reload();
-    await store({ me: { profile: { name: 'Ayşe' } } }); // lands after the first read began
+    await stores.store({ me: { profile: { name: 'Ayşe' } } }); // lands after the first read began
     const others = [home.reload(), home.reload(), home.reload()];
     expect(others.every((cycle) => cycle === first)).toBe(true);
     await Promise.all([first, ...others]);
@@ -121,8 +69,8 @@ describe('HomeController reading', () => {
       advances: { balance: 7, advances: [request(4)] },
       statement: { balance: 7, rows: [] },
     };
-    await store({ ...good, ...broken });
-    await queue(OutboxKind.leave, { reason: 'bekleyen' });
+    await stores.store({ ...good, ...broken });
+    await stores.queue(OutboxKind.leave, { reason: 'bekleyen' });
     await home.reload();
 
     const shown = {
@@ -141,7 +89,7 @@ describe('HomeController reading', () => {
   });
 
   it('parses only documents whose ETag changed: a read after 304s parses nothing again', async () => {
-    await snapshots.save(
+    await stores.snapshots.save(
       new Map([
         ['me', { body: JSON.stringify({ data: { profile: { name: 'Ayşe' } } }), etag: '"m"' }],
         ['claims', { body: JSON.stringify({ data: [request(2)] }), etag: '"c"' }],
@@ -150,7 +98,7 @@ describe('HomeController reading', () => {
     );
     await home.reload();
     const { claims, profile } = home;
-    await queue(OutboxKind.leave, { reason: 'yeni' });
+    await stores.queue(OutboxKind.leave, { reason: 'yeni' });
     await home.reload();
     expect(home.claims).toBe(claims);
     expect(home.profile).toBe(profile);
@@ -160,14 +108,14 @@ describe('HomeController reading', () => {
   it('takes the records a pull read before saving, instead of reading and parsing the body again', async () => {
     const body = JSON.stringify({ data: [request(2)] });
     const records = readDocumentBody('claims', body);
-    await snapshots.save(new Map([['claims', { body, etag: '"c"', records }]]), []);
+    await stores.snapshots.save(new Map([['claims', { body, etag: '"c"', records }]]), []);
     await home.reload();
     expect(home.claims).toBe(records);
   });
 
   it('leaves a stored body that is no JSON object out, as if it had never been fetched', async () => {
-    await store({ me: { profile: { name: 'Ayşe' } } });
-    await snapshots.save(
+    await stores.store({ me: { profile: { name: 'Ayşe' } } });
+    await stores.snapshots.save(
       new Map([
         ['claims', { body: '<html>Giriş yapın</html>', etag: null }],
         ['leaves', { body: '{"data": [', etag: '"x"' }],
@@ -179,12 +127,12 @@ describe('HomeController reading', () => {
   });
 
   it('loses only the calendar mark of an overtime whose date cannot be read', async () => {
-    await store({
+    await stores.store({
       overtimes: [request(1, { date: '05.03.2025', hours: 2 }), request(2, { date: '2025-03-06', hours: 1.5 })],
       claims: [request(3)],
       advances: { advances: [request(4)] },
     });
-    await queue(OutboxKind.overtime, { date: '2025-03-07', hours: '1.0', reason: 'Kapanış' });
+    await stores.queue(OutboxKind.overtime, { date: '2025-03-07', hours: '1.0', reason: 'Kapanış' });
     await home.reload();
 
     expect(home.overtimes.map((item) => item.id)).toEqual([1, 2]);
@@ -196,33 +144,31 @@ describe('HomeController reading', () => {
     ['ends', false],
     ['fails', true],
   ])('counts as loaded once its first read %s, and tells the screens then', async (_, fails) => {
-    await store({ me: { profile: { name: 'Ayşe' } } });
+    await stores.store({ me: { profile: { name: 'Ayşe' } } });
     if (fails) {
-      await sync.stop();
-      await database.db.close();
+      await stores.sync.stop();
+      await stores.database.db.close();
     }
-    const fresh = new HomeController(sync, snapshots, outbox, api);
+    const fresh = stores.home();
     const seen: [boolean, string | null][] = [];
     fresh.addListener(() => seen.push([fresh.loaded, fresh.profile?.name ?? null]));
     expect(fresh.loaded).toBe(false);
     await expect.poll(() => fresh.loaded, { timeout: 10000 }).toBe(true);
     expect(seen[0]).toEqual([true, fails ? null : 'Ayşe']);
     fresh.dispose();
-    if (fails) database = await LocalDatabase.open(openTestDatabase(dir)); // for the clean-up
   });
 
   it('tells the screens after a background read that failed, so that they show the sync state as it is', async () => {
-    await sync.stop(); // no run, so the read is the only one left to tell the screens
-    await database.db.close();
-    sync.outboxChanged(); // a data change: the controller reads, and the closed database refuses
+    await stores.sync.stop(); // no run, so the read is the only one left to tell the screens
+    await stores.database.db.close();
+    stores.sync.outboxChanged(); // a data change: the controller reads, and the closed database refuses
     await expect.poll(() => notified, { timeout: 10000 }).toBe(1);
-    database = await LocalDatabase.open(openTestDatabase(dir)); // for the clean-up
   });
 });
 
 describe('HomeController figures', () => {
   it('lists pending requests newest first, by creation time, else by id', async () => {
-    await store({
+    await stores.store({
       leaves: [request(1, { created_at: '01.03.2025 10:00' }), request(2, { status: 'approved' })],
       overtimes: [request(3, { created_at: '02.03.2025 09:00', date: '2025-03-02' })],
       claims: [request(7)],
@@ -234,14 +180,14 @@ describe('HomeController figures', () => {
   });
 
   it('counts duplicates in the list but not in the money', async () => {
-    await store({
+    await stores.store({
       claims: [request(1, { amount: 100 }), request(2, { amount: 40, is_duplicate: true }), request(3, { amount: 7, status: 'approved' })],
       advances: { advances: [request(4, { amount: '1.500' }), request(5, { amount: '250,5' })] },
     });
-    await queue(OutboxKind.receipt, { amount: '125.50' });
-    await queue(OutboxKind.receipt, { description: 'fotoğraf' });
-    await queue(OutboxKind.receipt, { amount: '12,5' });
-    await queue(OutboxKind.advance, { amount: '1000' });
+    await stores.queue(OutboxKind.receipt, { amount: '125.50' });
+    await stores.queue(OutboxKind.receipt, { description: 'fotoğraf' });
+    await stores.queue(OutboxKind.receipt, { amount: '12,5' });
+    await stores.queue(OutboxKind.advance, { amount: '1000' });
     await home.reload();
 
     expect(home.pendingRequests).toHaveLength(4);
@@ -259,13 +205,13 @@ describe('HomeController figures', () => {
     // Worked out again after a read that brought a change, and only then.
     const before = home.pendingExpenseSummary;
     expect(home.pendingExpenseSummary).toBe(before);
-    await queue(OutboxKind.receipt, { amount: '10' });
+    await stores.queue(OutboxKind.receipt, { amount: '10' });
     await home.reload();
     expect(home.pendingExpenseSummary).toMatchObject({ claimAmount: 100 + 125.5 + 10, claimCount: 5 });
   });
 
   it('adds up a month of overtime: approved, then pending and queued', async () => {
-    await store({
+    await stores.store({
       overtimes: [
         request(1, { date: '2025-03-05', hours: 2, status: 'approved', status_label: 'Onaylandı' }),
         request(2, { date: '2025-03-06', hours: 1.5 }),
@@ -273,9 +219,9 @@ describe('HomeController figures', () => {
         request(4, { date: '2025-02-27', hours: 4, status: 'approved' }),
       ],
     });
-    await queue(OutboxKind.overtime, { date: '2025-03-07', hours: '1.0', reason: 'Kapanış' });
-    const failed = await queue(OutboxKind.overtime, { date: '2025-02-03', hours: '2.5', reason: 'Sayım' });
-    await outbox.markFailed(failed.id, 'Reddedildi');
+    await stores.queue(OutboxKind.overtime, { date: '2025-03-07', hours: '1.0', reason: 'Kapanış' });
+    const failed = await stores.queue(OutboxKind.overtime, { date: '2025-02-03', hours: '2.5', reason: 'Sayım' });
+    await stores.outbox.markFailed(failed.id, 'Reddedildi');
     await home.reload();
 
     expect(home.overtimeHoursIn(new Date(2025, 2, 20))).toEqual([2, 2.5]);
@@ -293,22 +239,22 @@ describe('HomeController figures', () => {
 
 describe('HomeController actions and lifetime', () => {
   it('re-reads when the sync service reports an outbox change', async () => {
-    await queue(OutboxKind.leave, { reason: 'Bayram' });
+    await stores.queue(OutboxKind.leave, { reason: 'Bayram' });
     // The run's start notifies first without new data; the re-read follows.
     const read = new Promise<void>((resolve) => home.addListener(() => home.outboxItems.length > 0 && resolve()));
-    sync.outboxChanged();
+    stores.sync.outboxChanged();
     await read;
     expect(home.outboxItems.map((item) => item.title)).toEqual(['Bayram']);
   });
 
   it('reads once at its start: a sync run that brings no new data tells the screens and reads nothing again', async () => {
-    await store({ me: { profile: { name: 'Ayşe' } } }); // no ETag: every read would parse it afresh
-    const fresh = new HomeController(sync, snapshots, outbox, api);
+    await stores.store({ me: { profile: { name: 'Ayşe' } } }); // no ETag: every read would parse it afresh
+    const fresh = stores.home();
     await expect.poll(() => fresh.loaded, { timeout: 10000 }).toBe(true);
     const [profile, version] = [fresh.profile, fresh.recordsVersion];
     let told = 0;
     fresh.addListener(() => (told += 1));
-    await sync.sync(); // no reply from the server: the run starts and ends, and no data changes
+    await stores.sync.sync(); // no reply from the server: the run starts and ends, and no data changes
     await fresh.reload(); // a read asked for now is the only one: it replaces the records once
     expect([told >= 2, fresh.recordsVersion]).toEqual([true, version + 1]);
     expect(fresh.profile).not.toBe(profile);
@@ -316,35 +262,35 @@ describe('HomeController actions and lifetime', () => {
   });
 
   it('drops a discarded record from the lists at once', async () => {
-    const item = await queue(OutboxKind.leave, { reason: 'Bayram' });
+    const item = await stores.queue(OutboxKind.leave, { reason: 'Bayram' });
     await home.reload();
     await home.discard(home.outboxItems[0]);
     expect(home.outboxItems).toEqual([]);
-    expect(await outbox.get(item.id)).toMatchObject({ status: 'discarded' });
+    expect(await stores.outbox.get(item.id)).toMatchObject({ status: 'discarded' });
   });
 
   it('puts a failed record back in the queue on retry', async () => {
-    const item = await queue(OutboxKind.leave, { reason: 'Bayram' });
-    await outbox.markFailed(item.id, 'Reddedildi');
+    const item = await stores.queue(OutboxKind.leave, { reason: 'Bayram' });
+    await stores.outbox.markFailed(item.id, 'Reddedildi');
     await home.retry(item);
-    expect(await outbox.get(item.id)).toMatchObject({ status: 'pending', error: null });
+    expect(await stores.outbox.get(item.id)).toMatchObject({ status: 'pending', error: null });
   });
 
   it.each([
     ['cancel', () => home.cancel(home.leaves[0]), 'İptal işlemi için internet bağlantısı gerekir.'],
-    ['uploadAvatar', () => home.uploadAvatar(join(dir, 'avatar.jpg')), 'Profil fotoğrafı için internet bağlantısı gerekir.'],
+    ['uploadAvatar', () => home.uploadAvatar(join(stores.dir, 'avatar.jpg')), 'Profil fotoğrafı için internet bağlantısı gerekir.'],
     ['removeAvatar', () => home.removeAvatar(), 'Profil fotoğrafı için internet bağlantısı gerekir.'],
   ])('%s without a connection says that one is needed', async (_, action, message) => {
-    await store({ leaves: [request(42, { can_cancel: true })] });
-    writeFileSync(join(dir, 'avatar.jpg'), 'jpeg bytes');
+    await stores.store({ leaves: [request(42, { can_cancel: true })] });
+    writeFileSync(join(stores.dir, 'avatar.jpg'), 'jpeg bytes');
     await home.reload();
     expect(await action()).toBe(message);
   });
 
   it('after dispose ignores the sync service and reads nothing', async () => {
     home.dispose();
-    await store({ me: { profile: { name: 'Ayşe' } } });
-    sync.outboxChanged();
+    await stores.store({ me: { profile: { name: 'Ayşe' } } });
+    stores.sync.outboxChanged();
     await home.reload();
     expect([home.profile, notified]).toEqual([null, 0]);
   });

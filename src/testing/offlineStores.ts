@@ -1,0 +1,88 @@
+// Test support: the app's real stores on a SQLite file in a temp folder, for the home data's tests. The
+// API client points at a port where nothing listens, so every call gets no reply, as on a phone without
+// a connection.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { ApiClient } from '../core/api/ApiClient';
+import { TokenStore } from '../core/auth/TokenStore';
+import { LocalDatabase } from '../core/database/LocalDatabase';
+import { SnapshotStore } from '../core/database/SnapshotStore';
+import { ReceiptStorage } from '../core/files/ReceiptStorage';
+import { OutboxItem, type OutboxFields } from '../core/outbox/OutboxItem';
+import type { OutboxKind } from '../core/outbox/OutboxKind';
+import { OutboxStore } from '../core/outbox/OutboxStore';
+import { HomeController } from '../core/records/HomeController';
+import { SyncService } from '../core/sync/SyncService';
+import { systemClock } from '../platform/Clock';
+import type { Connectivity } from '../platform/Connectivity';
+import { NodeFiles } from '../platform/testing/files';
+import { NodeHttpTransport } from '../platform/testing/httpTransport';
+import { FixedPackageInfo } from '../platform/testing/packageInfo';
+import { MemorySecureStore } from '../platform/testing/secureStore';
+import { openTestDatabase } from '../platform/testing/sqlDriver';
+
+const online: Connectivity = { check: async () => ['wifi'], onChange: async () => async () => undefined };
+
+export class OfflineStores {
+  #created = 0;
+
+  private constructor(
+    readonly dir: string,
+    readonly database: LocalDatabase,
+    readonly snapshots: SnapshotStore,
+    readonly outbox: OutboxStore,
+    readonly api: ApiClient,
+    readonly sync: SyncService,
+  ) {}
+
+  static async open(): Promise<OfflineStores> {
+    const dir = mkdtempSync(join(tmpdir(), 'tavri-home-'));
+    const database = await LocalDatabase.open(openTestDatabase(dir));
+    const files = new NodeFiles(dir);
+    const snapshots = new SnapshotStore(database, systemClock);
+    const outbox = new OutboxStore(database, await ReceiptStorage.open(files));
+    const api = new ApiClient({
+      baseUrl: 'http://127.0.0.1:9',
+      tokens: new TokenStore(new MemorySecureStore()),
+      packageInfo: new FixedPackageInfo(),
+      transport: new NodeHttpTransport(files),
+    });
+    return new OfflineStores(dir, database, snapshots, outbox, api, new SyncService(api, snapshots, outbox, online, systemClock));
+  }
+
+  /** A fresh home controller on these stores, reading as it is made. */
+  home(): HomeController {
+    return new HomeController(this.sync, this.snapshots, this.outbox, this.api);
+  }
+
+  /** Stores the documents as a pull would, without ETags. */
+  async store(documents: Record<string, unknown>): Promise<void> {
+    const bodies = Object.entries(documents).map(([key, data]) => [key, { body: JSON.stringify({ data }), etag: null }] as const);
+    await this.snapshots.save(new Map(bodies), []);
+  }
+
+  /** Queues a record, each one a millisecond younger than the last. */
+  async queue(kind: OutboxKind, fields: OutboxFields): Promise<OutboxItem> {
+    this.#created += 1;
+    const item = new OutboxItem({ id: `q${this.#created}`, kind, fields, createdAt: new Date(1_700_000_000_000 + this.#created) });
+    await this.outbox.add(item);
+    return item;
+  }
+
+  /** Also after a test has closed the database under the stores. */
+  async close(): Promise<void> {
+    this.sync.dispose();
+    await this.sync.running;
+    await this.database.db.close().catch(() => undefined);
+    rmSync(this.dir, { recursive: true, force: true });
+  }
+}
+
+/** A server request waiting for approval, as the documents list it. */
+export const request = (id: number, more: Record<string, unknown> = {}) => ({
+  id,
+  status: 'pending',
+  status_label: 'Onay bekliyor',
+  ...more,
+});
