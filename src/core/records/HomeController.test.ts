@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { OutboxKind } from '../outbox/OutboxKind';
 import { readDocumentBody } from '../api/serverDocuments';
-import { OfflineStores, request } from '../../testing/offlineStores';
+import { OfflineStores, request } from '../../testing/homeStores';
 import type { HomeController } from './HomeController';
 
 let stores: OfflineStores;
