@@ -21,7 +21,7 @@ export async function main(): Promise<void> {
     console.log(
       `  median ${median.toFixed(2)} ms, p90 ${p90.toFixed(2)} ms, max ${times.at(-1)!.toFixed(2)} ms; goal ≤ ${frameBudgetMs} ms: ${median <= frameBudgetMs ? 'ok' : 'TOO SLOW'}`,
     );
-    console.log(`  of which the home controller's derived figures (median): ${figures.toFixed(2)} ms`);
+    console.log(`  of which the dashboard's figures derived from the records (median): ${figures.toFixed(2)} ms`);
     console.log(`  first fill of an empty dashboard: ${first.ms.toFixed(2)} ms`);
     const addRatio = outbox.addMs / outbox.roundTripMs;
     console.log(

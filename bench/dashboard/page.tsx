@@ -14,6 +14,9 @@ import { SnapshotStore, type SnapshotBody } from '../../src/core/database/Snapsh
 import type { SyncService } from '../../src/core/sync/SyncService';
 import { useListenable } from '../../src/ui/hooks/useListenable';
 import { DashboardTab } from '../../src/features/dashboard/DashboardTab';
+import { overtimeHoursIn } from '../../src/features/dashboard/overtimeHours';
+import { pendingFigures } from '../../src/features/dashboard/pendingFigures';
+import { overtimeEntries } from '../../src/features/overtime/overtimeEntries';
 import { BenchScreen, setUpScreens } from '../benchScreen';
 import { FinishedSync } from '../memoryHome';
 
@@ -129,20 +132,18 @@ function CommitProbe() {
 
 interface Round {
   ms: number;
-  /** The part of it spent in the controller's derived figures that the dashboard reads. */
+  /** The part of it spent in the figures that the dashboard derives from the records. */
   figuresMs: number;
   tiles: number;
 }
 
-// The controller works its figures out at the first look after a read; this listener, added before
+// The dashboard works its figures out at the first look after a read; this listener, added before
 // the screen's, takes that first look.
 let figuresMs = 0;
 home.addListener(() => {
   const start = performance.now();
-  void home.pendingRequests;
-  void home.pendingRequestsAmount;
-  void home.pendingExpenseSummary;
-  void home.overtimeHoursIn(new Date());
+  void pendingFigures(home);
+  void overtimeHoursIn(overtimeEntries(home), new Date());
   figuresMs = performance.now() - start;
 });
 
@@ -188,7 +189,7 @@ async function outboxAdds(blocks: number, perBlock: number): Promise<{ addMs: nu
 function allTilesShown(): Promise<void> {
   return new Promise((resolve) => {
     const check = () => {
-      if (document.querySelectorAll('.request-tile').length >= home.pendingRequests.length) resolve();
+      if (document.querySelectorAll('.request-tile').length >= pendingFigures(home).requests.length) resolve();
       else requestAnimationFrame(check);
     };
     check();

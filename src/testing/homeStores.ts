@@ -1,6 +1,6 @@
-// Test support: the app's real stores on a SQLite file in a temp folder, for the home data's tests. The
-// API client points at a port where nothing listens, so every call gets no reply, as on a phone without
-// a connection.
+// Test support: the app's real stores on a SQLite file in a temp folder, for the home data's tests. By
+// default the API client points at a port where nothing listens, so every call gets no reply, as on a
+// phone without a connection; given a server and a token, it is signed in there.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -24,7 +24,13 @@ import { openTestDatabase } from '../platform/testing/sqlDriver';
 
 const online: Connectivity = { check: async () => ['wifi'], onChange: async () => async () => undefined };
 
-export class OfflineStores {
+/** Where the API client goes; by default nowhere that answers. */
+export interface Reach {
+  baseUrl: string;
+  token?: string;
+}
+
+export class HomeStores {
   #created = 0;
 
   private constructor(
@@ -36,19 +42,19 @@ export class OfflineStores {
     readonly sync: SyncService,
   ) {}
 
-  static async open(): Promise<OfflineStores> {
+  static async open({ baseUrl, token }: Reach = { baseUrl: 'http://127.0.0.1:9' }): Promise<HomeStores> {
     const dir = mkdtempSync(join(tmpdir(), 'tavri-home-'));
     const database = await LocalDatabase.open(openTestDatabase(dir));
     const files = new NodeFiles(dir);
     const snapshots = new SnapshotStore(database, systemClock);
     const outbox = new OutboxStore(database, await ReceiptStorage.open(files));
     const api = new ApiClient({
-      baseUrl: 'http://127.0.0.1:9',
-      tokens: new TokenStore(new MemorySecureStore()),
+      baseUrl,
+      tokens: new TokenStore(new MemorySecureStore(token === undefined ? {} : { api_token: token })),
       packageInfo: new FixedPackageInfo(),
       transport: new NodeHttpTransport(files),
     });
-    return new OfflineStores(dir, database, snapshots, outbox, api, new SyncService(api, snapshots, outbox, online, systemClock));
+    return new HomeStores(dir, database, snapshots, outbox, api, new SyncService(api, snapshots, outbox, online, systemClock));
   }
 
   /** A fresh home controller on these stores, reading as it is made. */

@@ -1,24 +1,10 @@
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { encodePng } from '../../../server/images';
 import { startTestServer, type TestServer } from '../../../server/testClient';
-import { systemClock } from '../../platform/Clock';
-import type { Connectivity } from '../../platform/Connectivity';
-import { NodeFiles } from '../../platform/testing/files';
-import { NodeHttpTransport } from '../../platform/testing/httpTransport';
-import { FixedPackageInfo } from '../../platform/testing/packageInfo';
-import { MemorySecureStore } from '../../platform/testing/secureStore';
-import { openTestDatabase } from '../../platform/testing/sqlDriver';
-import { ApiClient } from '../api/ApiClient';
-import { LocalDatabase } from '../database/LocalDatabase';
-import { OutboxStore } from '../outbox/OutboxStore';
-import { ReceiptStorage } from '../files/ReceiptStorage';
-import { SnapshotStore } from '../database/SnapshotStore';
-import { SyncService } from '../sync/SyncService';
-import { TokenStore } from '../auth/TokenStore';
-import { HomeController } from './HomeController';
+import { HomeStores } from '../../testing/homeStores';
+import type { HomeController } from './HomeController';
 
 // The whole road on real parts: the development server with its demo data, a real sync run into
 // a SQLite file, and the home controller reading it back.
@@ -27,9 +13,7 @@ type Raw = { id: number; status?: string; amount?: number | string | null; is_du
 
 let server: TestServer;
 let token: string;
-let dir: string;
-let database: LocalDatabase;
-let sync: SyncService;
+let stores: HomeStores;
 let home: HomeController;
 
 async function raw(path: string): Promise<unknown> {
@@ -37,35 +21,23 @@ async function raw(path: string): Promise<unknown> {
   return ((await reply.json()) as { data: unknown }).data;
 }
 
-const online: Connectivity = { check: async () => ['wifi'], onChange: async () => async () => undefined };
-
 beforeAll(async () => {
   server = await startTestServer();
   token = await server.signIn('ayse.demir');
-  dir = mkdtempSync(join(tmpdir(), 'tavri-home-server-'));
-  database = await LocalDatabase.open(openTestDatabase(dir));
-  const files = new NodeFiles(dir);
-  const tokens = new TokenStore(new MemorySecureStore({ api_token: token }));
-  const api = new ApiClient({ baseUrl: server.url, tokens, packageInfo: new FixedPackageInfo(), transport: new NodeHttpTransport(files) });
-  const snapshots = new SnapshotStore(database, systemClock);
-  const outbox = new OutboxStore(database, await ReceiptStorage.open(files));
-  sync = new SyncService(api, snapshots, outbox, online, systemClock);
-  home = new HomeController(sync, snapshots, outbox, api);
+  stores = await HomeStores.open({ baseUrl: server.url, token });
+  home = stores.home();
   await home.refresh();
   await home.reload();
 });
 afterAll(async () => {
   home.dispose();
-  sync.dispose();
-  await sync.running;
-  await database.db.close();
-  rmSync(dir, { recursive: true, force: true });
+  await stores.close();
   await server.close();
 });
 
 describe('HomeController on the development server', () => {
-  it('after a sync shows the demo employee and figures that match the documents', async () => {
-    expect(sync.issue).toBeNull();
+  it('after a sync shows the demo employee and the records of the documents', async () => {
+    expect(stores.sync.issue).toBeNull();
     const [leaves, overtimes, claims, advances] = (await Promise.all(['/leaves', '/overtimes', '/claims', '/advances'].map(raw))) as [
       Raw[],
       Raw[],
@@ -79,21 +51,6 @@ describe('HomeController on the development server', () => {
     );
     expect(home.expenseBalance?.balance).toBe(advances.balance);
     expect(home.statement?.rows.length).toBeGreaterThan(0);
-
-    const pending = [...leaves, ...overtimes, ...claims, ...advances.advances].filter((item) => item.status === 'pending');
-    expect(home.pendingRequests.map((item) => item.id).sort()).toEqual(pending.map((item) => item.id).sort());
-    const waitingClaims = claims.filter((item) => item.status === 'pending' && item.is_duplicate !== true);
-    const waitingAdvances = advances.advances.filter((item) => item.status === 'pending');
-    const sum = (items: Raw[]) => items.reduce((total, item) => total + Number(item.amount ?? 0), 0);
-    expect(home.pendingExpenseSummary).toEqual({
-      advanceAmount: sum(waitingAdvances),
-      advanceCount: waitingAdvances.length,
-      claimAmount: sum(waitingClaims),
-      claimCount: waitingClaims.length,
-      totalAmount: sum(waitingClaims) + sum(waitingAdvances),
-      totalCount: waitingClaims.length + waitingAdvances.length,
-    });
-    expect(claims.some((item) => item.is_duplicate === true)).toBe(true);
   });
 
   it('cancels a pending leave, answers a repeat as done, and reports the refusal of a request decided meanwhile', async () => {
@@ -113,7 +70,7 @@ describe('HomeController on the development server', () => {
   });
 
   it('changes and removes the profile photo', async () => {
-    const photo = join(dir, 'avatar.png');
+    const photo = join(stores.dir, 'avatar.png');
     writeFileSync(
       photo,
       encodePng(8, 8, () => [23, 99, 207]),

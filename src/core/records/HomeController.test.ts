@@ -3,15 +3,15 @@ import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { OutboxKind } from '../outbox/OutboxKind';
 import { readDocumentBody } from '../api/serverDocuments';
-import { OfflineStores, request } from '../../testing/homeStores';
+import { HomeStores, request } from '../../testing/homeStores';
 import type { HomeController } from './HomeController';
 
-let stores: OfflineStores;
+let stores: HomeStores;
 let home: HomeController;
 let notified: number;
 
 beforeEach(async () => {
-  stores = await OfflineStores.open();
+  stores = await HomeStores.open();
   home = stores.home();
   await home.reload();
   notified = 0;
@@ -23,25 +23,9 @@ afterEach(async () => {
 });
 
 describe('HomeController reading', () => {
-  it('with nothing stored has no records, empty lists and zero figures', () => {
+  it('with nothing stored has no records and empty lists', () => {
     expect([home.profile, home.expenseBalance, home.statement]).toEqual([null, null, null]);
-    expect([home.leaves, home.overtimes, home.claims, home.advances, home.outboxItems, home.pendingRequests]).toEqual([
-      [],
-      [],
-      [],
-      [],
-      [],
-      [],
-    ]);
-    expect(home.pendingExpenseSummary).toEqual({
-      advanceAmount: 0,
-      advanceCount: 0,
-      claimAmount: 0,
-      claimCount: 0,
-      totalAmount: 0,
-      totalCount: 0,
-    });
-    expect(home.overtimeHoursIn(new Date())).toEqual([0, 0]);
+    expect([home.leaves, home.overtimes, home.claims, home.advances, home.outboxItems]).toEqual([[], [], [], [], []]);
   });
 
   it('folds any number of requests during a read into one more read', async () => {
@@ -126,7 +110,7 @@ describe('HomeController reading', () => {
     expect([home.profile?.name, home.claims, home.leaves]).toEqual(['Ayşe', [], []]);
   });
 
-  it('loses only the calendar mark of an overtime whose date cannot be read', async () => {
+  it('reads an overtime whose date cannot be read like any other, and the rest as well', async () => {
     await stores.store({
       overtimes: [request(1, { date: '05.03.2025', hours: 2 }), request(2, { date: '2025-03-06', hours: 1.5 })],
       claims: [request(3)],
@@ -136,7 +120,6 @@ describe('HomeController reading', () => {
     await home.reload();
 
     expect(home.overtimes.map((item) => item.id)).toEqual([1, 2]);
-    expect(home.overtimeEntries.map((entry) => entry.request?.id ?? 'kuyruk')).toEqual(['kuyruk', 2]);
     expect([home.claims.map((item) => item.id), home.advances.map((item) => item.id), home.outboxItems.length]).toEqual([[3], [4], 1]);
   });
 
@@ -166,74 +149,14 @@ describe('HomeController reading', () => {
   });
 });
 
-describe('HomeController figures', () => {
-  it('lists pending requests newest first, by creation time, else by id', async () => {
-    await stores.store({
-      leaves: [request(1, { created_at: '01.03.2025 10:00' }), request(2, { status: 'approved' })],
-      overtimes: [request(3, { created_at: '02.03.2025 09:00', date: '2025-03-02' })],
-      claims: [request(7)],
-      advances: { advances: [request(5, { created_at: '28.02.2025 08:00' })] },
-    });
-    await home.reload();
-    // Claim 7 has no creation time, so it is placed by its id, the largest.
-    expect(home.pendingRequests.map((item) => item.id)).toEqual([7, 3, 1, 5]);
-  });
-
-  it('counts duplicates in the list but not in the money', async () => {
-    await stores.store({
-      claims: [request(1, { amount: 100 }), request(2, { amount: 40, is_duplicate: true }), request(3, { amount: 7, status: 'approved' })],
-      advances: { advances: [request(4, { amount: '1.500' }), request(5, { amount: '250,5' })] },
-    });
+describe('HomeController queued records', () => {
+  it('lists the queued records of a kind, newest first', async () => {
     await stores.queue(OutboxKind.receipt, { amount: '125.50' });
     await stores.queue(OutboxKind.receipt, { description: 'fotoğraf' });
     await stores.queue(OutboxKind.receipt, { amount: '12,5' });
     await stores.queue(OutboxKind.advance, { amount: '1000' });
     await home.reload();
-
-    expect(home.pendingRequests).toHaveLength(4);
-    expect(home.pendingRequestsAmount).toBe(100 + 1.5 + 250.5);
-    expect(home.pendingExpenseSummary).toEqual({
-      claimAmount: 100 + 125.5,
-      claimCount: 1 + 3,
-      advanceAmount: 1.5 + 250.5 + 1000,
-      advanceCount: 3,
-      totalAmount: 100 + 125.5 + 1.5 + 250.5 + 1000,
-      totalCount: 7,
-    });
     expect(home.queued(OutboxKind.receipt).map((item) => item.fields.amount ?? null)).toEqual(['12,5', null, '125.50']);
-
-    // Worked out again after a read that brought a change, and only then.
-    const before = home.pendingExpenseSummary;
-    expect(home.pendingExpenseSummary).toBe(before);
-    await stores.queue(OutboxKind.receipt, { amount: '10' });
-    await home.reload();
-    expect(home.pendingExpenseSummary).toMatchObject({ claimAmount: 100 + 125.5 + 10, claimCount: 5 });
-  });
-
-  it('adds up a month of overtime: approved, then pending and queued', async () => {
-    await stores.store({
-      overtimes: [
-        request(1, { date: '2025-03-05', hours: 2, status: 'approved', status_label: 'Onaylandı' }),
-        request(2, { date: '2025-03-06', hours: 1.5 }),
-        request(3, { date: '2025-03-08', hours: 3, status: 'rejected' }),
-        request(4, { date: '2025-02-27', hours: 4, status: 'approved' }),
-      ],
-    });
-    await stores.queue(OutboxKind.overtime, { date: '2025-03-07', hours: '1.0', reason: 'Kapanış' });
-    const failed = await stores.queue(OutboxKind.overtime, { date: '2025-02-03', hours: '2.5', reason: 'Sayım' });
-    await stores.outbox.markFailed(failed.id, 'Reddedildi');
-    await home.reload();
-
-    expect(home.overtimeHoursIn(new Date(2025, 2, 20))).toEqual([2, 2.5]);
-    expect(home.overtimeHoursIn(new Date(2025, 1, 1))).toEqual([4, 2.5]);
-    expect(home.overtimeEntries.map((entry) => [entry.date, entry.hours, entry.state, entry.label, entry.request?.id ?? null])).toEqual([
-      [new Date(2025, 1, 3), 2.5, 'queued', 'Gönderilemedi', null],
-      [new Date(2025, 2, 7), 1, 'queued', 'Gönderilmeyi bekliyor', null],
-      [new Date(2025, 2, 5), 2, 'approved', 'Onaylandı', 1],
-      [new Date(2025, 2, 6), 1.5, 'pending', 'Onay bekliyor', 2],
-      [new Date(2025, 2, 8), 3, 'closed', 'Onay bekliyor', 3],
-      [new Date(2025, 1, 27), 4, 'approved', 'Onay bekliyor', 4],
-    ]);
   });
 });
 

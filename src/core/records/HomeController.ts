@@ -1,10 +1,7 @@
 import { ApiException } from '../api/ApiException';
-import { parseDecimal } from '../api/decimalText';
 import type { ExpenseBalance } from './ExpenseBalance';
 import type { OutboxItem } from '../outbox/OutboxItem';
-import { OutboxKind } from '../outbox/OutboxKind';
-import { calendarEntries, OvertimeEntry } from './OvertimeEntry';
-import type { PendingExpenseSummary } from './PendingExpenseSummary';
+import type { OutboxKind } from '../outbox/OutboxKind';
 import type { Profile } from './Profile';
 import type { RequestItem } from './RequestItem';
 import { readDocument, type DocumentKey, type DocumentRecords } from '../api/serverDocuments';
@@ -19,13 +16,11 @@ const cancelOfflineMessage = 'İptal işlemi için internet bağlantısı gereki
 const avatarOfflineMessage = 'Profil fotoğrafı için internet bağlantısı gerekir.';
 const avatarPath = '/me/avatar';
 
-/** Hours of a month's overtime: approved, and waiting (pending on the server or still queued). */
-export type OvertimeHours = readonly [approved: number, waiting: number];
-
 /**
  * The one observable source of home data: the stored server documents and the visible outbox
- * records, parsed into records, plus the figures the screens derive from them. Re-reads whenever the
- * sync service reports a data change; records and lists are replaced, never changed in place.
+ * records, parsed into records. Re-reads whenever the sync service reports a data change; records and
+ * lists are replaced, never changed in place, so what the screens derive from them can be kept while
+ * they stay the same.
  */
 export class HomeController extends Listenable {
   #reloading: Promise<void> | null = null;
@@ -38,9 +33,7 @@ export class HomeController extends Listenable {
   #values: DocumentValues = emptyValues;
   // The ETag each document's values were parsed from; an unchanged document is not parsed again.
   readonly #versions = new Map<string, string>();
-  #figures: (PendingFigures & { values: DocumentValues; queued: readonly OutboxItem[] }) | null = null;
   #outboxItems: readonly OutboxItem[] = [];
-  #queuedOvertimeEntries: readonly OvertimeEntry[] = [];
 
   constructor(
     readonly sync: SyncService,
@@ -123,45 +116,6 @@ export class HomeController extends Listenable {
 
   queued(kind: OutboxKind): OutboxItem[] {
     return this.#outboxItems.filter((item) => item.kind === kind);
-  }
-
-  /** Server requests awaiting approval, newest first. */
-  get pendingRequests(): readonly RequestItem[] {
-    return this.#pendingFigures().requests;
-  }
-
-  /** Duplicates are listed but not counted: the server will not pay them twice. */
-  get pendingRequestsAmount(): number {
-    return this.#pendingFigures().amount;
-  }
-
-  get pendingExpenseSummary(): PendingExpenseSummary {
-    return this.#pendingFigures().expenses;
-  }
-
-  /** Worked out once per read, not once per screen build: a large account has thousands of records. */
-  #pendingFigures(): PendingFigures {
-    const values = this.#values;
-    const queued = this.#outboxItems;
-    if (this.#figures?.values !== values || this.#figures.queued !== queued)
-      this.#figures = { values, queued, ...pendingFigures(values, queued) };
-    return this.#figures;
-  }
-
-  /** Queued records first (newest first), then the server's in document order. */
-  get overtimeEntries(): OvertimeEntry[] {
-    return [...this.#queuedOvertimeEntries, ...this.#values.serverOvertimeEntries];
-  }
-
-  overtimeHoursIn(month: Date): OvertimeHours {
-    let approved = 0;
-    let waiting = 0;
-    for (const entry of this.overtimeEntries) {
-      if (entry.date.getFullYear() !== month.getFullYear() || entry.date.getMonth() !== month.getMonth()) continue;
-      if (entry.state === 'approved') approved += entry.hours;
-      else if (entry.state === 'pending' || entry.state === 'queued') waiting += entry.hours;
-    }
-    return [approved, waiting];
   }
 
   /**
@@ -270,10 +224,6 @@ export class HomeController extends Listenable {
     }
     const items = await queued;
     if (this.#disposed) return;
-    this.#queuedOvertimeEntries = calendarEntries(
-      items.filter((item) => item.kind === OutboxKind.overtime),
-      OvertimeEntry.fromOutbox,
-    );
     this.#outboxItems = Object.freeze(items);
     this.#loaded = true;
     this.#recordsVersion += 1;
@@ -305,8 +255,6 @@ interface DocumentValues {
   statement: Statement | null;
   leaves: readonly RequestItem[];
   overtimes: readonly RequestItem[];
-  // Built once per read of the document; an entry whose date cannot be read is left off the calendar.
-  serverOvertimeEntries: readonly OvertimeEntry[];
   claims: readonly RequestItem[];
   advances: readonly RequestItem[];
 }
@@ -319,7 +267,6 @@ const emptyValues: DocumentValues = Object.freeze({
   statement: null,
   leaves: noRequests,
   overtimes: noRequests,
-  serverOvertimeEntries: Object.freeze([]),
   claims: noRequests,
   advances: noRequests,
 });
@@ -328,10 +275,7 @@ const emptyValues: DocumentValues = Object.freeze({
 const shares: { readonly [K in DocumentKey]: (records: DocumentRecords[K] | null) => Partial<DocumentValues> } = {
   me: (profile) => ({ profile }),
   leaves: (leaves) => ({ leaves: leaves ?? noRequests }),
-  overtimes: (overtimes) => ({
-    overtimes: overtimes ?? noRequests,
-    serverOvertimeEntries: calendarEntries(overtimes ?? noRequests, OvertimeEntry.fromRequest),
-  }),
+  overtimes: (overtimes) => ({ overtimes: overtimes ?? noRequests }),
   claims: (claims) => ({ claims: claims ?? noRequests }),
   advances: (advances) => ({ expenseBalance: advances?.balance ?? null, advances: advances?.advances ?? noRequests }),
   statement: (statement) => ({ statement }),
@@ -351,55 +295,4 @@ function storedRecords<K extends DocumentKey>(key: K, data: unknown): DocumentRe
   } catch {
     return null;
   }
-}
-
-/** What waits for approval: the server's pending requests and the records still queued. */
-interface PendingFigures {
-  requests: readonly RequestItem[];
-  amount: number;
-  expenses: PendingExpenseSummary;
-}
-
-function pendingFigures(values: DocumentValues, queued: readonly OutboxItem[]): PendingFigures {
-  const pending = (items: readonly RequestItem[]) => items.filter((item) => item.isPending);
-  const [leaves, overtimes, claims, advances] = [values.leaves, values.overtimes, values.claims, values.advances].map(pending);
-  // Each creation time is read once, not once per comparison.
-  const requests = [...leaves, ...overtimes, ...claims, ...advances]
-    .map((item) => ({ item, time: item.createdAt?.getTime() ?? null }))
-    .sort(newestFirst)
-    .map((entry) => entry.item);
-  const claimsWaiting = claims.filter((item) => !item.isDuplicate);
-  const receiptsQueued = queued.filter((item) => item.kind === OutboxKind.receipt);
-  const advancesQueued = queued.filter((item) => item.kind === OutboxKind.advance);
-  const claimCount = claimsWaiting.length + receiptsQueued.length;
-  const claimAmount = sumRequests(claimsWaiting) + sumQueued(receiptsQueued);
-  const advanceCount = advances.length + advancesQueued.length;
-  const advanceAmount = sumRequests(advances) + sumQueued(advancesQueued);
-  return {
-    requests: Object.freeze(requests),
-    amount: sumRequests(requests.filter((item) => !item.isDuplicate)),
-    expenses: Object.freeze({
-      advanceAmount,
-      advanceCount,
-      claimAmount,
-      claimCount,
-      totalAmount: claimAmount + advanceAmount,
-      totalCount: claimCount + advanceCount,
-    }),
-  };
-}
-
-/** By creation time when both have one, else by id; newest first. */
-function newestFirst(a: { item: RequestItem; time: number | null }, b: { item: RequestItem; time: number | null }): number {
-  if (a.time !== null && b.time !== null) return b.time - a.time;
-  return b.item.id - a.item.id;
-}
-
-function sumRequests(items: readonly RequestItem[]): number {
-  return items.reduce((sum, item) => sum + (item.amount ?? 0), 0);
-}
-
-/** Amounts are stored with a point (see the request controller); anything else is left out. */
-function sumQueued(items: readonly OutboxItem[]): number {
-  return items.reduce((sum, item) => sum + (parseDecimal(item.fields.amount ?? '') ?? 0), 0);
 }

@@ -9,8 +9,11 @@ import { useRenderedCount } from '../../ui/hooks/useRenderedCount';
 import { AdvanceExhaustedAlert } from '../advances';
 import { HighlightCard } from '../../ui/display/HighlightCard';
 import { ProfileAvatar } from '../../ui/display/ProfileAvatar';
+import { overtimeEntries } from '../overtime';
 import { RequestTile } from '../requests';
 import { advanceExhausted, balanceCard, greeting, overtimeCard, overtimeTitle, todayLine, waitingMoneyCard } from './dashboardCards';
+import { overtimeHoursIn } from './overtimeHours';
+import { pendingFigures } from './pendingFigures';
 import './DashboardTab.css';
 
 // The list starts under the greeting and the cards, so a phone shows only a few of its tiles at first.
@@ -30,10 +33,8 @@ export function DashboardTab({ onOvertime, onExpenses, onNewAdvance }: Dashboard
   // Read afresh on every build, so the date line follows the day.
   const now = useAppObject(PhoneClock).now();
   const { profile, expenseBalance } = home;
-  const [approvedHours, waitingHours] = home.overtimeHoursIn(now);
-  const waiting = home.pendingExpenseSummary;
-  const pending = home.pendingRequests;
-  const pendingAmount = home.pendingRequestsAmount;
+  const [approvedHours, waitingHours] = overtimeHoursIn(overtimeEntries(home), now);
+  const { requests: pending, amount: pendingAmount, expenses: waiting } = pendingFigures(home);
   const rendered = useRenderedCount(pending.length, tilesBelowCards);
 
   return (

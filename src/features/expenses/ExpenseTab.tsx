@@ -9,7 +9,7 @@ import { useListenable } from '../../ui/hooks/useListenable';
 import { AdvanceExhaustedAlert } from '../advances';
 import { ReceiptList } from './ReceiptList';
 import { RequestList } from '../requests';
-import { advanceExhausted, balanceLook } from '../dashboard';
+import { advanceExhausted, balanceLook, pendingFigures } from '../dashboard';
 import './ExpenseTab.css';
 
 export interface ExpenseTabProps {
@@ -21,7 +21,7 @@ export interface ExpenseTabProps {
 function BalanceCard({ home, onStatement }: { home: HomeController; onStatement(): void }) {
   const expense = home.expenseBalance;
   const look = balanceLook(expense?.balance ?? 0);
-  const waiting = home.pendingExpenseSummary.totalAmount;
+  const waiting = pendingFigures(home).expenses.totalAmount;
   return (
     <button
       type="button"

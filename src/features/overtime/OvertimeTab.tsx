@@ -42,6 +42,7 @@ import {
   weekdayHeads,
   type CalendarDay,
 } from './overtimeCalendar';
+import { overtimeEntries } from './overtimeEntries';
 import './OvertimeTab.css';
 
 const savedText = 'Mesai kaydedildi. Bağlantı olduğunda gönderilecek.';
@@ -243,7 +244,7 @@ function DaySheet({ day }: { day: Date }) {
   const [hours, setHours] = useState(1);
   const [reason, setReason] = useState('');
   const [busy, submit] = useSubmit();
-  const entries = entriesOfDay(home.overtimeEntries, day);
+  const entries = entriesOfDay(overtimeEntries(home), day);
 
   const save = () => {
     if (!formKey.validate()) return;
@@ -305,7 +306,7 @@ export function OvertimeTab() {
   const shown = useShown();
   const latest = currentMonth(useAppObject(PhoneClock).now());
   const [month, setMonth] = useState(latest);
-  const entries = entriesOfMonth(home.overtimeEntries, month);
+  const entries = entriesOfMonth(overtimeEntries(home), month);
 
   const pickMonth = async () => {
     const picked = await showDialog<Date>(navigation, 'Ay seçin', <MonthPickerDialog selected={month} latest={latest} />);
