@@ -3,6 +3,9 @@ import '@ionic/react/css/structure.css';
 import '../src/app/theme.css';
 import { IonApp, IonContent, IonPage, setupIonicReact } from '@ionic/react';
 import type { ReactNode } from 'react';
+import type { ApiClient } from '../src/core/api/ApiClient';
+import type { OutboxStore } from '../src/core/outbox/OutboxStore';
+import { HomeCommands } from '../src/core/records/HomeCommands';
 import { HomeController } from '../src/core/records/HomeController';
 import { systemClock } from '../src/platform/Clock';
 import { buildAppTheme, themeVariables } from '../src/app/theme';
@@ -16,11 +19,17 @@ export function setUpScreens(): void {
   for (const [name, value] of Object.entries(themeVariables(buildAppTheme()))) document.documentElement.style.setProperty(name, value);
 }
 
-/** One page of the app, holding the given screen part, under the given home controller. */
+/**
+ * One page of the app, holding the given screen part, under the given home controller. The benchmarks
+ * give no commands, so the commands that the tiles look up have nothing beneath them.
+ */
 export function BenchScreen({ home, children }: { home: HomeController; children: ReactNode }) {
+  const commands = new HomeCommands(home, {} as OutboxStore, {} as ApiClient);
   return (
     <IonApp>
-      <AppObjectsProvider objects={[publish(HomeController, home), publish(PhoneClock, new PhoneClock(systemClock))]}>
+      <AppObjectsProvider
+        objects={[publish(HomeController, home), publish(HomeCommands, commands), publish(PhoneClock, new PhoneClock(systemClock))]}
+      >
         <Navigator>
           <IonPage>
             <IonContent>{children}</IonContent>

@@ -1,6 +1,5 @@
 import { HomeController } from '../src/core/records/HomeController';
 import type { Snapshot } from '../src/core/database/Snapshot';
-import type { ApiClient } from '../src/core/api/ApiClient';
 import { Listenable } from '../src/core/Listenable';
 import type { OutboxStore } from '../src/core/outbox/OutboxStore';
 import type { SnapshotStore } from '../src/core/database/SnapshotStore';
@@ -42,7 +41,7 @@ export function memoryHome(read: () => Map<string, Snapshot>): { home: HomeContr
   } as unknown as SnapshotStore;
   const outbox = { visible: async () => [] } as unknown as OutboxStore;
   const sync = new FinishedSync();
-  const home = new HomeController(sync as unknown as SyncService, snapshots, outbox, {} as ApiClient);
+  const home = new HomeController(sync as unknown as SyncService, snapshots, outbox);
   return {
     home,
     finish: () => {

@@ -55,7 +55,7 @@ export async function main(): Promise<void> {
     await server.control('/large-account', { username: 'ayse.demir', claims: 2000, leaves: 500, overtimes: 300 });
     await stack.sync.sync();
     const quiet = await pushOf300(stack, null);
-    const home = new HomeController(stack.sync, stack.snapshots, stack.outbox, stack.api);
+    const home = new HomeController(stack.sync, stack.snapshots, stack.outbox);
     await home.reload();
     const listened = await pushOf300(stack, home);
     console.log(

@@ -6,7 +6,6 @@ import { OutboxKind } from '../../src/core/outbox/OutboxKind';
 import { readDocumentBody, type DocumentKey } from '../../src/core/api/serverDocuments';
 import { webFiles } from '../../src/platform/web/files';
 import { openWebDatabase } from '../../src/platform/web/sqlDriver';
-import type { ApiClient } from '../../src/core/api/ApiClient';
 import { LocalDatabase } from '../../src/core/database/LocalDatabase';
 import { OutboxStore } from '../../src/core/outbox/OutboxStore';
 import { ReceiptStorage } from '../../src/core/files/ReceiptStorage';
@@ -98,7 +97,7 @@ const database = await LocalDatabase.open(openWebDatabase);
 const snapshots = new SnapshotStore(database);
 const outbox = new OutboxStore(database, await ReceiptStorage.open(webFiles));
 const sync = new FinishedSync();
-const home = new HomeController(sync as unknown as SyncService, snapshots, outbox, {} as ApiClient);
+const home = new HomeController(sync as unknown as SyncService, snapshots, outbox);
 
 // The sync's notification that starts the re-render, and the frame after the commit that ends it.
 let notified = 0;

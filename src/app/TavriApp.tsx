@@ -2,6 +2,7 @@ import { IonApp, IonButton, IonContent, IonPage, IonSpinner } from '@ionic/react
 import { startTransition, useEffect, useState, type ComponentType } from 'react';
 import { AppUpdateController } from '../features/update/AppUpdateController';
 import { AuthController } from '../core/auth/AuthController';
+import { HomeCommands } from '../core/records/HomeCommands';
 import { HomeController } from '../core/records/HomeController';
 import { RequestController } from '../core/outbox/RequestController';
 import type { AppLifecycle } from '../platform/AppLifecycle';
@@ -12,7 +13,7 @@ import { BlurDetector } from '../features/receipts/BlurDetector';
 import { ReceiptCache } from '../core/files/ReceiptCache';
 import { SyncService } from '../core/sync/SyncService';
 import type { AppObjects } from './startUp';
-import { AppObjectsProvider, publish, publishLazy, useAppObject } from '../ui/AppObjects';
+import { AppObjectsProvider, publish, publishLazy, useAppObject, type Published } from '../ui/AppObjects';
 import { Devices } from '../ui/Devices';
 import { InstalledVersionProvider } from '../features/update/installedVersion';
 import { LoginView } from '../features/signIn';
@@ -99,6 +100,20 @@ function SignedInScreen() {
   );
 }
 
+/**
+ * The home data of one signed-in period: its records and the commands over them. The signed-in root
+ * asks for the records first, so they are made, and later disposed, through their own entry; the
+ * provider keeps the set of its first build.
+ */
+function signedInObjects(objects: AppObjects): Published<unknown>[] {
+  let made: HomeController | null = null;
+  const records = () => (made ??= objects.makeHomeController());
+  return [
+    publishLazy(HomeController, records, (home) => home.dispose()),
+    publishLazy(HomeCommands, () => objects.makeHomeCommands(records())),
+  ];
+}
+
 /** The root: the screen by sign-in status, under the update banner, and the foreground handler. */
 export function TavriApp({ objects, lifecycle, packageInfo, clipboard, clock, devices }: TavriAppProps) {
   const { authController, sync } = objects;
@@ -167,10 +182,7 @@ export function TavriApp({ objects, lifecycle, packageInfo, clipboard, clock, de
       <InstalledVersionProvider value={installed}>
         <AppObjectsProvider objects={appWide}>
           {status === 'signedIn' ? (
-            <AppObjectsProvider
-              key="signedIn"
-              objects={[publishLazy(HomeController, objects.makeHomeController, (home) => home.dispose())]}
-            >
+            <AppObjectsProvider key="signedIn" objects={signedInObjects(objects)}>
               {frame}
             </AppObjectsProvider>
           ) : (

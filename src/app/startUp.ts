@@ -1,5 +1,6 @@
 import { AppUpdateController } from '../features/update/AppUpdateController';
 import { AuthController } from '../core/auth/AuthController';
+import { HomeCommands } from '../core/records/HomeCommands';
 import { HomeController } from '../core/records/HomeController';
 import { RequestController } from '../core/outbox/RequestController';
 import type { Platform } from '../platform/Platform';
@@ -25,6 +26,8 @@ export interface AppObjects {
   makeRequestController(): RequestController;
   /** Called once per signed-in period. */
   makeHomeController(): HomeController;
+  /** The commands over that period's home controller. */
+  makeHomeCommands(records: HomeController): HomeCommands;
   /** Made with the root's first frame, on an HTTP client of its own (no API headers or token). */
   makeUpdateController(): AppUpdateController;
 }
@@ -52,7 +55,8 @@ export async function startUp(platform: Platform, baseUrl: string): Promise<AppO
     receiptCache,
     blurDetector: new BlurDetector(platform.files, platform.imageDecoder),
     makeRequestController: () => new RequestController(outbox, receiptStorage, sync, platform.random, platform.clock),
-    makeHomeController: () => new HomeController(sync, snapshots, outbox, api),
+    makeHomeController: () => new HomeController(sync, snapshots, outbox),
+    makeHomeCommands: (records) => new HomeCommands(records, outbox, api),
     makeUpdateController: () => {
       const service = new AppUpdateService({
         baseUrl,

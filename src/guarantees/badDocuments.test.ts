@@ -35,7 +35,7 @@ afterAll(async () => {
 
 /** What the home screens are built from, read afresh by a new home controller. */
 async function shown(app: Stack): Promise<string> {
-  const home = new HomeController(app.sync, app.snapshots, app.outbox, app.api);
+  const home = new HomeController(app.sync, app.snapshots, app.outbox);
   try {
     await home.reload();
     return JSON.stringify([

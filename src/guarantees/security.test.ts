@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { format } from 'node:util';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { encodePng } from '../../server/images';
+import { HomeCommands } from '../core/records/HomeCommands';
 import { HomeController } from '../core/records/HomeController';
 import { ApiException } from '../core/api/ApiException';
 import type { JsonObject } from '../core/api/ApiResponse';
@@ -95,8 +96,8 @@ describe('the bearer token', () => {
       await stack.database.db.run('DROP TABLE snapshots');
       await syncAndKeepIssue();
 
-      const home = new HomeController(stack.sync, stack.snapshots, stack.outbox, stack.api);
-      texts.push(String(await home.cancel(RequestItem.leave(foreignLeave(999_999)))));
+      const home = new HomeController(stack.sync, stack.snapshots, stack.outbox);
+      texts.push(String(await new HomeCommands(home, stack.outbox, stack.api).cancel(RequestItem.leave(foreignLeave(999_999)))));
       texts.push(
         await stack.api.download(`${server.url}/mobile/v1/claims/999999/receipt`).then(String, (error: ApiException) => error.message),
       );
@@ -237,8 +238,8 @@ describe("another employee's records", () => {
     expect(own.flat()).not.toContain(claim.id);
     await expect(ayse.api.download(String(claim.receipt_url))).rejects.toMatchObject({ status: 404 });
 
-    const home = new HomeController(ayse.sync, ayse.snapshots, ayse.outbox, ayse.api);
-    expect(await home.cancel(RequestItem.leave(leave))).toBe('Talep bulunamadı. (HTTP 404)');
+    const home = new HomeController(ayse.sync, ayse.snapshots, ayse.outbox);
+    expect(await new HomeCommands(home, ayse.outbox, ayse.api).cancel(RequestItem.leave(leave))).toBe('Talep bulunamadı. (HTTP 404)');
     home.dispose();
 
     await ayse.requests.submitManualReceipt(new ReceiptDraft({ claim: RequestItem.claim(claim) }), {

@@ -12,6 +12,7 @@ import { ReceiptStorage } from '../core/files/ReceiptStorage';
 import { OutboxItem, type OutboxFields } from '../core/outbox/OutboxItem';
 import type { OutboxKind } from '../core/outbox/OutboxKind';
 import { OutboxStore } from '../core/outbox/OutboxStore';
+import { HomeCommands } from '../core/records/HomeCommands';
 import { HomeController } from '../core/records/HomeController';
 import { SyncService } from '../core/sync/SyncService';
 import { systemClock } from '../platform/Clock';
@@ -59,7 +60,12 @@ export class HomeStores {
 
   /** A fresh home controller on these stores, reading as it is made. */
   home(): HomeController {
-    return new HomeController(this.sync, this.snapshots, this.outbox, this.api);
+    return new HomeController(this.sync, this.snapshots, this.outbox);
+  }
+
+  /** The commands over that controller, as the screens call them. */
+  commands(home: HomeController): HomeCommands {
+    return new HomeCommands(home, this.outbox, this.api);
   }
 
   /** Stores the documents as a pull would, without ETags. */

@@ -1,7 +1,4 @@
-import { writeFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { encodePng } from '../../../server/images';
 import { startTestServer, type TestServer } from '../../../server/testClient';
 import { HomeStores } from '../../testing/homeStores';
 import type { HomeController } from './HomeController';
@@ -9,7 +6,7 @@ import type { HomeController } from './HomeController';
 // The whole road on real parts: the development server with its demo data, a real sync run into
 // a SQLite file, and the home controller reading it back.
 
-type Raw = { id: number; status?: string; amount?: number | string | null; is_duplicate?: boolean };
+type Raw = { id: number };
 
 let server: TestServer;
 let token: string;
@@ -26,7 +23,7 @@ beforeAll(async () => {
   token = await server.signIn('ayse.demir');
   stores = await HomeStores.open({ baseUrl: server.url, token });
   home = stores.home();
-  await home.refresh();
+  await stores.sync.sync();
   await home.reload();
 });
 afterAll(async () => {
@@ -51,36 +48,5 @@ describe('HomeController on the development server', () => {
     );
     expect(home.expenseBalance?.balance).toBe(advances.balance);
     expect(home.statement?.rows.length).toBeGreaterThan(0);
-  });
-
-  it('cancels a pending leave, answers a repeat as done, and reports the refusal of a request decided meanwhile', async () => {
-    const leave = home.leaves.find((item) => item.canCancel && item.isPending);
-    const overtime = home.overtimes.find((item) => item.canCancel && item.isPending);
-    expect([leave, overtime]).not.toContain(undefined);
-    expect(await home.cancel(leave!)).toBeNull();
-    await home.reload();
-    expect(home.leaves.find((item) => item.id === leave!.id)?.isPending).toBe(false);
-    // The same cancel again, from a screen that had not caught up: it is cancelled, which is what it says.
-    expect(await home.cancel(leave!)).toBeNull();
-
-    await server.control('/decide', { kind: 'overtime', id: overtime!.id, decision: 'approve' });
-    expect(await home.cancel(overtime!)).toBe(
-      'Bu talep artık iptal edilemez; yalnızca onay bekleyen talepler iptal edilebilir. (HTTP 409)',
-    );
-  });
-
-  it('changes and removes the profile photo', async () => {
-    const photo = join(stores.dir, 'avatar.png');
-    writeFileSync(
-      photo,
-      encodePng(8, 8, () => [23, 99, 207]),
-    );
-    expect(await home.uploadAvatar(photo)).toBeNull();
-    await home.reload();
-    expect(home.profile?.avatarUrl).toMatch(/^http:\/\/127\.0\.0\.1:\d+\//);
-
-    expect(await home.removeAvatar()).toBeNull();
-    await home.reload();
-    expect(home.profile?.avatarUrl).toBeNull();
   });
 });

@@ -1,5 +1,3 @@
-import { writeFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { OutboxKind } from '../outbox/OutboxKind';
 import { readDocumentBody } from '../api/serverDocuments';
@@ -160,7 +158,7 @@ describe('HomeController queued records', () => {
   });
 });
 
-describe('HomeController actions and lifetime', () => {
+describe('HomeController lifetime', () => {
   it('re-reads when the sync service reports an outbox change', async () => {
     await stores.queue(OutboxKind.leave, { reason: 'Bayram' });
     // The run's start notifies first without new data; the re-read follows.
@@ -182,32 +180,6 @@ describe('HomeController actions and lifetime', () => {
     expect([told >= 2, fresh.recordsVersion]).toEqual([true, version + 1]);
     expect(fresh.profile).not.toBe(profile);
     fresh.dispose();
-  });
-
-  it('drops a discarded record from the lists at once', async () => {
-    const item = await stores.queue(OutboxKind.leave, { reason: 'Bayram' });
-    await home.reload();
-    await home.discard(home.outboxItems[0]);
-    expect(home.outboxItems).toEqual([]);
-    expect(await stores.outbox.get(item.id)).toMatchObject({ status: 'discarded' });
-  });
-
-  it('puts a failed record back in the queue on retry', async () => {
-    const item = await stores.queue(OutboxKind.leave, { reason: 'Bayram' });
-    await stores.outbox.markFailed(item.id, 'Reddedildi');
-    await home.retry(item);
-    expect(await stores.outbox.get(item.id)).toMatchObject({ status: 'pending', error: null });
-  });
-
-  it.each([
-    ['cancel', () => home.cancel(home.leaves[0]), 'İptal işlemi için internet bağlantısı gerekir.'],
-    ['uploadAvatar', () => home.uploadAvatar(join(stores.dir, 'avatar.jpg')), 'Profil fotoğrafı için internet bağlantısı gerekir.'],
-    ['removeAvatar', () => home.removeAvatar(), 'Profil fotoğrafı için internet bağlantısı gerekir.'],
-  ])('%s without a connection says that one is needed', async (_, action, message) => {
-    await stores.store({ leaves: [request(42, { can_cancel: true })] });
-    writeFileSync(join(stores.dir, 'avatar.jpg'), 'jpeg bytes');
-    await home.reload();
-    expect(await action()).toBe(message);
   });
 
   it('after dispose ignores the sync service and reads nothing', async () => {

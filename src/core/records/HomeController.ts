@@ -1,4 +1,3 @@
-import { ApiException } from '../api/ApiException';
 import type { ExpenseBalance } from './ExpenseBalance';
 import type { OutboxItem } from '../outbox/OutboxItem';
 import type { OutboxKind } from '../outbox/OutboxKind';
@@ -6,15 +5,10 @@ import type { Profile } from './Profile';
 import type { RequestItem } from './RequestItem';
 import { readDocument, type DocumentKey, type DocumentRecords } from '../api/serverDocuments';
 import type { Statement } from './Statement';
-import type { ApiClient } from '../api/ApiClient';
 import { Listenable } from '../Listenable';
 import type { OutboxStore } from '../outbox/OutboxStore';
 import type { SnapshotStore } from '../database/SnapshotStore';
 import type { SyncService } from '../sync/SyncService';
-
-const cancelOfflineMessage = 'İptal işlemi için internet bağlantısı gerekir.';
-const avatarOfflineMessage = 'Profil fotoğrafı için internet bağlantısı gerekir.';
-const avatarPath = '/me/avatar';
 
 /**
  * The one observable source of home data: the stored server documents and the visible outbox
@@ -39,7 +33,6 @@ export class HomeController extends Listenable {
     readonly sync: SyncService,
     private readonly snapshots: SnapshotStore,
     private readonly outbox: OutboxStore,
-    private readonly api: ApiClient,
   ) {
     super();
     // The first read covers the data as it is now; only a later change asks for another.
@@ -110,42 +103,8 @@ export class HomeController extends Listenable {
     return this.#reloading;
   }
 
-  refresh(): Promise<void> {
-    return this.sync.sync();
-  }
-
   queued(kind: OutboxKind): OutboxItem[] {
     return this.#outboxItems.filter((item) => item.kind === kind);
-  }
-
-  /**
-   * Null on success; otherwise the sentence to show. Needs a connection now, not through the outbox.
-   * A request is cancelled once, so one key per request lets a repeat after a lost reply (the web view
-   * resends on a dropped connection, or the user taps again) get the first answer instead of a refusal.
-   */
-  async cancel(item: RequestItem): Promise<string | null> {
-    const path = `${item.kind.endpoint}/${item.id}/cancel`;
-    return this.#direct(() => this.api.postJson(path, {}, { idempotencyKey: `cancel-${item.kind.name}-${item.id}` }), cancelOfflineMessage);
-  }
-
-  uploadAvatar(path: string): Promise<string | null> {
-    return this.#direct(() => this.api.postMultipart(avatarPath, {}, 'photo', path), avatarOfflineMessage);
-  }
-
-  removeAvatar(): Promise<string | null> {
-    return this.#direct(() => this.api.delete(avatarPath), avatarOfflineMessage);
-  }
-
-  /** A record held for review stays as it is; the store decides. */
-  async retry(item: OutboxItem): Promise<void> {
-    await this.outbox.retry(item.id);
-    await this.sync.sync();
-  }
-
-  /** Re-reads at once, so the record leaves the lists even without a sync. */
-  async discard(item: OutboxItem): Promise<void> {
-    await this.outbox.discard(item.id);
-    await this.reload();
   }
 
   override dispose(): void {
@@ -233,18 +192,6 @@ export class HomeController extends Listenable {
   /** A stored document's records, parsed in the task that brings its body, so a large account never blocks the screen for long. */
   async #stored<K extends DocumentKey>(key: K): Promise<DocumentRecords[K] | null> {
     return storedRecords(key, (await this.snapshots.all([key])).get(key)?.data);
-  }
-
-  /** Turns server and network failures into the sentence to show; a success is followed by a sync. */
-  async #direct(call: () => Promise<unknown>, offlineMessage: string): Promise<string | null> {
-    try {
-      await call();
-    } catch (error) {
-      if (error instanceof ApiException) return error.status === null ? offlineMessage : error.message;
-      throw error;
-    }
-    await this.sync.sync();
-    return null;
   }
 }
 

@@ -35,6 +35,7 @@ import {
   walletOutline,
 } from 'ionicons/icons';
 import { Fragment, useState, type ReactNode } from 'react';
+import { HomeCommands } from '../../core/records/HomeCommands';
 import { HomeController } from '../../core/records/HomeController';
 import { OutboxKind } from '../../core/outbox/OutboxKind';
 import { AdvanceFormView, StatementView } from '../advances';
@@ -123,6 +124,7 @@ function HomeScreen() {
   const home = useAppObject(HomeController);
   useListenableValue(home, (records) => records.recordsVersion);
   const syncing = useListenableValue(home, (state) => state.isSyncing);
+  const commands = useAppObject(HomeCommands);
   const navigation = useNavigation();
   const clock = useAppObject(PhoneClock);
   const shown = useShown();
@@ -146,7 +148,7 @@ function HomeScreen() {
 
   const refresh = (event: RefresherCustomEvent) => {
     // The sync run records its own problems; its promise settles either way.
-    void home.refresh().finally(() => event.detail.complete());
+    void commands.refresh().finally(() => event.detail.complete());
   };
 
   const tabs: HomeTab[] = [
@@ -202,7 +204,7 @@ function HomeScreen() {
           <IonTitle>{tab.title}</IonTitle>
           <IonButtons slot="end">
             {tab.toolbar}
-            <IonButton title="Senkronize et" aria-label="Senkronize et" disabled={syncing} onClick={() => void home.refresh()}>
+            <IonButton title="Senkronize et" aria-label="Senkronize et" disabled={syncing} onClick={() => void commands.refresh()}>
               {syncing ? <ButtonSpinner slot="icon-only" /> : <IonIcon slot="icon-only" icon={syncOutline} aria-hidden="true" />}
             </IonButton>
           </IonButtons>

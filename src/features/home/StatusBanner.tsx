@@ -1,6 +1,7 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import { alertCircleOutline } from 'ionicons/icons';
 import { AuthController } from '../../core/auth/AuthController';
+import { HomeCommands } from '../../core/records/HomeCommands';
 import { HomeController } from '../../core/records/HomeController';
 import { useAppObject } from '../../ui/AppObjects';
 import { useNavigation } from '../../ui/navigation';
@@ -21,6 +22,7 @@ export function StatusBanner() {
   const authFailed = useListenableValue(home, (state) => state.sync.authFailed);
   const online = useListenableValue(home, (state) => state.sync.online);
   const issue = useListenableValue(home, (state) => state.sync.issue);
+  const commands = useAppObject(HomeCommands);
   const auth = useAppObject(AuthController);
   const navigation = useNavigation();
 
@@ -38,7 +40,7 @@ export function StatusBanner() {
     strip = {
       look: 'alarm',
       message: issue.title,
-      action: { label: 'Ayrıntılar', run: () => void showSyncIssue(navigation, home, issue) },
+      action: { label: 'Ayrıntılar', run: () => void showSyncIssue(navigation, commands, issue) },
     };
   }
   if (!strip) return null;

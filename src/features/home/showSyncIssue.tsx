@@ -1,6 +1,6 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import { alertCircleOutline } from 'ionicons/icons';
-import type { HomeController } from '../../core/records/HomeController';
+import type { HomeCommands } from '../../core/records/HomeCommands';
 import type { SyncIssue } from '../../core/sync/SyncIssue';
 import type { Navigation } from '../../ui/navigation';
 import { useCopyToClipboard } from '../../ui/overlays/copyToClipboard';
@@ -37,7 +37,7 @@ function SyncIssueDialog({ issue }: { issue: SyncIssue }) {
  * Shows the full detail of a sync failure, to copy for support or to try again. The dialog keeps the
  * issue it was opened with; "Tekrar dene" starts the run only once the dialog has closed.
  */
-export async function showSyncIssue(navigation: Navigation, home: HomeController, issue: SyncIssue): Promise<void> {
+export async function showSyncIssue(navigation: Navigation, commands: HomeCommands, issue: SyncIssue): Promise<void> {
   const choice = await showDialog<Choice>(navigation, 'Senkronizasyon hatası', <SyncIssueDialog issue={issue} />);
-  if (choice === 'retry') void home.refresh();
+  if (choice === 'retry') void commands.refresh();
 }

@@ -2,6 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { camera, logOutOutline, syncOutline, umbrellaOutline } from 'ionicons/icons';
 import { AppUpdateController } from '../update';
 import { AuthController } from '../../core/auth/AuthController';
+import { HomeCommands } from '../../core/records/HomeCommands';
 import { HomeController } from '../../core/records/HomeController';
 import type { Profile } from '../../core/records/Profile';
 import { useAppObject } from '../../ui/AppObjects';
@@ -52,6 +53,7 @@ function ProfileHeader({ profile, onAvatar }: { profile: Profile; onAvatar(): vo
 /** The last tab: the employee, the remaining leave, the version with its update, a sync, and sign-out. */
 export function ProfileTab() {
   const home = useListenable(useAppObject(HomeController));
+  const commands = useAppObject(HomeCommands);
   const updates = useAppObject(AppUpdateController);
   const auth = useAppObject(AuthController);
   const { photos } = useAppObject(Devices);
@@ -73,7 +75,7 @@ export function ProfileTab() {
   return (
     <div className="profile-tab">
       {profile ? (
-        <ProfileHeader profile={profile} onAvatar={() => void showAvatarSheet(navigation, profile, { home, picker: photos, shown })} />
+        <ProfileHeader profile={profile} onAvatar={() => void showAvatarSheet(navigation, profile, { commands, picker: photos, shown })} />
       ) : (
         <EmptyMessage text="Profil bilgileri henüz indirilmedi. İnternete bağlanıp yenileyin." />
       )}
@@ -95,7 +97,7 @@ export function ProfileTab() {
           color={grey}
           title="Verileri güncelle"
           value={isSyncing ? 'Güncelleniyor…' : undefined}
-          onTap={isSyncing ? undefined : () => void home.refresh()}
+          onTap={isSyncing ? undefined : () => void commands.refresh()}
         />
       </ProfileGroup>
       <ProfileGroup>

@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { cameraOutline, imagesOutline, trashOutline } from 'ionicons/icons';
-import type { HomeController } from '../../core/records/HomeController';
+import type { HomeCommands } from '../../core/records/HomeCommands';
 import type { Profile } from '../../core/records/Profile';
 import type { PhotoPicker } from '../../platform/PhotoPicker';
 import type { Navigation } from '../../ui/navigation';
@@ -44,7 +44,7 @@ function AvatarSheet({ profile }: { profile: Profile }) {
 }
 
 export interface AvatarSheetNeeds {
-  home: HomeController;
+  commands: HomeCommands;
   picker: PhotoPicker;
   /** Whether the screen that opened the sheet is still shown. */
   shown(): boolean;
@@ -54,12 +54,16 @@ export interface AvatarSheetNeeds {
  * The photo sheet: take a new photo, pick one from the gallery, or remove the current one. The change
  * goes to the server at once (it needs a connection) and its outcome is one message.
  */
-export async function showAvatarSheet(navigation: Navigation, profile: Profile, { home, picker, shown }: AvatarSheetNeeds): Promise<void> {
+export async function showAvatarSheet(
+  navigation: Navigation,
+  profile: Profile,
+  { commands, picker, shown }: AvatarSheetNeeds,
+): Promise<void> {
   const choice = await showSheet<AvatarChoice>(navigation, 'Profil fotoğrafı', <AvatarSheet profile={profile} />);
   if (choice === undefined || !shown()) return;
   try {
     if (choice === 'remove') {
-      await showOutcome(await home.removeAvatar(), 'Profil fotoğrafınız kaldırıldı.');
+      await showOutcome(await commands.removeAvatar(), 'Profil fotoğrafınız kaldırıldı.');
       return;
     }
     const path =
@@ -68,7 +72,7 @@ export async function showAvatarSheet(navigation: Navigation, profile: Profile, 
         : ((await picker.pickImages({ ...photoLimits, multiple: false }))[0] ?? null);
     if (path === null) return;
     void showMessage('Fotoğraf yükleniyor…');
-    await showOutcome(await home.uploadAvatar(path), 'Profil fotoğrafınız güncellendi.');
+    await showOutcome(await commands.uploadAvatar(path), 'Profil fotoğrafınız güncellendi.');
   } catch {
     // The picker or the photo file failed on the phone itself; nothing was sent.
     await showMessage('Fotoğraf alınamadı. Lütfen tekrar deneyin.');

@@ -1,7 +1,7 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import { closeOutline } from 'ionicons/icons';
 import { useState } from 'react';
-import { HomeController } from '../../core/records/HomeController';
+import { HomeCommands } from '../../core/records/HomeCommands';
 import type { RequestItem } from '../../core/records/RequestItem';
 import { useAppObject } from '../../ui/AppObjects';
 import { useCurrentPage } from '../../ui/navigation';
@@ -10,7 +10,7 @@ import { cancelRequest } from './cancelRequest';
 
 /** Cancels the request after asking; the page that holds it closes once the server has cancelled it. */
 export function CancelRequestButton({ item }: { item: RequestItem }) {
-  const home = useAppObject(HomeController);
+  const commands = useAppObject(HomeCommands);
   const page = useCurrentPage();
   const shown = useShown();
   const [running, setRunning] = useState(false);
@@ -18,7 +18,7 @@ export function CancelRequestButton({ item }: { item: RequestItem }) {
   const press = async () => {
     setRunning(true);
     try {
-      await cancelRequest(home, item, () => shown() && page.close());
+      await cancelRequest(commands, item, () => shown() && page.close());
     } finally {
       if (shown()) setRunning(false);
     }

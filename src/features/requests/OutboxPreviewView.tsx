@@ -1,6 +1,6 @@
 import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
 import { copyOutline, refreshOutline } from 'ionicons/icons';
-import { HomeController } from '../../core/records/HomeController';
+import { HomeCommands } from '../../core/records/HomeCommands';
 import type { OutboxItem } from '../../core/outbox/OutboxItem';
 import { useAppObject } from '../../ui/AppObjects';
 import { PageHeader, useCurrentPage } from '../../ui/navigation';
@@ -10,7 +10,7 @@ import './OutboxPreviewView.css';
 
 /** A queued record as it waits: its photo, why it has not gone yet, and a retry once it failed. */
 export function OutboxPreviewView({ item }: { item: OutboxItem }) {
-  const home = useAppObject(HomeController);
+  const commands = useAppObject(HomeCommands);
   const page = useCurrentPage();
   const copy = useCopyToClipboard();
   const failed = item.status === 'failed';
@@ -35,7 +35,7 @@ export function OutboxPreviewView({ item }: { item: OutboxItem }) {
             <IonButton
               expand="block"
               onClick={() => {
-                void home.retry(item);
+                void commands.retry(item);
                 page.close();
               }}
             >

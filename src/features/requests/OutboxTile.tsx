@@ -1,6 +1,7 @@
 import { IonButton, IonIcon, IonItem, IonLabel, IonList, IonPopover } from '@ionic/react';
 import { alertCircleOutline, cloudUploadOutline, ellipsisVertical } from 'ionicons/icons';
 import { useState, type MouseEvent } from 'react';
+import { HomeCommands } from '../../core/records/HomeCommands';
 import { HomeController } from '../../core/records/HomeController';
 import type { OutboxItem } from '../../core/outbox/OutboxItem';
 import { ReceiptDraft } from '../../core/records/ReceiptDraft';
@@ -16,6 +17,7 @@ import './OutboxTile.css';
 /** A record still in the outbox: where it stands, and what can be done about it. */
 export function OutboxTile({ item }: { item: OutboxItem }) {
   const home = useListenable(useAppObject(HomeController));
+  const commands = useAppObject(HomeCommands);
   const navigation = useNavigation();
   const photo = usePhotoUrl(item.filePath);
   const [menu, setMenu] = useState<MouseEvent['nativeEvent'] | null>(null);
@@ -27,8 +29,8 @@ export function OutboxTile({ item }: { item: OutboxItem }) {
   const choose = (action: OutboxAction) => {
     setMenu(null);
     if (action === 'complete') complete();
-    else if (action === 'retry') void home.retry(item);
-    else void home.discard(item);
+    else if (action === 'retry') void commands.retry(item);
+    else void commands.discard(item);
   };
 
   return (

@@ -1,7 +1,7 @@
 import { IonRippleEffect } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
 import { memo, useState, type PointerEvent } from 'react';
-import { HomeController } from '../../core/records/HomeController';
+import { HomeCommands } from '../../core/records/HomeCommands';
 import { OutboxKind } from '../../core/outbox/OutboxKind';
 import type { RequestItem } from '../../core/records/RequestItem';
 import { useAppObject } from '../../ui/AppObjects';
@@ -26,12 +26,12 @@ export interface RequestTileProps {
 
 function Tile({ item, margin = '0 16px 10px', showKind = false }: RequestTileProps) {
   const navigation = useNavigation();
-  const home = useAppObject(HomeController);
+  const commands = useAppObject(HomeCommands);
   const color = statusColor(item.statusColor);
   const press = useLongPress(
     () => void navigation.push(item.kind === OutboxKind.receipt ? <ClaimDetailView item={item} /> : <RequestDetailView item={item} />),
     () => {
-      if (item.canCancel) void cancelRequest(home, item);
+      if (item.canCancel) void cancelRequest(commands, item);
     },
   );
   // Ionic's ripple element costs more to make than the rest of the tile, and a list holds hundreds, so

@@ -1,4 +1,4 @@
-import type { HomeController } from '../../core/records/HomeController';
+import type { HomeCommands } from '../../core/records/HomeCommands';
 import type { RequestItem } from '../../core/records/RequestItem';
 import { showConfirmDialog } from '../../ui/overlays/showConfirmDialog';
 import { showMessage } from '../../ui/overlays/showMessage';
@@ -9,10 +9,10 @@ import { showMessage } from '../../ui/overlays/showMessage';
  * request passes `closePage`, which runs before the message so that it floats above the bottom bar
  * of the page below rather than over it.
  */
-export async function cancelRequest(home: HomeController, item: RequestItem, closePage?: () => void): Promise<void> {
+export async function cancelRequest(commands: HomeCommands, item: RequestItem, closePage?: () => void): Promise<void> {
   const confirmed = await showConfirmDialog({ title: 'Talep iptal edilsin mi?', message: item.title, confirmLabel: 'İptal Et' });
   if (!confirmed) return;
-  const failure = await home.cancel(item);
+  const failure = await commands.cancel(item);
   if (failure == null) closePage?.();
   void showMessage(failure ?? 'Talep iptal edildi.');
 }
