@@ -3,7 +3,8 @@ import type { OutboxItem } from '../outbox/OutboxItem';
 import type { OutboxKind } from '../outbox/OutboxKind';
 import type { Profile } from './Profile';
 import type { RequestItem } from './RequestItem';
-import { readDocument, type DocumentKey, type DocumentRecords } from '../api/serverDocuments';
+import type { DocumentKey, DocumentRecords } from '../api/serverDocuments';
+import { documentKeys, emptyValues, storedRecords, valuesOf, type DocumentValues } from './documentValues';
 import type { Statement } from './Statement';
 import { Listenable } from '../Listenable';
 import type { OutboxStore } from '../outbox/OutboxStore';
@@ -14,7 +15,7 @@ import type { SyncService } from '../sync/SyncService';
  * The one observable source of home data: the stored server documents and the visible outbox
  * records, parsed into records. Re-reads whenever the sync service reports a data change; records and
  * lists are replaced, never changed in place, so what the screens derive from them can be kept while
- * they stay the same.
+ * they stay the same. What the screens ask of this data goes through HomeCommands.
  */
 export class HomeController extends Listenable {
   #reloading: Promise<void> | null = null;
@@ -192,54 +193,5 @@ export class HomeController extends Listenable {
   /** A stored document's records, parsed in the task that brings its body, so a large account never blocks the screen for long. */
   async #stored<K extends DocumentKey>(key: K): Promise<DocumentRecords[K] | null> {
     return storedRecords(key, (await this.snapshots.all([key])).get(key)?.data);
-  }
-}
-
-/** What the screens read from the six documents. */
-interface DocumentValues {
-  profile: Profile | null;
-  expenseBalance: ExpenseBalance | null;
-  statement: Statement | null;
-  leaves: readonly RequestItem[];
-  overtimes: readonly RequestItem[];
-  claims: readonly RequestItem[];
-  advances: readonly RequestItem[];
-}
-
-const noRequests: readonly RequestItem[] = Object.freeze([]);
-
-const emptyValues: DocumentValues = Object.freeze({
-  profile: null,
-  expenseBalance: null,
-  statement: null,
-  leaves: noRequests,
-  overtimes: noRequests,
-  claims: noRequests,
-  advances: noRequests,
-});
-
-/** Each document's share of the values, from its records (null while it is not stored or not readable). */
-const shares: { readonly [K in DocumentKey]: (records: DocumentRecords[K] | null) => Partial<DocumentValues> } = {
-  me: (profile) => ({ profile }),
-  leaves: (leaves) => ({ leaves: leaves ?? noRequests }),
-  overtimes: (overtimes) => ({ overtimes: overtimes ?? noRequests }),
-  claims: (claims) => ({ claims: claims ?? noRequests }),
-  advances: (advances) => ({ expenseBalance: advances?.balance ?? null, advances: advances?.advances ?? noRequests }),
-  statement: (statement) => ({ statement }),
-};
-
-const documentKeys = Object.keys(shares) as DocumentKey[];
-
-function valuesOf<K extends DocumentKey>(key: K, records: DocumentRecords[K] | null): Partial<DocumentValues> {
-  return shares[key](records);
-}
-
-/** A stored document's records; one that is missing or cannot be read counts as not downloaded. */
-function storedRecords<K extends DocumentKey>(key: K, data: unknown): DocumentRecords[K] | null {
-  if (data === undefined) return null;
-  try {
-    return readDocument(key, data);
-  } catch {
-    return null;
   }
 }
