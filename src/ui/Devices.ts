@@ -1,5 +1,6 @@
 import type { AppLifecycle } from '../platform/AppLifecycle';
 import type { Camera } from '../platform/Camera';
+import type { Clock } from '../platform/Clock';
 import type { Files } from '../platform/Files';
 import type { Haptics } from '../platform/Haptics';
 import type { Orientation } from '../platform/Orientation';
@@ -15,9 +16,19 @@ export class Devices {
     readonly orientation: Orientation,
     readonly lifecycle: AppLifecycle,
     readonly files: Files,
+    /** The raw clock, for the timers of screen controllers; dates go through PhoneClock. */
+    readonly clock: Clock,
   ) {}
 
   static of(platform: Platform): Devices {
-    return new Devices(platform.photos, platform.camera, platform.haptics, platform.orientation, platform.lifecycle, platform.files);
+    return new Devices(
+      platform.photos,
+      platform.camera,
+      platform.haptics,
+      platform.orientation,
+      platform.lifecycle,
+      platform.files,
+      platform.clock,
+    );
   }
 }

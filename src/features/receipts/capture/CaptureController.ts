@@ -171,7 +171,7 @@ export class CaptureController extends Listenable {
       return;
     }
     // Each tap's timer clears the mark, also one that a later tap moved.
-    setTimeout(() => {
+    this.deps.devices.clock.setTimeout(() => {
       this.focusMark = null;
       this.#changed();
     }, focusMarkMs);
@@ -202,7 +202,7 @@ export class CaptureController extends Listenable {
     this.shutterFlash = true;
     this.#changed();
     void this.deps.devices.haptics.impact().catch(() => undefined);
-    setTimeout(() => {
+    this.deps.devices.clock.setTimeout(() => {
       this.shutterFlash = false;
       this.#changed();
     }, shutterFlashMs);
