@@ -9,6 +9,11 @@ export class ScriptedAppLifecycle implements AppLifecycle {
     return () => void this.#listeners.delete(listener);
   }
 
+  /** Listeners still subscribed, for tests that check a screen stopped listening. */
+  get listening(): number {
+    return this.#listeners.size;
+  }
+
   emit(state: LifecycleState): void {
     for (const listener of [...this.#listeners]) listener(state);
   }
