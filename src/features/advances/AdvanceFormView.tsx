@@ -12,9 +12,10 @@ import { useFormKey } from '../../ui/fields/FormKey';
 import { FormPage } from '../../ui/fields/FormPage';
 import { showSavedMessage } from '../../ui/overlays/showSavedMessage';
 import { TextField } from '../../ui/fields/TextField';
+import { advancesTexts as t } from './texts';
 import './AdvanceFormView.css';
 
-const requireDescription = (text: string) => (text.trim() === '' ? 'Açıklama girin.' : null);
+const requireDescription = (text: string) => (text.trim() === '' ? t.descriptionMissing : null);
 
 /** A travel advance: the departure date, what it is for and the amount; queued on save. */
 export function AdvanceFormView() {
@@ -38,16 +39,16 @@ export function AdvanceFormView() {
   };
 
   return (
-    <FormPage title="Harcırah Talebi" formKey={formKey} busy={busy} onSave={save}>
-      {balance && <p className="advance-form-balance">Harcırah bakiyesi: {money.format(balance.balance)}</p>}
-      <DateField label="Yola çıkış tarihi" value={date} onChange={setDate} />
-      <TextField label="Açıklama" value={description} onChange={setDescription} maxLength={255} check={requireDescription} />
+    <FormPage title={t.formTitle} formKey={formKey} busy={busy} onSave={save}>
+      {balance && <p className="advance-form-balance">{t.balance(money.format(balance.balance))}</p>}
+      <DateField label={t.departureDate} value={date} onChange={setDate} />
+      <TextField label={t.description} value={description} onChange={setDescription} maxLength={255} check={requireDescription} />
       <TextField
-        label="Tutar (₺)"
+        label={t.amount}
         value={amount}
         onChange={setAmount}
         inputMode="decimal"
-        check={(text) => (requests.isValidAmount(text) ? null : 'Geçerli bir tutar girin.')}
+        check={(text) => (requests.isValidAmount(text) ? null : t.amountInvalid)}
       />
     </FormPage>
   );

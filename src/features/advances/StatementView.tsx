@@ -10,12 +10,13 @@ import { money } from '../../ui/format';
 import { PageHeader } from '../../ui/navigation';
 import { useListenable } from '../../ui/hooks/useListenable';
 import { EmptyMessage } from '../../ui/display/EmptyMessage';
+import { advancesTexts as t } from './texts';
 import './StatementView.css';
 
 function balanceNote(balance: number): { note: string; tone: string } {
-  if (balance < 0) return { note: 'Şirketten alacağınız var.', tone: 'owed' };
-  if (balance > 0) return { note: 'Elinizde harcanmamış avans var; fişlerini yüklemeyi unutma.', tone: 'held' };
-  return { note: 'Hesabınız kapalı.', tone: 'closed' };
+  if (balance < 0) return { note: t.owedNote, tone: 'owed' };
+  if (balance > 0) return { note: t.heldNote, tone: 'held' };
+  return { note: t.closedNote, tone: 'closed' };
 }
 
 function Figure({ label, value }: { label: string; value: string }) {
@@ -31,22 +32,22 @@ function Summary({ statement }: { statement: Statement }) {
   const { note, tone } = balanceNote(statement.balance);
   return (
     <IonCard className="statement-summary">
-      <h2>Bakiye</h2>
+      <h2>{t.summaryTitle}</h2>
       <div className={`statement-balance ${tone}`}>
         <span className="statement-balance-value">{money.format(statement.balance)}</span>
         <span className="statement-balance-note">{note}</span>
       </div>
       <hr />
       <div className="statement-figures">
-        <Figure label="Yapılan ödemeler" value={money.format(statement.received)} />
-        <Figure label="Fişler / harcamalar" value={money.format(statement.spent)} />
+        <Figure label={t.paymentsReceived} value={money.format(statement.received)} />
+        <Figure label={t.receiptsSpent} value={money.format(statement.spent)} />
       </div>
     </IonCard>
   );
 }
 
 function RowTile({ row }: { row: StatementRow }) {
-  const kind = row.isPayment ? 'Ödeme' : 'Fiş';
+  const kind = row.isPayment ? t.paymentKind : t.receiptKind;
   const hasDetail = row.detail !== '';
   return (
     <IonItem className={`statement-row${row.isPayment ? ' payment' : ''}${hasDetail ? ' three-line' : ''}`} lines="none">
@@ -67,7 +68,7 @@ function RowTile({ row }: { row: StatementRow }) {
       </IonLabel>
       <div slot="end" className="statement-row-amount">
         <strong>{row.isPayment ? `+${money.format(row.credit)}` : `\u2212${money.format(row.debit)}`}</strong>
-        <span>Bakiye {money.format(row.balance)}</span>
+        <span>{t.rowBalance(money.format(row.balance))}</span>
       </div>
     </IonItem>
   );
@@ -78,18 +79,18 @@ export function StatementView() {
   const { statement } = useListenable(useAppObject(HomeController));
   return (
     <IonPage>
-      <PageHeader title="Hesap Ekstresi" />
+      <PageHeader title={t.statementTitle} />
       <IonContent>
         {statement == null ? (
-          <div className="tavri-center statement-missing">Ekstre henüz indirilmedi. İnternete bağlanıp yenileyin.</div>
+          <div className="tavri-center statement-missing">{t.statementMissing}</div>
         ) : (
           <>
             <Summary statement={statement} />
             {statement.rows.length === 0 ? (
-              <EmptyMessage text="Henüz ödeme ya da fiş kaydı yok." />
+              <EmptyMessage text={t.noRows} />
             ) : (
               // Focusable, so that a keyboard can scroll a list that holds nothing else to focus.
-              <IonList className="statement-list" lines="none" tabIndex={0} aria-label="Hesap hareketleri">
+              <IonList className="statement-list" lines="none" tabIndex={0} aria-label={t.rowsLabel}>
                 {[...statement.rows].reverse().map((row, index) => (
                   <RowTile key={statement.rows.length - 1 - index} row={row} />
                 ))}

@@ -4,6 +4,7 @@ import { AuthController } from '../../core/auth/AuthController';
 import { useAppObject } from '../../ui/AppObjects';
 import { useListenable } from '../../ui/hooks/useListenable';
 import { ButtonSpinner } from '../../ui/display/ButtonSpinner';
+import { signInTexts } from './texts';
 import './LoginView.css';
 
 export interface LoginViewProps {
@@ -21,17 +22,17 @@ export function LoginView({ version }: LoginViewProps) {
       <IonContent className="tavri-login">
         <div className="tavri-login-column">
           <img className="tavri-login-logo" src="assets/branding/velmora-tavri-logo.png" alt="" width={72} height={72} />
-          <h1 className="tavri-login-title">Velmora TAVRI</h1>
+          <h1 className="tavri-login-title">{signInTexts.title}</h1>
           <IonButton className="tavri-login-button" expand="block" disabled={auth.busy} onClick={signIn}>
             {auth.busy ? (
               <>
                 <ButtonSpinner slot="start" />
-                Açılıyor…
+                {signInTexts.opening}
               </>
             ) : (
               <>
                 <IonIcon slot="start" icon={logInOutline} aria-hidden="true" />
-                Giriş yap
+                {signInTexts.signIn}
               </>
             )}
           </IonButton>
@@ -40,7 +41,7 @@ export function LoginView({ version }: LoginViewProps) {
               {auth.error}
             </p>
           )}
-          <p className="tavri-login-version">{version === null ? '' : `Sürüm ${version}`}</p>
+          <p className="tavri-login-version">{version === null ? '' : signInTexts.version(version)}</p>
         </div>
       </IonContent>
     </IonPage>

@@ -3,13 +3,14 @@ import { cloudDownloadOutline } from 'ionicons/icons';
 import { AppUpdateController } from './AppUpdateController';
 import { useAppObject } from '../../ui/AppObjects';
 import { useListenable } from '../../ui/hooks/useListenable';
+import { updateTexts } from './texts';
 import './AppUpdateBanner.css';
 
 /** The headline of the banner: the download's share while installing, else the offered version. */
 export function updateTitle(updates: AppUpdateController): string {
   return updates.installing
-    ? `İndiriliyor · %${Math.round(updates.progress * 100)}`
-    : `Güncelleme gerekli · ${updates.release?.version ?? ''}`;
+    ? updateTexts.downloading(Math.round(updates.progress * 100))
+    : updateTexts.required(updates.release?.version ?? '');
 }
 
 /** Above every page: a newer version, its download and the last error; nothing without a release. */
@@ -23,10 +24,10 @@ export function AppUpdateBanner() {
         <span>{updateTitle(updates)}</span>
       </div>
       {updates.installing ? (
-        <IonProgressBar className="tavri-update-banner-progress" value={updates.progress} aria-label="Güncelleme indirme durumu" />
+        <IonProgressBar className="tavri-update-banner-progress" value={updates.progress} aria-label={updateTexts.progressLabel} />
       ) : (
         <IonButton className="tavri-update-banner-button" size="small" onClick={() => void updates.update()}>
-          Şimdi güncelle
+          {updateTexts.updateNow}
         </IonButton>
       )}
       {updates.error !== null && (

@@ -2,11 +2,10 @@ import type { AndroidRelease } from './AndroidRelease';
 import type { Clock } from '../../platform/Clock';
 import type { AppUpdateService } from './AppUpdateService';
 import { Listenable } from '../../core/Listenable';
+import { updateTexts } from './texts';
 
 /** After a successful check, the next one waits this long. */
 const checkIntervalMs = 15 * 60 * 1000;
-const permissionMessage = 'Bu uygulamadan yüklemeye izin verip Güncelle düğmesine tekrar dokunun.';
-const failureMessage = 'Güncelleme indirilemedi veya doğrulanamadı. Lütfen tekrar deneyin.';
 
 /** The update state for the banner and the version row: a newer release, the download, the last error. */
 export class AppUpdateController extends Listenable {
@@ -90,9 +89,9 @@ export class AppUpdateController extends Listenable {
         this.notifyListeners();
       });
       // Once started, the system installer takes over; the release stays offered.
-      if (!started) this.#error = permissionMessage;
+      if (!started) this.#error = updateTexts.installPermission;
     } catch {
-      this.#error = failureMessage;
+      this.#error = updateTexts.failed;
     } finally {
       this.#installing = false;
       this.notifyListeners();
