@@ -17,7 +17,6 @@ import {
   proposedRange,
   quickPicks,
   rangeAfterStartChange,
-  reasonRequiredMessage,
   remainingAfter,
   selectedQuickPick,
   stepHeadings,
@@ -37,9 +36,9 @@ import { DetailCard } from '../../ui/display/DetailCard';
 import { PayBadge } from './PayBadge';
 import { showSavedMessage } from '../../ui/overlays/showSavedMessage';
 import { TextField } from '../../ui/fields/TextField';
+import { leaveTexts } from './texts';
 import './LeaveFormView.css';
 
-const noProfileText = 'Veriler henüz indirilmedi. İnternete bağlanıp yenileyin.';
 const chipChoices: Choice<number>[] = quickPicks.map((pick) => ({ value: pick.days, label: pick.label }));
 
 function longDate(date: Date): string {
@@ -83,8 +82,8 @@ function TypeCard({
       {info && <span className="leave-type-summary">{info.summary}</span>}
       {selected && info && (
         <span className="leave-type-facts">
-          <Fact icon={cashOutline} title="Maaşına etkisi" text={info.payEffect} />
-          <Fact icon={calendarOutline} title="Yıllık izin hakkın" text={info.balanceEffect} />
+          <Fact icon={cashOutline} title={leaveTexts.payEffectTitle} text={info.payEffect} />
+          <Fact icon={calendarOutline} title={leaveTexts.balanceEffectTitle} text={info.balanceEffect} />
         </span>
       )}
     </button>
@@ -142,7 +141,7 @@ export function LeaveFormView() {
       return;
     }
     if (info?.requiresReason && reason.trim() === '') {
-      setReasonError(reasonRequiredMessage);
+      setReasonError(leaveTexts.reasonRequired);
       return;
     }
     void submit(
@@ -166,15 +165,20 @@ export function LeaveFormView() {
     if (step === 1) {
       return (
         <div className="leave-dates">
-          <p className="leave-label">Kaç gün?</p>
+          <p className="leave-label">{leaveTexts.howManyDays}</p>
           <ChoiceChips<number>
-            label="Kaç gün?"
+            label={leaveTexts.howManyDays}
             choices={chipChoices}
             selected={selectedQuickPick(range)}
             onSelect={(n) => setRange({ start: range.start, end: LeavePlanner.endFor(range.start, n) })}
           />
-          <DateField label="Başlangıç" value={range.start} onChange={(start) => setRange(rangeAfterStartChange(range, start))} />
-          <DateField label="Bitiş" value={range.end} earliest={range.start} onChange={(end) => setRange({ start: range.start, end })} />
+          <DateField label={leaveTexts.start} value={range.start} onChange={(start) => setRange(rangeAfterStartChange(range, start))} />
+          <DateField
+            label={leaveTexts.end}
+            value={range.end}
+            earliest={range.start}
+            onChange={(end) => setRange({ start: range.start, end })}
+          />
           <LineText line={workingDayLine(days)} />
           {info?.usesAnnualBalance && days > 0 && (
             <BalanceNote remaining={owner.remaining} days={days} exceeds={owner.exceedsAnnualLeave(type!, days)} />
@@ -186,11 +190,11 @@ export function LeaveFormView() {
       <div className="leave-confirm">
         <DetailCard
           rows={[
-            ['İzin türü', owner.leaveTypeLabel(type)],
-            ['Başlangıç', longDate(range.start)],
-            ['Bitiş', longDate(range.end)],
-            ['Süre', `${days} iş günü`],
-            ...(info?.usesAnnualBalance ? [['Kalan yıllık izin', remainingAfter(owner.remaining, days)] as const] : []),
+            [leaveTexts.leaveType, owner.leaveTypeLabel(type)],
+            [leaveTexts.start, longDate(range.start)],
+            [leaveTexts.end, longDate(range.end)],
+            [leaveTexts.duration, leaveTexts.workingDays(days)],
+            ...(info?.usesAnnualBalance ? [[leaveTexts.annualLeft, remainingAfter(owner.remaining, days)] as const] : []),
           ]}
         />
         {info && (
@@ -200,7 +204,7 @@ export function LeaveFormView() {
           </div>
         )}
         <TextField
-          label={info?.requiresReason ? 'Açıklama' : 'Açıklama (isteğe bağlı)'}
+          label={info?.requiresReason ? leaveTexts.reason : leaveTexts.reasonOptional}
           value={reason}
           onChange={(text) => {
             setReason(text);
@@ -211,7 +215,7 @@ export function LeaveFormView() {
           counter
           error={reasonError}
         />
-        <p className="leave-note">Ücret durumu TAVRI onayıyla kesinleşir.</p>
+        <p className="leave-note">{leaveTexts.payNote}</p>
       </div>
     );
   };
@@ -223,17 +227,17 @@ export function LeaveFormView() {
       <IonContent>
         <div className="leave-form">
           <h2 className="leave-heading">{stepHeadings[step]}</h2>
-          {profile ? content(profile) : <p className="leave-line">{noProfileText}</p>}
+          {profile ? content(profile) : <p className="leave-line">{leaveTexts.noProfile}</p>}
         </div>
       </IonContent>
       <IonFooter className="leave-actions tavri-message-anchor">
         {step > 0 && (
           <IonButton fill="outline" disabled={busy} onClick={back}>
-            Geri
+            {leaveTexts.back}
           </IonButton>
         )}
         <IonButton className="leave-next" disabled={!enabled} onClick={next}>
-          {busy ? <ButtonSpinner /> : step === 2 ? 'Talebi Gönder' : 'Devam'}
+          {busy ? <ButtonSpinner /> : step === 2 ? leaveTexts.send : leaveTexts.next}
         </IonButton>
       </IonFooter>
     </IonPage>

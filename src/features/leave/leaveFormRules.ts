@@ -1,27 +1,24 @@
 import { LeavePlanner } from './LeavePlanner';
 import type { LeaveTypeInfo } from '../../core/records/LeaveTypeInfo';
 import type { Profile } from '../../core/records/Profile';
-import { formatDecimal } from '../../ui/format';
+import { leaveTexts } from './texts';
 
 // The decisions of the leave form that do not need a screen: quick picks, the proposed range, the
 // lines under the dates and when each step may go on.
 
 export type LeaveStep = 0 | 1 | 2;
 
-export const stepHeadings = ['İzin türü', 'Tarihler', 'Onay'] as const;
+export const stepHeadings = [leaveTexts.leaveType, leaveTexts.datesHeading, leaveTexts.confirmHeading] as const;
 
 export const quickPicks = [
-  { days: 1, label: '1 gün' },
-  { days: 2, label: '2 gün' },
-  { days: 3, label: '3 gün' },
-  { days: 5, label: '1 hafta' },
-  { days: 10, label: '2 hafta' },
+  { days: 1, label: leaveTexts.oneDay },
+  { days: 2, label: leaveTexts.twoDays },
+  { days: 3, label: leaveTexts.threeDays },
+  { days: 5, label: leaveTexts.oneWeek },
+  { days: 10, label: leaveTexts.twoWeeks },
 ] as const;
 
 export const leaveDurations: readonly number[] = quickPicks.map((pick) => pick.days);
-
-export const reasonRequiredMessage = 'Bu izin türü için açıklama yazmalısın.';
-export const noWorkingDaysMessage = 'Seçilen tarihlerde iş günü yok.';
 
 export interface LeaveRange {
   start: Date;
@@ -29,7 +26,7 @@ export interface LeaveRange {
 }
 
 export function stepTitle(step: LeaveStep): string {
-  return `İzin Talebi · ${step + 1}/3`;
+  return leaveTexts.stepTitle(step + 1);
 }
 
 /** What a newly chosen type proposes: from the default start, the type's usual number of working days. */
@@ -54,18 +51,18 @@ export interface Line {
 }
 
 export function workingDayLine(days: number): Line {
-  return days === 0 ? { text: noWorkingDaysMessage, isError: true } : { text: `${days} iş günü`, isError: false };
+  return days === 0 ? { text: leaveTexts.noWorkingDays, isError: true } : { text: leaveTexts.workingDays(days), isError: false };
 }
 
 /** "14 → 11 gün": the annual leave now and after the request. */
 export function remainingAfter(remaining: number, days: number): string {
-  return `${formatDecimal(remaining)} → ${formatDecimal(remaining - days)} gün`;
+  return leaveTexts.remainingAfter(remaining, days);
 }
 
 export function balanceNote(remaining: number, days: number, exceeds: boolean): Line {
   return exceeds
-    ? { text: `Yıllık izin bakiyen yetersiz (kalan: ${formatDecimal(remaining)} gün).`, isError: true }
-    : { text: `Yıllık izin hakkın: ${remainingAfter(remaining, days)} kalacak.`, isError: false };
+    ? { text: leaveTexts.balanceShort(remaining), isError: true }
+    : { text: leaveTexts.balanceLeft(remaining, days), isError: false };
 }
 
 export interface StepFacts {
