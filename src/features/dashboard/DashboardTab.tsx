@@ -14,6 +14,7 @@ import { RequestTile } from '../requests';
 import { advanceExhausted, balanceCard, greeting, overtimeCard, overtimeTitle, todayLine, waitingMoneyCard } from './dashboardCards';
 import { overtimeHoursIn } from './overtimeHours';
 import { pendingFigures } from './pendingFigures';
+import { dashboardTexts as texts } from './texts';
 import './DashboardTab.css';
 
 // The list starts under the greeting and the cards, so a phone shows only a few of its tiles at first.
@@ -58,8 +59,8 @@ export function DashboardTab({ onOvertime, onExpenses, onNewAdvance }: Dashboard
       )}
 
       <div className="dashboard-cards">
-        <HighlightCard icon={walletOutline} label="Harcırah bakiyesi" {...balanceCard(expenseBalance, waiting)} onTap={onExpenses} />
-        <HighlightCard icon={hourglassOutline} label="Onay bekleyen harcırah" {...waitingMoneyCard(waiting)} onTap={onExpenses} />
+        <HighlightCard icon={walletOutline} label={texts.balanceLabel} {...balanceCard(expenseBalance, waiting)} onTap={onExpenses} />
+        <HighlightCard icon={hourglassOutline} label={texts.waitingLabel} {...waitingMoneyCard(waiting)} onTap={onExpenses} />
         <HighlightCard
           icon={calendarOutline}
           label={overtimeTitle(now)}
@@ -71,7 +72,7 @@ export function DashboardTab({ onOvertime, onExpenses, onNewAdvance }: Dashboard
       {pending.length > 0 && (
         <section className="dashboard-pending">
           <div className="dashboard-pending-head">
-            <h2>Onay bekleyenler</h2>
+            <h2>{texts.pendingHeading}</h2>
             <IonBadge className="dashboard-pending-count">{pending.length}</IonBadge>
             <span className="dashboard-pending-spacer" />
             {pendingAmount > 0 && <span className="dashboard-pending-amount">{money.format(pendingAmount)}</span>}

@@ -1,6 +1,7 @@
 import { format } from 'date-fns';
 import { tr } from 'date-fns/locale';
-import { capitalised, formatDecimal, money } from '../../ui/format';
+import { capitalised, money } from '../../ui/format';
+import { dashboardTexts as texts } from './texts';
 
 // What the dashboard's greeting and highlight cards say, worked out apart from how they look.
 
@@ -34,9 +35,9 @@ export function todayLine(now: Date): string {
 }
 
 export function greeting(name: string | null): string {
-  if (name === null) return 'Merhaba';
+  if (name === null) return texts.greeting;
   const blank = name.indexOf(' ');
-  return `Merhaba, ${blank < 0 ? name : name.slice(0, blank)}`;
+  return texts.greetingNamed(blank < 0 ? name : name.slice(0, blank));
 }
 
 /** An advance was paid and the approved receipts have used it up. */
@@ -46,16 +47,16 @@ export function advanceExhausted(balance: Balance | null): boolean {
 
 /** The colours and the phrase of a balance: owed to the employee (red), unspent (green) or closed. */
 export function balanceLook(balance: number): { accent: string; cardColor: string; phrase: string } {
-  if (balance < 0) return { accent: '#B91C1C', cardColor: '#FEE2E2', phrase: 'Şirketten alacağınız var' };
-  if (balance > 0) return { accent: '#15803D', cardColor: '#DCFCE7', phrase: 'Elinizde harcanmamış harcırah var' };
-  return { ...grey, phrase: 'Hesabınız kapalı' };
+  if (balance < 0) return { accent: '#B91C1C', cardColor: '#FEE2E2', phrase: texts.owedToYou };
+  if (balance > 0) return { accent: '#15803D', cardColor: '#DCFCE7', phrase: texts.unspent };
+  return { ...grey, phrase: texts.closed };
 }
 
 export function balanceCard(expense: Balance | null, waiting: WaitingSummary): CardLook {
-  if (expense === null) return { value: '—', ...grey, details: ['Veriler henüz indirilmedi'] };
+  if (expense === null) return { value: texts.noValue, ...grey, details: [texts.notDownloaded] };
   const look = balanceLook(expense.balance);
-  const details = [look.phrase, `Ödemeler ${money.format(expense.received)} · Fişler ${money.format(expense.spent)}`];
-  if (waiting.totalAmount > 0) details.push(`+${money.format(waiting.totalAmount)} onay bekleyen harcırah`);
+  const details = [look.phrase, texts.paymentsAndReceipts(expense.received, expense.spent)];
+  if (waiting.totalAmount > 0) details.push(texts.waitingExtra(waiting.totalAmount));
   return { value: money.format(expense.balance), accent: look.accent, cardColor: look.cardColor, details };
 }
 
@@ -63,21 +64,21 @@ export function waitingMoneyCard(waiting: WaitingSummary): CardLook {
   const colours = waiting.totalAmount > 0 ? { accent: '#B45309', cardColor: '#FEF3C7' } : { accent: '#667085', cardColor: '#FFFFFF' };
   const details: string[] = [];
   if (waiting.totalCount < 1) {
-    details.push('Onay bekleyen harcırah veya fiş bulunmuyor');
+    details.push(texts.nothingWaiting);
   } else {
-    if (waiting.advanceCount > 0) details.push(`${waiting.advanceCount} adet harcırah talebi (${money.format(waiting.advanceAmount)})`);
-    if (waiting.claimCount > 0) details.push(`${waiting.claimCount} adet fiş (${money.format(waiting.claimAmount)})`);
-    details.push('Yönetici onayı bekleniyor');
+    if (waiting.advanceCount > 0) details.push(texts.advancesWaiting(waiting.advanceCount, waiting.advanceAmount));
+    if (waiting.claimCount > 0) details.push(texts.claimsWaiting(waiting.claimCount, waiting.claimAmount));
+    details.push(texts.managerApproval);
   }
   return { value: money.format(waiting.totalAmount), ...colours, details };
 }
 
 export function overtimeTitle(now: Date): string {
-  return `Bu ay mesai · ${capitalised(format(now, 'MMMM', { locale: tr }))}`;
+  return texts.overtimeTitle(capitalised(format(now, 'MMMM', { locale: tr })));
 }
 
 export function overtimeCard(approved: number, waiting: number): CardLook {
-  const details = ['Onaylı mesai'];
-  if (waiting > 0) details.push(`+${formatDecimal(waiting)} saat onay bekliyor`);
-  return { value: `${formatDecimal(approved)} saat`, accent: '#15803D', cardColor: '#FFFFFF', details };
+  const details: string[] = [texts.approvedOvertime];
+  if (waiting > 0) details.push(texts.hoursWaiting(waiting));
+  return { value: texts.hours(approved), accent: '#15803D', cardColor: '#FFFFFF', details };
 }
