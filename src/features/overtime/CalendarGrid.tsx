@@ -3,15 +3,15 @@ import { tr } from 'date-fns/locale/tr';
 import type { OvertimeEntry } from '../../core/records/OvertimeEntry';
 import { useAppObject } from '../../ui/AppObjects';
 import { PhoneClock } from '../../ui/PhoneClock';
-import { formatDecimal } from '../../ui/format';
 import { dayLook, hoursLabel, isFutureDay, monthCells, stateColors, todayColor, weekdayHeads, type CalendarDay } from './overtimeCalendar';
+import { overtimeTexts } from './texts';
 
 // The month as a calendar of day cells coloured by their records, and its legend.
 
 const legend = [
-  { color: stateColors.approved, text: 'Onaylı' },
-  { color: stateColors.pending, text: 'Onay bekliyor' },
-  { color: todayColor, text: 'Bugün' },
+  { color: stateColors.approved, text: overtimeTexts.approved },
+  { color: stateColors.pending, text: overtimeTexts.pending },
+  { color: todayColor, text: overtimeTexts.today },
 ] as const;
 
 function DayCell({ day, today, onOpen }: { day: CalendarDay; today: Date; onOpen(day: Date): void }) {
@@ -21,7 +21,7 @@ function DayCell({ day, today, onOpen }: { day: CalendarDay; today: Date; onOpen
   const classes = ['tavri-plain-button', 'overtime-day', `tone-${look.tone}`, isToday ? 'today' : '', future ? 'future' : '']
     .filter(Boolean)
     .join(' ');
-  const spoken = `${format(day.date, 'd MMMM EEEE', { locale: tr })}${look.total > 0 ? `, ${formatDecimal(look.total)} saat` : ''}`;
+  const spoken = `${format(day.date, 'd MMMM EEEE', { locale: tr })}${look.total > 0 ? `, ${overtimeTexts.hours(look.total)}` : ''}`;
   return (
     <button
       type="button"

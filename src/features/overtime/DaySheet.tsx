@@ -7,7 +7,7 @@ import { HomeController } from '../../core/records/HomeController';
 import { RequestController } from '../../core/outbox/RequestController';
 import type { OvertimeEntry } from '../../core/records/OvertimeEntry';
 import { useAppObject } from '../../ui/AppObjects';
-import { capitalised, formatDecimal } from '../../ui/format';
+import { capitalised } from '../../ui/format';
 import { type Navigation } from '../../ui/navigation';
 import { useListenable } from '../../ui/hooks/useListenable';
 import { useSubmit } from '../../ui/hooks/useSubmit';
@@ -21,10 +21,10 @@ import { withOpacity } from '../../ui/display/statusColor';
 import { TextField } from '../../ui/fields/TextField';
 import { entriesOfDay, hourChoices, hoursLabel, stateColors, stateInks } from './overtimeCalendar';
 import { overtimeEntries } from './overtimeEntries';
+import { overtimeTexts } from './texts';
 
 // One day's sheet: the day's records and a new record's hours and reason.
 
-const savedText = 'Mesai kaydedildi. Bağlantı olduğunda gönderilecek.';
 const hourChips: Choice<number>[] = hourChoices.map((hours) => ({ value: hours, label: hoursLabel(hours) }));
 
 export function StateChip({ entry }: { entry: OvertimeEntry }) {
@@ -51,7 +51,7 @@ function DaySheet({ day }: { day: Date }) {
       () => requests.submitOvertime(day, hours, reason),
       () => {
         dismiss();
-        void showMessage(savedText);
+        void showMessage(overtimeTexts.saved);
       },
     );
   };
@@ -65,27 +65,27 @@ function DaySheet({ day }: { day: Date }) {
             <ul className="overtime-sheet-entries">
               {entries.map((entry, index) => (
                 <li key={index}>
-                  <strong>{formatDecimal(entry.hours)} saat</strong>
+                  <strong>{overtimeTexts.hours(entry.hours)}</strong>
                   <span className="overtime-sheet-reason">{entry.reason}</span>
                   <StateChip entry={entry} />
                 </li>
               ))}
             </ul>
           )}
-          <p className="overtime-sheet-label">Mesai süresi</p>
-          <ChoiceChips<number> label="Mesai süresi" choices={hourChips} selected={hours} onSelect={setHours} />
+          <p className="overtime-sheet-label">{overtimeTexts.duration}</p>
+          <ChoiceChips<number> label={overtimeTexts.duration} choices={hourChips} selected={hours} onSelect={setHours} />
           <TextField
-            label="Açıklama"
-            placeholder="Hangi iş için mesai yaptınız?"
+            label={overtimeTexts.reason}
+            placeholder={overtimeTexts.reasonPlaceholder}
             value={reason}
             onChange={setReason}
             lines={{ min: 2, max: 3 }}
             maxLength={1000}
-            check={(text) => (text.trim() === '' ? 'Açıklama girin.' : null)}
+            check={(text) => (text.trim() === '' ? overtimeTexts.reasonMissing : null)}
           />
           <IonButton expand="block" disabled={busy} onClick={save}>
             {busy ? <ButtonSpinner slot="start" /> : <IonIcon slot="start" icon={add} aria-hidden="true" />}
-            Mesai Ekle
+            {overtimeTexts.add}
           </IonButton>
         </form>
       </FormKeyContext.Provider>
@@ -95,5 +95,5 @@ function DaySheet({ day }: { day: Date }) {
 
 /** Opens the day sheet for the date's calendar day. */
 export function openDay(navigation: Navigation, date: Date): Promise<void> {
-  return showSheet<void>(navigation, 'Mesai ekle', <DaySheet day={startOfDay(date)} />).then(() => undefined);
+  return showSheet<void>(navigation, overtimeTexts.sheetTitle, <DaySheet day={startOfDay(date)} />).then(() => undefined);
 }

@@ -6,6 +6,7 @@ import { useState } from 'react';
 import { capitalised } from '../../ui/format';
 import { useModalDismiss } from '../../ui/overlays/showModal';
 import { isSelectableMonth, monthsOf } from './overtimeCalendar';
+import { overtimeTexts } from './texts';
 
 // The month the overtime tab shows: back, forward, and a picker of the months of a year.
 
@@ -24,14 +25,27 @@ interface MonthSelectorProps {
 export function MonthSelector({ label, canGoNext, onPrevious, onNext, onPick }: MonthSelectorProps) {
   return (
     <IonCard className="overtime-month">
-      <IonButton fill="clear" color="medium" aria-label="Önceki ay" title="Önceki ay" onClick={onPrevious}>
+      <IonButton
+        fill="clear"
+        color="medium"
+        aria-label={overtimeTexts.previousMonth}
+        title={overtimeTexts.previousMonth}
+        onClick={onPrevious}
+      >
         <IonIcon slot="icon-only" icon={chevronBack} aria-hidden="true" />
       </IonButton>
       <IonButton fill="clear" className="overtime-month-label" onClick={onPick}>
         <IonIcon slot="start" icon={calendarOutline} aria-hidden="true" />
         {label}
       </IonButton>
-      <IonButton fill="clear" color="medium" aria-label="Sonraki ay" title="Sonraki ay" disabled={!canGoNext} onClick={onNext}>
+      <IonButton
+        fill="clear"
+        color="medium"
+        aria-label={overtimeTexts.nextMonth}
+        title={overtimeTexts.nextMonth}
+        disabled={!canGoNext}
+        onClick={onNext}
+      >
         <IonIcon slot="icon-only" icon={chevronForward} aria-hidden="true" />
       </IonButton>
     </IonCard>
@@ -44,14 +58,19 @@ export function MonthPickerDialog({ selected, latest }: { selected: Date; latest
   return (
     <div className="overtime-month-picker">
       <div className="overtime-month-picker-year">
-        <IonButton fill="clear" aria-label="Önceki yıl" title="Önceki yıl" onClick={() => setYear(year - 1)}>
+        <IonButton
+          fill="clear"
+          aria-label={overtimeTexts.previousYear}
+          title={overtimeTexts.previousYear}
+          onClick={() => setYear(year - 1)}
+        >
           <IonIcon slot="icon-only" icon={chevronBack} aria-hidden="true" />
         </IonButton>
         <h2>{year}</h2>
         <IonButton
           fill="clear"
-          aria-label="Sonraki yıl"
-          title="Sonraki yıl"
+          aria-label={overtimeTexts.nextYear}
+          title={overtimeTexts.nextYear}
           disabled={year >= latest.getFullYear()}
           onClick={() => setYear(year + 1)}
         >
@@ -76,7 +95,7 @@ export function MonthPickerDialog({ selected, latest }: { selected: Date; latest
       </div>
       <div className="overtime-month-picker-actions">
         <IonButton fill="clear" onClick={() => dismiss()}>
-          Vazgeç
+          {overtimeTexts.cancel}
         </IonButton>
       </div>
     </div>

@@ -20,6 +20,7 @@ import { overtimeEntries } from './overtimeEntries';
 import { CalendarGrid, Legend } from './CalendarGrid';
 import { openDay, StateChip } from './DaySheet';
 import { MonthPickerDialog, MonthSelector, monthLabel } from './MonthSelector';
+import { overtimeTexts } from './texts';
 import './OvertimeTab.css';
 
 function EntryTile({ entry }: { entry: OvertimeEntry }) {
@@ -67,7 +68,7 @@ export function OvertimeTab() {
   const entries = entriesOfMonth(overtimeEntries(home), month);
 
   const pickMonth = async () => {
-    const picked = await showDialog<Date>(navigation, 'Ay seçin', <MonthPickerDialog selected={month} latest={latest} />);
+    const picked = await showDialog<Date>(navigation, overtimeTexts.pickMonthTitle, <MonthPickerDialog selected={month} latest={latest} />);
     if (picked && shown()) setMonth(picked);
   };
 
@@ -84,9 +85,9 @@ export function OvertimeTab() {
         <CalendarGrid month={month} entries={entries} onOpen={(day) => void openDay(navigation, day)} />
       </IonCard>
       <Legend />
-      <SectionTitle text={`${monthLabel(month)} kayıtları`} />
+      <SectionTitle text={overtimeTexts.monthRecords(monthLabel(month))} />
       {entries.length === 0 ? (
-        <EmptyMessage text="Bu ay mesai kaydınız yok. Takvimde bir güne dokunarak ekleyin." />
+        <EmptyMessage text={overtimeTexts.noRecords} />
       ) : (
         entries.map((entry, index) => <EntryTile key={index} entry={entry} />)
       )}

@@ -1,11 +1,11 @@
 import { addMonths, getDaysInMonth, isAfter, isSameDay, isSameMonth, startOfDay, startOfMonth } from 'date-fns';
 import type { OvertimeEntry, OvertimeState } from '../../core/records/OvertimeEntry';
-import { formatDecimal } from '../../ui/format';
+import { overtimeTexts } from './texts';
 
 // The decisions of the overtime calendar that do not need a screen: the month grid, each day's look
 // and hour total, the month's records, and which months and days may be chosen.
 
-export const weekdayHeads = ['Pzt', 'Sal', 'Çar', 'Per', 'Cum', 'Cmt', 'Paz'] as const;
+export const weekdayHeads = overtimeTexts.weekdayHeads;
 
 export const hourChoices = [0.5, 1, 1.5, 2, 2.5, 3, 3.5, 4] as const;
 
@@ -67,7 +67,7 @@ export function dayLook(entries: readonly OvertimeEntry[]): DayLook {
 
 /** "3,5 sa": hours as the chips and cells write them. */
 export function hoursLabel(hours: number): string {
-  return `${formatDecimal(hours)} sa`;
+  return overtimeTexts.hoursShort(hours);
 }
 
 export function isFutureDay(day: Date, now: Date): boolean {
