@@ -1,5 +1,7 @@
-// The app's one light theme. Values with meaning come first; the Material colour roles derived
-// from the brand blue follow, and everything is handed to Ionic as CSS custom properties.
+import { palette } from '../ui/palette';
+
+// The app's one light theme: the palette's colours, radii and sizes, handed to Ionic and the styles as
+// CSS custom properties.
 export interface AppTheme {
   colors: Record<string, string>;
   radii: { card: number; field: number; button: number; chip: number };
@@ -15,41 +17,7 @@ export interface AppTheme {
 
 export function buildAppTheme(): AppTheme {
   return {
-    colors: {
-      primary: '#1763CF',
-      onPrimary: '#FFFFFF',
-      primaryContainer: '#D8E2FF',
-      onPrimaryContainer: '#001A41',
-      secondaryContainer: '#DAE2F9',
-      onSecondaryContainer: '#131C2B',
-      tertiaryContainer: '#F7DAFF',
-      onTertiaryContainer: '#2C0F37',
-      error: '#BA1A1A',
-      errorContainer: '#FFDAD6',
-      onErrorContainer: '#410002',
-      surface: '#FFFFFF',
-      surfaceContainerHighest: '#E1E2EC',
-      outline: '#74777F',
-      page: '#F4F6FA',
-      border: '#E4E7EC',
-      text: '#182230',
-      muted: '#667085',
-      navIndicator: '#E6EEFA',
-      success: '#388E3C',
-      warning: '#EF6C00',
-      amber: '#FFC107',
-      faint: '#98A2B3',
-      primaryLight: '#3B82F6',
-      approvedInk: '#15803D',
-      approvedContainer: '#DCFCE7',
-      pendingInk: '#B45309',
-      pendingContainer: '#FEF3C7',
-      successContainer: '#E8F5E9',
-      onDark: '#FFFFFF',
-      snackbar: '#323640',
-      camera: '#000000',
-      cameraControl: '#222222',
-    },
+    colors: { ...palette },
     radii: { card: 16, field: 12, button: 14, chip: 8 },
     sizes: { tabBarHeight: 70, tabLabel: 12, titleSize: 20, outlinedButtonMin: 48, fieldPaddingX: 16, fieldPaddingY: 12 },
   };
@@ -83,10 +51,10 @@ export function themeVariables(theme: AppTheme): Record<string, string> {
   const c = theme.colors;
   return {
     ...ionColor('primary', c.primary, c.onPrimary),
-    ...ionColor('danger', c.error, '#FFFFFF'),
-    ...ionColor('success', c.success, '#FFFFFF'),
-    ...ionColor('warning', c.warning, '#FFFFFF'),
-    ...ionColor('medium', c.muted, '#FFFFFF'),
+    ...ionColor('danger', c.error, c.onDark),
+    ...ionColor('success', c.success, c.onDark),
+    ...ionColor('warning', c.warning, c.onDark),
+    ...ionColor('medium', c.muted, c.onDark),
     '--ion-background-color': c.page,
     '--ion-background-color-rgb': rgb(c.page),
     '--ion-text-color': c.text,

@@ -1,14 +1,16 @@
-// The server names a request's status colour; the theme decides what most of those names look like.
+import { palette } from '../palette';
+
+// The server names a request's status colour; the theme decides what those names look like.
 
 /** The CSS colour for a server status colour name; unknown names are neutral. */
 export function statusColor(name: string): string {
   switch (name) {
     case 'success':
-      return '#388E3C';
+      return palette.success;
     case 'danger':
       return 'var(--tavri-error)';
     case 'warning':
-      return '#EF6C00';
+      return palette.warning;
     case 'info':
       return 'var(--ion-color-primary)';
     default:
