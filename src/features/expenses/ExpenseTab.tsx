@@ -8,6 +8,7 @@ import { money } from '../../ui/format';
 import { useListenable } from '../../ui/hooks/useListenable';
 import { AdvanceExhaustedAlert } from '../advances';
 import { ReceiptList } from './ReceiptList';
+import { expensesTexts } from './texts';
 import { RequestList } from '../requests';
 import { advanceExhausted, balanceLook, pendingFigures } from '../dashboard';
 import './ExpenseTab.css';
@@ -30,20 +31,20 @@ function BalanceCard({ home, onStatement }: { home: HomeController; onStatement(
       onClick={onStatement}
     >
       <span className="expense-balance-text">
-        <span className="expense-balance-label">Harcırah bakiyesi</span>
+        <span className="expense-balance-label">{expensesTexts.balanceLabel}</span>
         <span className="expense-balance-amount" style={{ color: look.accent }}>
-          {expense === null ? '—' : money.format(expense.balance)}
+          {expense === null ? expensesTexts.noBalance : money.format(expense.balance)}
         </span>
         <span className="expense-balance-line">
           {expense === null
-            ? 'Veriler henüz indirilmedi'
-            : `${look.phrase} · Ödemeler ${money.format(expense.received)} · Fişler ${money.format(expense.spent)}`}
+            ? expensesTexts.notDownloaded
+            : expensesTexts.balanceLine(look.phrase, money.format(expense.received), money.format(expense.spent))}
         </span>
-        {waiting > 0 && <span className="expense-balance-waiting">{`+${money.format(waiting)} onay bekleyen harcırah`}</span>}
+        {waiting > 0 && <span className="expense-balance-waiting">{expensesTexts.waitingAdvance(money.format(waiting))}</span>}
       </span>
       <span className="expense-balance-statement">
         <IonIcon icon={receiptOutline} aria-hidden="true" />
-        <span>Ekstre</span>
+        <span>{expensesTexts.statement}</span>
       </span>
     </button>
   );
@@ -64,18 +65,18 @@ export function ExpenseTab({ onStatement, onNewAdvance }: ExpenseTabProps) {
         <IonSegment value={String(segment)} onIonChange={(event) => setSegment(Number(event.detail.value))}>
           <IonSegmentButton value="0" layout="icon-start">
             <IonIcon icon={receiptOutline} aria-hidden="true" />
-            <IonLabel>{`Fişler (${receiptCount})`}</IonLabel>
+            <IonLabel>{expensesTexts.receiptsSegment(receiptCount)}</IonLabel>
           </IonSegmentButton>
           <IonSegmentButton value="1" layout="icon-start">
             <IonIcon icon={cashOutline} aria-hidden="true" />
-            <IonLabel>{`Talepler (${advanceCount})`}</IonLabel>
+            <IonLabel>{expensesTexts.requestsSegment(advanceCount)}</IonLabel>
           </IonSegmentButton>
         </IonSegment>
       </div>
       {segment === 0 ? (
         <ReceiptList claims={home.claims} />
       ) : (
-        <RequestList kind={OutboxKind.advance} items={home.advances} emptyText="Henüz harcırah talebiniz yok." />
+        <RequestList kind={OutboxKind.advance} items={home.advances} emptyText={expensesTexts.noAdvances} />
       )}
     </div>
   );

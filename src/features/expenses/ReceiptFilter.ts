@@ -3,9 +3,7 @@ import type { OutboxItem } from '../../core/outbox/OutboxItem';
 import type { Profile } from '../../core/records/Profile';
 import type { RequestItem } from '../../core/records/RequestItem';
 import { Listenable } from '../../core/Listenable';
-
-const failedLabel = 'Gönderilemedi';
-const waitingLabel = 'Gönderim bekliyor';
+import { expensesTexts } from './texts';
 
 /** Lower case by the Turkish rules, which differ from the plain ones only for I and İ. */
 function lower(text: string): string {
@@ -17,7 +15,7 @@ const amountCharacters = /[0-9₺.,-]/;
 
 /** "Gönderilemedi" for a record that failed, "Gönderim bekliyor" otherwise. */
 function queuedStatus(record: OutboxItem): string {
-  return record.status === 'failed' ? failedLabel : waitingLabel;
+  return record.status === 'failed' ? expensesTexts.failed : expensesTexts.waiting;
 }
 
 function claimCategory(claim: RequestItem): string {

@@ -2,6 +2,7 @@ import { IonButton, IonIcon, IonInfiniteScroll, IonInfiniteScrollContent } from 
 import { useState } from 'react';
 import { HomeController } from '../../core/records/HomeController';
 import { ReceiptFilter } from './ReceiptFilter';
+import { expensesTexts } from './texts';
 import { OutboxKind } from '../../core/outbox/OutboxKind';
 import type { RequestItem } from '../../core/records/RequestItem';
 import { useAppObject } from '../../ui/AppObjects';
@@ -28,7 +29,7 @@ export function ReceiptList({ claims }: { claims: readonly RequestItem[] }) {
   const limit = paging.version === filter.version ? paging.limit : pageSize;
   const records = home.queued(OutboxKind.receipt);
 
-  if (records.length === 0 && claims.length === 0) return <EmptyMessage text="Henüz fiş yüklemediniz." />;
+  if (records.length === 0 && claims.length === 0) return <EmptyMessage text={expensesTexts.noReceipts} />;
 
   const { profile } = home;
   const queued = filter.queued(records, profile);
@@ -36,16 +37,16 @@ export function ReceiptList({ claims }: { claims: readonly RequestItem[] }) {
   return (
     <div className="receipt-list">
       <div className="receipt-list-tools">
-        <SearchField placeholder="Fiş ara" value={filter.query} onChange={(query) => filter.setQuery(query)} />
+        <SearchField placeholder={expensesTexts.search} value={filter.query} onChange={(query) => filter.setQuery(query)} />
         <div className="receipt-list-filters">
           <FilterMenu
-            name="Durum"
+            name={expensesTexts.statusFilter}
             options={filter.statuses(claims, records)}
             value={filter.status}
             onChange={(status) => filter.setStatus(status)}
           />
           <FilterMenu
-            name="Kategori"
+            name={expensesTexts.categoryFilter}
             options={filter.categories(claims, records, profile)}
             value={filter.category}
             onChange={(category) => filter.setCategory(category)}
@@ -54,8 +55,8 @@ export function ReceiptList({ claims }: { claims: readonly RequestItem[] }) {
             <IonButton
               fill="clear"
               color="medium"
-              title="Filtreleri temizle"
-              aria-label="Filtreleri temizle"
+              title={expensesTexts.clearFilters}
+              aria-label={expensesTexts.clearFilters}
               onClick={() => filter.clearSelection()}
             >
               <IonIcon slot="icon-only" icon={filterOffIcon} aria-hidden="true" />
@@ -80,10 +81,10 @@ export function ReceiptList({ claims }: { claims: readonly RequestItem[] }) {
             void event.target.complete();
           }}
         >
-          <IonInfiniteScrollContent loadingText="Yükleniyor" />
+          <IonInfiniteScrollContent loadingText={expensesTexts.loading} />
         </IonInfiniteScroll>
       )}
-      {queued.length === 0 && shown.length === 0 && <EmptyMessage text="Aramanıza uygun fiş bulunamadı." />}
+      {queued.length === 0 && shown.length === 0 && <EmptyMessage text={expensesTexts.noMatch} />}
     </div>
   );
 }

@@ -1,0 +1,25 @@
+// Every text the expense tab and its receipt list show.
+export const expensesTexts = {
+  // The balance card.
+  balanceLabel: 'Harcırah bakiyesi',
+  noBalance: '—',
+  notDownloaded: 'Veriler henüz indirilmedi',
+  balanceLine: (phrase: string, received: string, spent: string) => `${phrase} · Ödemeler ${received} · Fişler ${spent}`,
+  waitingAdvance: (amount: string) => `+${amount} onay bekleyen harcırah`,
+  statement: 'Ekstre',
+  // The segments.
+  receiptsSegment: (count: number) => `Fişler (${count})`,
+  requestsSegment: (count: number) => `Talepler (${count})`,
+  noAdvances: 'Henüz harcırah talebiniz yok.',
+  // The receipt list.
+  noReceipts: 'Henüz fiş yüklemediniz.',
+  search: 'Fiş ara',
+  statusFilter: 'Durum',
+  categoryFilter: 'Kategori',
+  clearFilters: 'Filtreleri temizle',
+  loading: 'Yükleniyor',
+  noMatch: 'Aramanıza uygun fiş bulunamadı.',
+  // The states of a receipt record still in the outbox.
+  failed: 'Gönderilemedi',
+  waiting: 'Gönderim bekliyor',
+} as const;
