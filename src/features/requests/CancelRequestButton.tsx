@@ -7,6 +7,7 @@ import { useAppObject } from '../../ui/AppObjects';
 import { useCurrentPage } from '../../ui/navigation';
 import { useShown } from '../../ui/hooks/useShown';
 import { cancelRequest } from './cancelRequest';
+import { requestTexts as texts } from './texts';
 
 /** Cancels the request after asking; the page that holds it closes once the server has cancelled it. */
 export function CancelRequestButton({ item }: { item: RequestItem }) {
@@ -34,7 +35,7 @@ export function CancelRequestButton({ item }: { item: RequestItem }) {
       onClick={() => void press()}
     >
       <IonIcon slot="start" icon={closeOutline} aria-hidden="true" />
-      Talebi iptal et
+      {texts.cancelButton}
     </IonButton>
   );
 }

@@ -10,6 +10,7 @@ import { CancelRequestButton } from './CancelRequestButton';
 import { useCopyToClipboard } from '../../ui/overlays/copyToClipboard';
 import { DetailCard } from '../../ui/display/DetailCard';
 import { ProcessTimeline } from './ProcessTimeline';
+import { requestTexts as texts } from './texts';
 import './ClaimDetailView.css';
 import './RequestDetailView.css';
 
@@ -29,14 +30,14 @@ function ReadText({ text }: { text: string }) {
     <>
       <IonHeader>
         <IonToolbar>
-          <IonTitle>Fişten okunan metin</IonTitle>
+          <IonTitle>{texts.readTextTitle}</IonTitle>
         </IonToolbar>
       </IonHeader>
       <IonContent className="claim-read-text">
         <pre>{text}</pre>
-        <IonButton fill="clear" onClick={() => void copy(text, 'Metin kopyalandı.')}>
+        <IonButton fill="clear" onClick={() => void copy(text, texts.textCopied)}>
           <IonIcon slot="start" icon={copyOutline} aria-hidden="true" />
-          Metni kopyala
+          {texts.copyText}
         </IonButton>
       </IonContent>
     </>
@@ -48,7 +49,7 @@ function showReadText(navigation: Navigation, text: string): Promise<void> {
   return navigation.present<void>((close) => (
     <IonModal
       isOpen
-      aria-label="Fişten okunan metin"
+      aria-label={texts.readTextTitle}
       className="claim-read-text-sheet"
       breakpoints={[0, 0.4, 0.7, 0.95]}
       initialBreakpoint={0.7}
@@ -82,13 +83,13 @@ export function ClaimDetailView({ item }: { item: RequestItem }) {
           {imageUrl != null ? (
             <ReceiptImage compact={false} claimId={item.id} imageUrl={imageUrl} />
           ) : (
-            <p className="claim-no-picture">Bu talep için fiş görseli yok.</p>
+            <p className="claim-no-picture">{texts.noPicture}</p>
           )}
           <DetailCard rows={claimRows(item)} />
           {item.canEditReceipt && (
             <IonButton expand="block" onClick={() => void edit()}>
               <IonIcon slot="start" icon={createOutline} aria-hidden="true" />
-              Fişi düzenle
+              {texts.editReceipt}
             </IonButton>
           )}
           <ProcessTimeline item={item} />
@@ -96,7 +97,7 @@ export function ClaimDetailView({ item }: { item: RequestItem }) {
           {text !== '' && (
             <IonButton expand="block" fill="outline" onClick={() => void showReadText(navigation, text)}>
               <IonIcon slot="start" icon={documentTextOutline} aria-hidden="true" />
-              Fişten okunan metni göster
+              {texts.showReadText}
             </IonButton>
           )}
         </div>

@@ -6,6 +6,7 @@ import { useAppObject } from '../../ui/AppObjects';
 import { PageHeader, useCurrentPage } from '../../ui/navigation';
 import { useCopyToClipboard } from '../../ui/overlays/copyToClipboard';
 import { ReceiptImage } from '../receipts';
+import { requestTexts as texts } from './texts';
 import './OutboxPreviewView.css';
 
 /** A queued record as it waits: its photo, why it has not gone yet, and a retry once it failed. */
@@ -22,13 +23,13 @@ export function OutboxPreviewView({ item }: { item: OutboxItem }) {
         <div className="outbox-preview">
           {item.filePath !== null && <ReceiptImage compact={false} localPath={item.filePath} />}
           <section className={`outbox-preview-status${failed ? ' failed' : ''}`}>
-            <h2>{failed ? 'Gönderilemedi' : 'Gönderilmeyi bekliyor'}</h2>
-            <p>{item.error ?? 'Gönderilince fişteki bilgiler otomatik okunacak.'}</p>
+            <h2>{failed ? texts.failed : texts.waiting}</h2>
+            <p>{item.error ?? texts.readOnSend}</p>
           </section>
           {item.error !== null && (
-            <IonButton fill="clear" className="outbox-preview-copy" onClick={() => void copy(item.error!, 'Hata metni kopyalandı.')}>
+            <IonButton fill="clear" className="outbox-preview-copy" onClick={() => void copy(item.error!, texts.errorCopied)}>
               <IonIcon slot="start" icon={copyOutline} aria-hidden="true" />
-              Hata metnini kopyala
+              {texts.copyError}
             </IonButton>
           )}
           {failed && (
@@ -40,7 +41,7 @@ export function OutboxPreviewView({ item }: { item: OutboxItem }) {
               }}
             >
               <IonIcon slot="start" icon={refreshOutline} aria-hidden="true" />
-              Tekrar dene
+              {texts.retry}
             </IonButton>
           )}
         </div>

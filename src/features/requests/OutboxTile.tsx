@@ -12,6 +12,7 @@ import { OutboxPreviewView } from './OutboxPreviewView';
 import { useListenable } from '../../ui/hooks/useListenable';
 import { usePhotoUrl } from '../../ui/hooks/usePhotoUrl';
 import { outboxActions, outboxRowIsThreeLine, outboxSubtitle, type OutboxAction } from './outboxRow';
+import { requestTexts as texts } from './texts';
 import './OutboxTile.css';
 
 /** A record still in the outbox: where it stands, and what can be done about it. */
@@ -53,8 +54,8 @@ export function OutboxTile({ item }: { item: OutboxItem }) {
         className="outbox-tile-menu"
         fill="clear"
         color="medium"
-        title="Kayıt işlemleri"
-        aria-label="Kayıt işlemleri"
+        title={texts.recordActions}
+        aria-label={texts.recordActions}
         onClick={(event) => setMenu(event.nativeEvent)}
       >
         <IonIcon slot="icon-only" icon={ellipsisVertical} aria-hidden="true" />
@@ -64,7 +65,7 @@ export function OutboxTile({ item }: { item: OutboxItem }) {
         isOpen={menu !== null}
         event={menu ?? undefined}
         role="dialog"
-        aria-label="Kayıt işlemleri"
+        aria-label={texts.recordActions}
         onDidDismiss={() => setMenu(null)}
       >
         <IonList lines="none">

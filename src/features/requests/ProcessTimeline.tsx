@@ -1,6 +1,7 @@
 import { IonCard } from '@ionic/react';
 import type { RequestItem } from '../../core/records/RequestItem';
 import { timelineSteps } from './requestDetails';
+import { requestTexts as texts } from './texts';
 import './ProcessTimeline.css';
 
 /** The approval steps of a request, joined by a line, the awaited step hollow. */
@@ -8,8 +9,8 @@ export function ProcessTimeline({ item }: { item: RequestItem }) {
   const steps = timelineSteps(item);
   return (
     <IonCard className="process-timeline">
-      <h2>Süreç geçmişi</h2>
-      {steps.length === 0 && <p className="process-timeline-empty">Bu talep için süreç kaydı yok.</p>}
+      <h2>{texts.timelineHeading}</h2>
+      {steps.length === 0 && <p className="process-timeline-empty">{texts.noTimeline}</p>}
       <ol>
         {steps.map((step, index) => (
           <li key={index} className={step.done ? 'done' : 'awaited'}>
@@ -23,7 +24,7 @@ export function ProcessTimeline({ item }: { item: RequestItem }) {
             <span className="process-timeline-text">
               <span className="process-timeline-label">{step.label}</span>
               {step.detail !== '' && <span className="process-timeline-detail">{step.detail}</span>}
-              {step.note && <span className="process-timeline-note">Not: {step.note}</span>}
+              {step.note && <span className="process-timeline-note">{texts.note(step.note)}</span>}
             </span>
           </li>
         ))}

@@ -3,14 +3,15 @@ import type { RequestItem } from '../../core/records/RequestItem';
 import { money } from '../../ui/format';
 import type { DetailRow } from '../../ui/display/DetailCard';
 import { text } from './requestDetails';
+import { requestTexts as texts } from './texts';
 
 // What a claim's detail page lists, worked out apart from how it looks.
 
 const taxSourceNotes: ReadonlyMap<string, string> = new Map([
-  ['receipt', ' (fişten okundu)'],
-  ['text', ' (fiş metninden)'],
-  ['calculated', ' (hesaplandı)'],
-  ['manual', ' (elle girildi)'],
+  ['receipt', texts.taxFromReceipt],
+  ['text', texts.taxFromText],
+  ['calculated', texts.taxCalculated],
+  ['manual', texts.taxManual],
 ]);
 
 function numberOrNull(value: unknown): number | null {
@@ -40,8 +41,8 @@ export function duplicateOf(item: RequestItem): number | null {
 }
 
 export function duplicateText(original: number | null): string {
-  const which = original === null ? '' : ` (talep #${original})`;
-  return `Bu fiş daha önce yüklenmiş${which}. Mükerrer kayıt olarak gösteriliyor ve harcırah bakiyene ya da onaya dahil edilmiyor.`;
+  const which = original === null ? '' : texts.duplicateRequest(original);
+  return texts.duplicate(which);
 }
 
 export function claimRows(item: RequestItem): DetailRow[] {
@@ -50,19 +51,19 @@ export function claimRows(item: RequestItem): DetailRow[] {
   const source = text(receiptData(item), 'tax_source') ?? '';
   const rate = text(json, 'tax_rate');
   return [
-    ['Durum', item.statusLabel],
-    ['Tarih', text(json, 'date')],
-    ['Harcama türü', text(json, 'type_label')],
-    ['Tutar', item.amount === null ? null : money.format(item.amount)],
-    ['KDV tutarı', tax === null ? null : `${money.format(tax)}${taxSourceNotes.get(source) ?? ''}`],
-    ['KDV oranı', rate === null ? null : `%${rate}`],
-    ['KDV hariç tutar', netAmount(item.amount, tax)],
-    ['Satıcı', text(json, 'supplier_name')],
-    ['Açıklama', text(json, 'description')],
-    ['Fiş numarası', text(json, 'receipt_number')],
-    ['Bağlantı', text(json, 'target_label')],
-    ['Ödeme', text(json, 'payment_label')],
-    ['Karar veren', text(json, 'decided_by')],
-    ['Karar notu', text(json, 'decision_note')],
+    [texts.status, item.statusLabel],
+    [texts.date, text(json, 'date')],
+    [texts.expenseType, text(json, 'type_label')],
+    [texts.amount, item.amount === null ? null : money.format(item.amount)],
+    [texts.taxAmount, tax === null ? null : `${money.format(tax)}${taxSourceNotes.get(source) ?? ''}`],
+    [texts.taxRate, rate === null ? null : texts.taxRateValue(rate)],
+    [texts.netAmount, netAmount(item.amount, tax)],
+    [texts.supplier, text(json, 'supplier_name')],
+    [texts.description, text(json, 'description')],
+    [texts.receiptNumber, text(json, 'receipt_number')],
+    [texts.target, text(json, 'target_label')],
+    [texts.payment, text(json, 'payment_label')],
+    [texts.decidedBy, text(json, 'decided_by')],
+    [texts.decisionNote, text(json, 'decision_note')],
   ];
 }

@@ -1,12 +1,13 @@
 import type { OutboxItem } from '../../core/outbox/OutboxItem';
+import { requestTexts as texts } from './texts';
 
 /** What a queued record's row says about where it stands; an upload under way outranks an old error. */
 export function outboxSubtitle(item: OutboxItem, uploading: boolean): string {
-  if (uploading) return 'Yükleniyor · Fiş bilgileri okunuyor';
-  if (item.needsReview) return 'Kontrolünüz bekleniyor. Okunan bilgileri görmek için dokunun.';
+  if (uploading) return texts.uploading;
+  if (item.needsReview) return texts.needsReview;
   if (item.error) return item.error;
-  if (item.status === 'failed') return 'Gönderilemedi';
-  return 'Gönderilmeyi bekliyor';
+  if (item.status === 'failed') return texts.failed;
+  return texts.waiting;
 }
 
 export type OutboxAction = 'complete' | 'retry' | 'discard';
@@ -14,9 +15,9 @@ export type OutboxAction = 'complete' | 'retry' | 'discard';
 /** The entries of a queued record's menu, in their order. */
 export function outboxActions(item: OutboxItem): { value: OutboxAction; label: string }[] {
   return [
-    ...(item.canComplete ? [{ value: 'complete' as const, label: 'Bilgileri kontrol et' }] : []),
-    ...(item.canRetry ? [{ value: 'retry' as const, label: 'Tekrar dene' }] : []),
-    { value: 'discard', label: 'Vazgeç' },
+    ...(item.canComplete ? [{ value: 'complete' as const, label: texts.checkDetails }] : []),
+    ...(item.canRetry ? [{ value: 'retry' as const, label: texts.retry }] : []),
+    { value: 'discard', label: texts.discard },
   ];
 }
 

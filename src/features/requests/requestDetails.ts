@@ -3,6 +3,7 @@ import type { RequestItem } from '../../core/records/RequestItem';
 import type { DetailRow } from '../../ui/display/DetailCard';
 import { formatDecimal, money } from '../../ui/format';
 import { statusColor } from '../../ui/display/statusColor';
+import { requestTexts as texts } from './texts';
 
 // What the request details page lists, worked out apart from how it looks.
 
@@ -28,9 +29,9 @@ function count(json: Readonly<Record<string, unknown>>, key: string, unit: strin
 }
 
 export function detailTitle(kind: OutboxKind): string {
-  if (kind === OutboxKind.leave) return 'İzin Talebi';
-  if (kind === OutboxKind.overtime) return 'Mesai Talebi';
-  return 'Harcırah Talebi';
+  if (kind === OutboxKind.leave) return texts.leaveTitle;
+  if (kind === OutboxKind.overtime) return texts.overtimeTitle;
+  return texts.advanceTitle;
 }
 
 export function detailRows(item: RequestItem): DetailRow[] {
@@ -38,27 +39,27 @@ export function detailRows(item: RequestItem): DetailRow[] {
   const own: DetailRow[] =
     item.kind === OutboxKind.leave
       ? [
-          ['İzin türü', text(json, 'type_label')],
-          ['Tarih aralığı', text(json, 'period_label')],
-          ['Süre', count(json, 'days', 'gün')],
-          ['Açıklama', text(json, 'reason')],
+          [texts.leaveType, text(json, 'type_label')],
+          [texts.dateRange, text(json, 'period_label')],
+          [texts.duration, count(json, 'days', texts.days)],
+          [texts.description, text(json, 'reason')],
         ]
       : item.kind === OutboxKind.overtime
         ? [
-            ['Tarih', text(json, 'date_label')],
-            ['Süre', count(json, 'hours', 'saat')],
-            ['Açıklama', text(json, 'reason')],
+            [texts.date, text(json, 'date_label')],
+            [texts.duration, count(json, 'hours', texts.hours)],
+            [texts.description, text(json, 'reason')],
           ]
         : [
-            ['Tarih', text(json, 'date')],
-            ['Tutar', item.amount == null ? null : money.format(item.amount)],
-            ['Açıklama', text(json, 'description')],
+            [texts.date, text(json, 'date')],
+            [texts.amount, item.amount == null ? null : money.format(item.amount)],
+            [texts.description, text(json, 'description')],
           ];
   return [
     ...own,
-    ['Oluşturulma', text(json, 'created_at')],
-    ['Karar veren', text(json, 'decided_by')],
-    ['Karar notu', text(json, 'decision_note')],
+    [texts.createdAt, text(json, 'created_at')],
+    [texts.decidedBy, text(json, 'decided_by')],
+    [texts.decisionNote, text(json, 'decision_note')],
   ];
 }
 
@@ -75,9 +76,9 @@ export function timelineSteps(item: RequestItem): TimelineStep[] {
     const approver = item.approver;
     steps.push({
       color: 'var(--tavri-outline)',
-      detail: approver == null ? '' : `Onaylayacak: ${approver}`,
+      detail: approver == null ? '' : texts.approver(approver),
       done: false,
-      label: 'Onay bekleniyor',
+      label: texts.awaitingApproval,
       note: null,
     });
   }

@@ -1,0 +1,68 @@
+// Every text the request lists, tiles and detail pages show.
+export const requestTexts = {
+  // Cancelling a request.
+  cancelButton: 'Talebi iptal et',
+  cancelTitle: 'Talep iptal edilsin mi?',
+  cancelConfirm: 'İptal Et',
+  cancelled: 'Talep iptal edildi.',
+  // The detail page titles.
+  leaveTitle: 'İzin Talebi',
+  overtimeTitle: 'Mesai Talebi',
+  advanceTitle: 'Harcırah Talebi',
+  // The detail rows.
+  leaveType: 'İzin türü',
+  dateRange: 'Tarih aralığı',
+  duration: 'Süre',
+  days: 'gün',
+  hours: 'saat',
+  description: 'Açıklama',
+  date: 'Tarih',
+  amount: 'Tutar',
+  createdAt: 'Oluşturulma',
+  decidedBy: 'Karar veren',
+  decisionNote: 'Karar notu',
+  // A claim's rows.
+  status: 'Durum',
+  expenseType: 'Harcama türü',
+  taxAmount: 'KDV tutarı',
+  taxRate: 'KDV oranı',
+  netAmount: 'KDV hariç tutar',
+  supplier: 'Satıcı',
+  receiptNumber: 'Fiş numarası',
+  target: 'Bağlantı',
+  payment: 'Ödeme',
+  taxRateValue: (rate: string) => `%${rate}`,
+  // Where the tax amount came from.
+  taxFromReceipt: ' (fişten okundu)',
+  taxFromText: ' (fiş metninden)',
+  taxCalculated: ' (hesaplandı)',
+  taxManual: ' (elle girildi)',
+  // A claim's page.
+  duplicateRequest: (original: number) => ` (talep #${original})`,
+  duplicate: (which: string) =>
+    `Bu fiş daha önce yüklenmiş${which}. Mükerrer kayıt olarak gösteriliyor ve harcırah bakiyene ya da onaya dahil edilmiyor.`,
+  noPicture: 'Bu talep için fiş görseli yok.',
+  editReceipt: 'Fişi düzenle',
+  readTextTitle: 'Fişten okunan metin',
+  showReadText: 'Fişten okunan metni göster',
+  copyText: 'Metni kopyala',
+  textCopied: 'Metin kopyalandı.',
+  // The approval steps.
+  timelineHeading: 'Süreç geçmişi',
+  noTimeline: 'Bu talep için süreç kaydı yok.',
+  note: (note: string) => `Not: ${note}`,
+  awaitingApproval: 'Onay bekleniyor',
+  approver: (approver: string) => `Onaylayacak: ${approver}`,
+  // A queued record.
+  failed: 'Gönderilemedi',
+  waiting: 'Gönderilmeyi bekliyor',
+  readOnSend: 'Gönderilince fişteki bilgiler otomatik okunacak.',
+  copyError: 'Hata metnini kopyala',
+  errorCopied: 'Hata metni kopyalandı.',
+  retry: 'Tekrar dene',
+  uploading: 'Yükleniyor · Fiş bilgileri okunuyor',
+  needsReview: 'Kontrolünüz bekleniyor. Okunan bilgileri görmek için dokunun.',
+  checkDetails: 'Bilgileri kontrol et',
+  discard: 'Vazgeç',
+  recordActions: 'Kayıt işlemleri',
+} as const;
