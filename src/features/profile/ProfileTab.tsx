@@ -7,7 +7,6 @@ import { HomeController } from '../../core/records/HomeController';
 import type { Profile } from '../../core/records/Profile';
 import { useAppObject } from '../../ui/AppObjects';
 import { Devices } from '../../ui/Devices';
-import { formatDecimal } from '../../ui/format';
 import { useNavigation } from '../../ui/navigation';
 import { useListenable } from '../../ui/hooks/useListenable';
 import { useShown } from '../../ui/hooks/useShown';
@@ -18,6 +17,7 @@ import { showAvatarSheet } from './showAvatarSheet';
 import { showConfirmDialog } from '../../ui/overlays/showConfirmDialog';
 import { showMessage } from '../../ui/overlays/showMessage';
 import { VersionRow } from './VersionRow';
+import { profileTexts as texts } from './texts';
 import './ProfileTab.css';
 
 const brandBlue = '#1763CF';
@@ -25,9 +25,7 @@ const grey = '#667085';
 const red = '#B91C1C';
 
 function logoutMessage(waiting: number): string {
-  return waiting === 0
-    ? 'Cihazdaki çevrimdışı veriler temizlenecek.'
-    : `Gönderilmeyi bekleyen ${waiting} kayıt var. Çıkış yaparsanız bu kayıtlar gönderilmeyecek.`;
+  return waiting === 0 ? texts.logoutClean : texts.logoutWaiting(waiting);
 }
 
 /** Who is signed in: the photo (a tap changes it), the name and the subtitle. */
@@ -36,7 +34,7 @@ function ProfileHeader({ profile, onAvatar }: { profile: Profile; onAvatar(): vo
     <header className="profile-header">
       <button type="button" className="tavri-plain-button profile-header-avatar" onClick={onAvatar}>
         {/* The initials are a picture here; the button is named by what it does. */}
-        <span className="profile-header-avatar-name">Profil fotoğrafını değiştir</span>
+        <span className="profile-header-avatar-name">{texts.changePhoto}</span>
         <span aria-hidden="true">
           <ProfileAvatar profile={profile} radius={46} />
           <span className="profile-header-badge">
@@ -63,13 +61,13 @@ export function ProfileTab() {
 
   const confirmLogout = async () => {
     const confirmed = await showConfirmDialog({
-      title: 'Çıkış yapılsın mı?',
+      title: texts.logoutTitle,
       message: logoutMessage(home.outboxItems.length),
-      confirmLabel: 'Çıkış Yap',
+      confirmLabel: texts.logout,
     });
     if (!confirmed || !shown()) return;
     // A failed clean-up keeps the user signed in, so signing out can simply be tried again.
-    await auth.logout().catch(() => showMessage('Çıkış yapılamadı. Lütfen tekrar deneyin.'));
+    await auth.logout().catch(() => showMessage(texts.logoutFailed));
   };
 
   return (
@@ -77,31 +75,31 @@ export function ProfileTab() {
       {profile ? (
         <ProfileHeader profile={profile} onAvatar={() => void showAvatarSheet(navigation, profile, { commands, picker: photos, shown })} />
       ) : (
-        <EmptyMessage text="Profil bilgileri henüz indirilmedi. İnternete bağlanıp yenileyin." />
+        <EmptyMessage text={texts.notDownloaded} />
       )}
       {profile && (
-        <ProfileGroup title="İzin">
+        <ProfileGroup title={texts.leaveGroup}>
           <ProfileRow
             icon={umbrellaOutline}
             color={brandBlue}
-            title="Kalan yıllık izin"
-            value={`${formatDecimal(profile.remaining)} gün`}
-            subtitle={`Hak ${formatDecimal(profile.entitlement)} gün · Kullanılan ${formatDecimal(profile.used)} gün`}
+            title={texts.remainingLeave}
+            value={texts.days(profile.remaining)}
+            subtitle={texts.leaveBreakdown(profile.entitlement, profile.used)}
           />
         </ProfileGroup>
       )}
-      <ProfileGroup title="Uygulama">
+      <ProfileGroup title={texts.appGroup}>
         <VersionRow updates={updates} />
         <ProfileRow
           icon={syncOutline}
           color={grey}
-          title="Verileri güncelle"
-          value={isSyncing ? 'Güncelleniyor…' : undefined}
+          title={texts.refresh}
+          value={isSyncing ? texts.refreshing : undefined}
           onTap={isSyncing ? undefined : () => void commands.refresh()}
         />
       </ProfileGroup>
       <ProfileGroup>
-        <ProfileRow icon={logOutOutline} color={red} titleColor={red} title="Çıkış Yap" onTap={() => void confirmLogout()} />
+        <ProfileRow icon={logOutOutline} color={red} titleColor={red} title={texts.logout} onTap={() => void confirmLogout()} />
       </ProfileGroup>
     </div>
   );

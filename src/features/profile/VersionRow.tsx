@@ -2,6 +2,7 @@ import { informationCircleOutline } from 'ionicons/icons';
 import { type AppUpdateController, useInstalledVersion } from '../update';
 import { useListenable } from '../../ui/hooks/useListenable';
 import { ProfileRow } from './ProfileRows';
+import { profileTexts as texts } from './texts';
 
 /** "Sürüm": the installed version and build; with a newer release, a tap installs it. */
 export function VersionRow({ updates }: { updates: AppUpdateController }) {
@@ -11,9 +12,9 @@ export function VersionRow({ updates }: { updates: AppUpdateController }) {
     <ProfileRow
       icon={informationCircleOutline}
       color="#667085"
-      title="Sürüm"
-      value={installed ? `${installed.versionName} (${installed.buildNumber})` : undefined}
-      subtitle={release ? `${release.version} yüklenmeye hazır` : undefined}
+      title={texts.version}
+      value={installed ? texts.installedVersion(installed.versionName, installed.buildNumber) : undefined}
+      subtitle={release ? texts.releaseReady(release.version) : undefined}
       onTap={release ? () => void updates.update() : undefined}
     />
   );

@@ -8,6 +8,7 @@ import { ProfileAvatar } from '../../ui/display/ProfileAvatar';
 import { showMessage } from '../../ui/overlays/showMessage';
 import { showSheet, useModalDismiss } from '../../ui/overlays/showModal';
 import './showAvatarSheet.css';
+import { profileTexts as texts } from './texts';
 
 type AvatarChoice = 'camera' | 'gallery' | 'remove';
 
@@ -33,11 +34,11 @@ function AvatarSheet({ profile }: { profile: Profile }) {
     <div className="avatar-sheet">
       <ProfileAvatar profile={profile} radius={44} />
       <h2 className="avatar-sheet-name">{profile.name}</h2>
-      <p className="avatar-sheet-note">Fotoğrafınız tüm Velmora uygulamalarında kullanılır.</p>
+      <p className="avatar-sheet-note">{texts.photoNote}</p>
       <div className="avatar-sheet-choices">
-        <AvatarChoiceRow icon={cameraOutline} label="Fotoğraf çek" choice="camera" />
-        <AvatarChoiceRow icon={imagesOutline} label="Galeriden seç" choice="gallery" />
-        {profile.avatarUrl !== null && <AvatarChoiceRow icon={trashOutline} label="Fotoğrafı kaldır" choice="remove" danger />}
+        <AvatarChoiceRow icon={cameraOutline} label={texts.takePhoto} choice="camera" />
+        <AvatarChoiceRow icon={imagesOutline} label={texts.pickFromGallery} choice="gallery" />
+        {profile.avatarUrl !== null && <AvatarChoiceRow icon={trashOutline} label={texts.removePhoto} choice="remove" danger />}
       </div>
     </div>
   );
@@ -59,11 +60,11 @@ export async function showAvatarSheet(
   profile: Profile,
   { commands, picker, shown }: AvatarSheetNeeds,
 ): Promise<void> {
-  const choice = await showSheet<AvatarChoice>(navigation, 'Profil fotoğrafı', <AvatarSheet profile={profile} />);
+  const choice = await showSheet<AvatarChoice>(navigation, texts.photoSheetTitle, <AvatarSheet profile={profile} />);
   if (choice === undefined || !shown()) return;
   try {
     if (choice === 'remove') {
-      await showOutcome(await commands.removeAvatar(), 'Profil fotoğrafınız kaldırıldı.');
+      await showOutcome(await commands.removeAvatar(), texts.photoRemoved);
       return;
     }
     const path =
@@ -71,11 +72,11 @@ export async function showAvatarSheet(
         ? await picker.takePhoto({ ...photoLimits, frontCamera: true })
         : ((await picker.pickImages({ ...photoLimits, multiple: false }))[0] ?? null);
     if (path === null) return;
-    void showMessage('Fotoğraf yükleniyor…');
-    await showOutcome(await commands.uploadAvatar(path), 'Profil fotoğrafınız güncellendi.');
+    void showMessage(texts.photoUploading);
+    await showOutcome(await commands.uploadAvatar(path), texts.photoUpdated);
   } catch {
     // The picker or the photo file failed on the phone itself; nothing was sent.
-    await showMessage('Fotoğraf alınamadı. Lütfen tekrar deneyin.');
+    await showMessage(texts.photoFailed);
   }
 }
 
