@@ -1,6 +1,7 @@
 import { IonCheckbox, IonInput } from '@ionic/react';
 import { useFieldValidation, useValidatedField } from '../../ui/fields/FormKey';
 import { amountError, confirmationError } from './manual/manualReceiptRules';
+import { receiptsTexts } from './texts';
 import './ReceiptAmountSection.css';
 
 export interface ReceiptAmountSectionProps {
@@ -42,9 +43,9 @@ export function ReceiptAmountSection({
       <div className="receipt-amount-row">
         <IonInput
           className={`receipt-amount-input${amountText ? ' ion-invalid ion-touched' : ''}`}
-          label="Toplam tutar"
+          label={receiptsTexts.totalAmount}
           labelPlacement="stacked"
-          placeholder="0,00"
+          placeholder={receiptsTexts.amountPlaceholder}
           inputmode="decimal"
           value={amount}
           disabled={disabled}
@@ -52,7 +53,7 @@ export function ReceiptAmountSection({
           onIonInput={(event) => onAmountChange(event.detail.value ?? '')}
         >
           <span slot="start" className="receipt-amount-prefix" aria-hidden="true">
-            ₺
+            {receiptsTexts.currency}
           </span>
         </IonInput>
         <IonCheckbox
@@ -63,7 +64,7 @@ export function ReceiptAmountSection({
           disabled={disabled}
           onIonChange={(event) => tick(event.target, event.detail.checked)}
         >
-          {confirmed ? 'Onaylandı' : 'Tutar doğru'}
+          {confirmed ? receiptsTexts.amountConfirmed : receiptsTexts.amountRight}
         </IonCheckbox>
       </div>
       {confirmText && <p className="receipt-amount-error">{confirmText}</p>}

@@ -1,8 +1,7 @@
 import type { Option } from '../../core/records/Option';
 import { Listenable } from '../../core/Listenable';
 import type { RequestController } from '../../core/outbox/RequestController';
-
-const queueFailedMessage = 'Fiş kaydedilemedi. Cihazda yeterli alan olduğundan emin olun.';
+import { receiptsTexts } from './texts';
 
 /**
  * One capture batch: what its photos are for (target and note), how many were queued and the last of
@@ -60,7 +59,7 @@ export class ReceiptBatchController extends Listenable {
       this.#lastPath = path;
       this.#error = null;
     } catch {
-      this.#error = queueFailedMessage;
+      this.#error = receiptsTexts.queueFailed;
     }
     this.notifyListeners();
   }

@@ -15,11 +15,9 @@ import { showBlurWarningDialog } from './showBlurWarningDialog';
 import { showMessage } from '../../ui/overlays/showMessage';
 import { TargetField } from '../../ui/fields/TargetField';
 import { TextField } from '../../ui/fields/TextField';
+import { receiptsTexts } from './texts';
 import './ReceiptCaptureView.css';
 
-const shotMessage =
-  'Çektiğiniz fiş fotoğrafı çok bulanık görünüyor ve üzerindeki tutar / KDV okunamayabilir. Lütfen fişi düz bir zemine koyup net bir şekilde tekrar çekin.';
-const galleryMessage = 'Seçilen fiş fotoğrafı çok bulanık görünüyor. Yine de yüklensin mi?';
 // Above the page stack's own handler, so that the back button leaves the camera, not the screen.
 const cameraBackPriority = 60;
 
@@ -41,7 +39,7 @@ function SetupStage({
   const home = useListenable(useAppObject(HomeController));
   return (
     <IonPage>
-      <PageHeader title="Fiş ekle" />
+      <PageHeader title={receiptsTexts.addReceipt} />
       <IonContent>
         <div className="capture-setup">
           <TargetField
@@ -52,11 +50,11 @@ function SetupStage({
           />
           {/* The done key closes the keyboard; the handler sits outside the Ionic input. */}
           <div onKeyDown={(event) => event.key === 'Enter' && blurKeyboard()}>
-            <TextField label="Açıklama (isteğe bağlı)" maxLength={255} enterKeyHint="done" value={note} onChange={onNote} />
+            <TextField label={receiptsTexts.descriptionOptional} maxLength={255} enterKeyHint="done" value={note} onChange={onNote} />
           </div>
           <IonButton expand="block" onClick={() => capture.continueToCamera()}>
             <IonIcon slot="start" icon={cameraOutline} aria-hidden="true" />
-            Kamerayı aç
+            {receiptsTexts.openCamera}
           </IonButton>
         </div>
       </IonContent>
@@ -81,8 +79,8 @@ function CaptureScreen({ batch }: { batch: ReceiptBatchController }) {
         tell: (message) => void showMessage(message),
         askBlurry: (source) =>
           source === 'shot'
-            ? showBlurWarningDialog(navigation, 'Tekrar Çek', 'Yine de Gönder', shotMessage)
-            : showBlurWarningDialog(navigation, 'Atla', 'Yine de Yükle', galleryMessage, {
+            ? showBlurWarningDialog(navigation, receiptsTexts.retake, receiptsTexts.sendAnyway, receiptsTexts.blurredShot)
+            : showBlurWarningDialog(navigation, receiptsTexts.skip, receiptsTexts.uploadAnyway, receiptsTexts.blurredGallery, {
                 barrierDismissible: true,
                 emphasizeDiscard: false,
               }),

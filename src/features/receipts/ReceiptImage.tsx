@@ -7,15 +7,14 @@ import { useNavigation } from '../../ui/navigation';
 import { releaseImageUrl } from '../../ui/releaseImageUrl';
 import { useLoaded } from '../../ui/hooks/useLoaded';
 import { ReceiptViewer } from './ReceiptViewer';
+import { receiptsTexts } from './texts';
 import './ReceiptImage.css';
 
 export type ReceiptImageProps = { compact: boolean } & ({ localPath: string } | { claimId: number; imageUrl: string });
 
-const offlineText = 'Fiş görseli için internet bağlantısı gerekir.\nBir kez açıldıktan sonra çevrimdışı da görüntülenir.';
-
 function failureText(error: unknown): string {
   // No status means no reply came: the picture can be had once the phone is online.
-  return error instanceof ApiException && error.status == null ? offlineText : 'Fiş görseli alınamadı.';
+  return error instanceof ApiException && error.status == null ? receiptsTexts.pictureOffline : receiptsTexts.pictureFailed;
 }
 
 type Picture = { state: 'loading' } | { state: 'shown'; url: string } | { state: 'failed'; message: string };
@@ -62,13 +61,13 @@ export function ReceiptImage(props: ReceiptImageProps) {
       type="button"
       className={`tavri-plain-button receipt-image ion-activatable ${compact ? 'compact' : 'full'}`}
       // A screen reader's name holds the words shown, so the small form leads with its label.
-      aria-label={compact ? 'Fiş görseli, büyüt' : 'Fiş görselini büyüt'}
+      aria-label={compact ? receiptsTexts.enlargeCompact : receiptsTexts.enlarge}
       onClick={() => void navigation.push(<ReceiptViewer url={picture.url} />, { dialog: true })}
     >
       {compact ? (
         <>
           <span className="receipt-image-thumb">{image}</span>
-          <span className="receipt-image-label">Fiş görseli</span>
+          <span className="receipt-image-label">{receiptsTexts.picture}</span>
           <IonIcon icon={searchOutline} aria-hidden="true" />
         </>
       ) : (

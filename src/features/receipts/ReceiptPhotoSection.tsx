@@ -3,17 +3,15 @@ import { cameraOutline, imagesOutline } from 'ionicons/icons';
 import { BlurDetector } from './BlurDetector';
 import { useAppObject } from '../../ui/AppObjects';
 import { Devices } from '../../ui/Devices';
-import { missingPhotoText } from './manual/manualReceiptRules';
 import { useNavigation } from '../../ui/navigation';
 import { pickReceiptPhoto, type PhotoSource } from './pickReceiptPhoto';
 import { usePhotoUrl } from '../../ui/hooks/usePhotoUrl';
 import { useShown } from '../../ui/hooks/useShown';
 import { showBlurWarningDialog } from './showBlurWarningDialog';
+import { receiptsTexts } from './texts';
 import './ReceiptPhotoSection.css';
 
 const limits = { maxSize: 2000, quality: 85 };
-const blurMessage =
-  'Seçtiğiniz fiş fotoğrafı çok bulanık görünüyor ve üzerindeki tutar / KDV okunamayabilir. Lütfen fişi düz bir zemine koyup net bir şekilde tekrar çekin.';
 
 export interface ReceiptPhotoSectionProps {
   path: string | null;
@@ -34,25 +32,25 @@ export function ReceiptPhotoSection({ path, missing, onPicked }: ReceiptPhotoSec
       pick: async (from) =>
         from === 'camera' ? photos.takePhoto(limits) : ((await photos.pickImages({ ...limits, multiple: false }))[0] ?? null),
       isBlurry: (file) => blur.isBlurry(file),
-      askRetake: () => showBlurWarningDialog(navigation, 'Tekrar Çek', 'Yine de Kullan', blurMessage),
+      askRetake: () => showBlurWarningDialog(navigation, receiptsTexts.retake, receiptsTexts.useAnyway, receiptsTexts.blurredPick),
       shown,
       onPicked,
     });
 
   return (
     <section className="receipt-photo">
-      {url && <img className="receipt-photo-strip" src={url} alt="Fiş fotoğrafı" />}
+      {url && <img className="receipt-photo-strip" src={url} alt={receiptsTexts.photoAlt} />}
       <div className="receipt-photo-buttons">
         <IonButton fill="outline" onClick={() => pick('camera')}>
           <IonIcon slot="start" icon={cameraOutline} aria-hidden="true" />
-          Fotoğraf çek
+          {receiptsTexts.takePhoto}
         </IonButton>
         <IonButton fill="outline" onClick={() => pick('gallery')}>
           <IonIcon slot="start" icon={imagesOutline} aria-hidden="true" />
-          Galeriden seç
+          {receiptsTexts.pickFromGallery}
         </IonButton>
       </div>
-      {missing && <p className="receipt-photo-missing">{missingPhotoText}</p>}
+      {missing && <p className="receipt-photo-missing">{receiptsTexts.missingPhoto}</p>}
     </section>
   );
 }

@@ -1,6 +1,7 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useRef, type PointerEvent as ReactPointerEvent, type WheelEvent as ReactWheelEvent } from 'react';
 import { PageHeader } from '../../ui/navigation';
+import { receiptsTexts } from './texts';
 import './ReceiptViewer.css';
 
 const minScale = 0.8;
@@ -100,7 +101,7 @@ function ZoomablePicture({ url }: { url: string }) {
       onWheel={onWheel}
     >
       <div ref={content} className="receipt-viewer-content" data-scale="1.000">
-        {url && <img src={url} alt="Fiş görseli" draggable={false} />}
+        {url && <img src={url} alt={receiptsTexts.picture} draggable={false} />}
       </div>
     </div>
   );

@@ -2,9 +2,10 @@ import { IonButton, IonIcon } from '@ionic/react';
 import { eyeOffOutline, refresh } from 'ionicons/icons';
 import type { Navigation } from '../../ui/navigation';
 import { showDialog, useModalDismiss } from '../../ui/overlays/showModal';
+import { receiptsTexts } from './texts';
 import './showBlurWarningDialog.css';
 
-const title = 'Fotoğraf Bulanık Çıktı';
+const title = receiptsTexts.blurTitle;
 
 export interface BlurWarningOptions {
   /** A tap outside closes the dialog (keeping the photo). */

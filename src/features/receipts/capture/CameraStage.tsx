@@ -11,14 +11,13 @@ import type { CaptureController } from './CaptureController';
 import { FramePainter } from './FramePainter';
 import { SharpnessMonitor } from './sharpnessMonitor';
 import { statusText } from './statusText';
+import { receiptsTexts } from '../texts';
 
 const lights: Record<FlashMode, { icon: string; label: string }> = {
-  auto: { icon: flash, label: 'Işık: otomatik' },
-  torch: { icon: flashlight, label: 'Işık: açık' },
-  off: { icon: flashOff, label: 'Işık: kapalı' },
+  auto: { icon: flash, label: receiptsTexts.lightAuto },
+  torch: { icon: flashlight, label: receiptsTexts.lightOn },
+  off: { icon: flashOff, label: receiptsTexts.lightOff },
 };
-
-const hintText = 'Görüntü bulanık, telefonu sabit tutun.';
 
 /** The size of an element in CSS pixels, kept current as it changes. */
 function useSize(element: React.RefObject<HTMLElement | null>): { width: number; height: number } {
@@ -71,7 +70,7 @@ function LivePreview({ capture }: { capture: CaptureController }) {
       <div className="capture-shutter-flash" style={{ opacity: capture.shutterFlash ? 0.6 : 0 }} />
       {blurry && (
         <p className="capture-hint" role="status">
-          {hintText}
+          {receiptsTexts.blurryPreview}
         </p>
       )}
     </div>
@@ -80,7 +79,7 @@ function LivePreview({ capture }: { capture: CaptureController }) {
 
 function Preview({ capture }: { capture: CaptureController }) {
   if (capture.cameraError) return <p className="capture-error">{capture.cameraError}</p>;
-  if (!capture.camera) return <IonSpinner className="capture-spinner" name="circular" aria-label="Kamera açılıyor" />;
+  if (!capture.camera) return <IonSpinner className="capture-spinner" name="circular" aria-label={receiptsTexts.cameraOpening} />;
   return <LivePreview capture={capture} />;
 }
 
@@ -106,8 +105,8 @@ function BottomBar({ capture, batch, onDone }: { capture: CaptureController; bat
         <button
           type="button"
           className="tavri-plain-button capture-icon-button"
-          title="Galeriden seç"
-          aria-label="Galeriden seç"
+          title={receiptsTexts.pickFromGallery}
+          aria-label={receiptsTexts.pickFromGallery}
           onClick={() => void capture.gallery()}
         >
           <IonIcon icon={imagesOutline} aria-hidden="true" />
@@ -117,8 +116,8 @@ function BottomBar({ capture, batch, onDone }: { capture: CaptureController; bat
       <button
         type="button"
         className={capture.busy ? 'tavri-plain-button capture-shutter busy' : 'tavri-plain-button capture-shutter'}
-        title="Fotoğraf çek"
-        aria-label="Fotoğraf çek"
+        title={receiptsTexts.takePhoto}
+        aria-label={receiptsTexts.takePhoto}
         onClick={() => void capture.shoot()}
       >
         <span className="capture-shutter-disc" />
@@ -128,8 +127,8 @@ function BottomBar({ capture, batch, onDone }: { capture: CaptureController; bat
           <button
             type="button"
             className="tavri-plain-button capture-icon-button capture-done"
-            title="Bitti"
-            aria-label={`Bitti, ${batch.count} fiş`}
+            title={receiptsTexts.done}
+            aria-label={receiptsTexts.doneWithCount(batch.count)}
             onClick={onDone}
           >
             <IonIcon icon={checkmark} aria-hidden="true" />
@@ -162,14 +161,14 @@ export function CameraStage({
         <button
           type="button"
           className="tavri-plain-button capture-icon-button"
-          title="Projeyi değiştir"
-          aria-label="Projeyi değiştir"
+          title={receiptsTexts.changeTarget}
+          aria-label={receiptsTexts.changeTarget}
           onClick={() => void capture.backToSetup()}
         >
           <IonIcon icon={arrowBack} aria-hidden="true" />
         </button>
         <button type="button" className="tavri-plain-button capture-title" onClick={() => void capture.backToSetup()}>
-          {batch.target?.label ?? 'Fiş ekle'}
+          {batch.target?.label ?? receiptsTexts.addReceipt}
         </button>
         <button
           type="button"
@@ -186,7 +185,7 @@ export function CameraStage({
           <IonIcon icon={light.icon} aria-hidden="true" />
           {capture.flashMode === 'auto' && (
             <span className="capture-light-auto" aria-hidden="true">
-              A
+              {receiptsTexts.lightAutoMark}
             </span>
           )}
         </button>

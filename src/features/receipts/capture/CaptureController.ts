@@ -5,13 +5,7 @@ import { Listenable } from '../../../core/Listenable';
 import { type BlurDetector } from '../BlurDetector';
 import type { Devices } from '../../../ui/Devices';
 import { coverPoint } from './captureGeometry';
-
-const noCameraText = 'Kamera bulunamadı. Galeriden fiş seçebilirsiniz.';
-const deniedText = 'Kamera izni verilmedi. Ayarlardan izin verin veya galeriden fiş seçin.';
-const cameraFailedText = 'Kamera açılamadı. Galeriden fiş seçebilirsiniz.';
-const shotFailedText = 'Fotoğraf çekilemedi. Tekrar deneyin.';
-const pickFailedText = 'Fotoğraflar galeriden alınamadı. Tekrar deneyin.';
-const flashRefusedText = 'Bu kamera seçilen ışık modunu desteklemiyor.';
+import { receiptsTexts } from '../texts';
 
 const galleryLimits = { maxSize: 2000, quality: 85 };
 const nextFlash: Record<FlashMode, FlashMode> = { auto: 'torch', torch: 'off', off: 'auto' };
@@ -103,7 +97,7 @@ export class CaptureController extends Listenable {
       const cameras = await this.deps.devices.camera.list();
       if (overtaken()) return;
       if (cameras.length === 0) {
-        this.cameraError = noCameraText;
+        this.cameraError = receiptsTexts.noCamera;
         this.#changed();
         return;
       }
@@ -122,7 +116,7 @@ export class CaptureController extends Listenable {
       if (opened) void opened.release();
       if (!this.#mounted || this.#generation !== generation) return;
       const code = error instanceof CameraError ? error.code : '';
-      this.cameraError = /Denied|Permission/.test(code) ? deniedText : cameraFailedText;
+      this.cameraError = /Denied|Permission/.test(code) ? receiptsTexts.cameraDenied : receiptsTexts.cameraFailed;
       this.#changed();
     }
   }
@@ -133,7 +127,7 @@ export class CaptureController extends Listenable {
       if (this.camera !== camera) return;
       this.#generation += 1;
       this.camera = null;
-      this.cameraError = cameraFailedText;
+      this.cameraError = receiptsTexts.cameraFailed;
       void camera.release();
       this.#changed();
     });
@@ -185,7 +179,7 @@ export class CaptureController extends Listenable {
       await camera.setFlashMode(next);
     } catch (error) {
       if (!(error instanceof CameraError)) throw error;
-      if (this.#mounted) this.deps.tell(flashRefusedText);
+      if (this.#mounted) this.deps.tell(receiptsTexts.flashRefused);
       return;
     }
     if (this.camera === camera) {
@@ -216,7 +210,7 @@ export class CaptureController extends Listenable {
       if (this.#mounted) await this.deps.batch.add(path);
     } catch (error) {
       if (!(error instanceof CameraError)) throw error;
-      if (this.#mounted) this.deps.tell(shotFailedText);
+      if (this.#mounted) this.deps.tell(receiptsTexts.shotFailed);
     } finally {
       this.busy = false;
       this.#changed();
@@ -229,7 +223,7 @@ export class CaptureController extends Listenable {
     try {
       paths = await this.deps.devices.photos.pickImages({ ...galleryLimits, multiple: true });
     } catch {
-      if (this.#mounted) this.deps.tell(pickFailedText);
+      if (this.#mounted) this.deps.tell(receiptsTexts.pickFailed);
       return;
     }
     for (const path of paths) {

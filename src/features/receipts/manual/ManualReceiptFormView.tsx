@@ -13,7 +13,6 @@ import {
   isNewReceipt,
   photoMissing,
   receiptFormTitle,
-  reviewHint,
   saveErrorText,
   taxError,
   taxNeedsReview,
@@ -31,6 +30,7 @@ import { ReceiptImage } from '../ReceiptImage';
 import { showSavedMessage } from '../../../ui/overlays/showSavedMessage';
 import { TargetField } from '../../../ui/fields/TargetField';
 import { TextField } from '../../../ui/fields/TextField';
+import { receiptsTexts } from '../texts';
 import './ManualReceiptFormView.css';
 
 const textLimit = 255;
@@ -107,26 +107,32 @@ export function ManualReceiptFormView({ draft }: { draft: ReceiptDraft }) {
       {!isNewReceipt(draft) && photoPath !== null && <ReceiptImage compact localPath={photoPath} />}
       {draft.claim && claimPicture !== null && <ReceiptImage compact claimId={draft.claim.id} imageUrl={claimPicture} />}
       <DateField
-        label="Fiş tarihi"
+        label={receiptsTexts.receiptDate}
         value={date}
         onChange={setDate}
         earliest={earliestReceiptDate(date, clock.now())}
         latest={clock.now()}
       />
-      <OptionField label="Harcama türü" options={profile?.claimTypes ?? []} value={type} onChange={setType} />
-      <TextField label="Açıklama" value={description} onChange={setDescription} maxLength={textLimit} check={descriptionError} />
-      <TextField label="Satıcı" value={supplier} onChange={setSupplier} maxLength={textLimit} />
+      <OptionField label={receiptsTexts.expenseType} options={profile?.claimTypes ?? []} value={type} onChange={setType} />
       <TextField
-        label="KDV (₺)"
-        placeholder="KDV yoksa 0"
+        label={receiptsTexts.description}
+        value={description}
+        onChange={setDescription}
+        maxLength={textLimit}
+        check={descriptionError}
+      />
+      <TextField label={receiptsTexts.supplier} value={supplier} onChange={setSupplier} maxLength={textLimit} />
+      <TextField
+        label={receiptsTexts.tax}
+        placeholder={receiptsTexts.taxPlaceholder}
         inputMode="decimal"
         value={tax}
         onChange={setTax}
         check={(value) => taxError(value, amount)}
-        helperText={marked ? reviewHint : undefined}
+        helperText={marked ? receiptsTexts.reviewHint : undefined}
         end={marked ? <IonIcon icon={checkmarkDoneCircleOutline} aria-hidden="true" /> : undefined}
       />
-      <TextField label="Fiş numarası" value={receiptNumber} onChange={setReceiptNumber} maxLength={textLimit} />
+      <TextField label={receiptsTexts.receiptNumber} value={receiptNumber} onChange={setReceiptNumber} maxLength={textLimit} />
       <TargetField groups={profile?.targets ?? []} selected={target} onChange={setTarget} remembered={false} />
       {isNewReceipt(draft) && (
         <ReceiptPhotoSection

@@ -1,11 +1,9 @@
 import { isValidAmount, isValidTaxAmount } from '../../../core/outbox/RequestController';
 import type { ReceiptDraft } from '../../../core/records/ReceiptDraft';
 import { UserFacingError } from '../../../platform/UserFacingError';
+import { receiptsTexts } from '../texts';
 
 // What the manual receipt form decides, worked out apart from how it looks.
-
-export const missingPhotoText = 'Fiş fotoğrafı ekleyin.';
-export const reviewHint = 'Fiş fotoğrafıyla karşılaştırarak kontrol edin.';
 
 /** A draft that neither a queued record nor a claim stands behind is a new receipt. */
 export function isNewReceipt(draft: ReceiptDraft): boolean {
@@ -13,25 +11,25 @@ export function isNewReceipt(draft: ReceiptDraft): boolean {
 }
 
 export function receiptFormTitle(draft: ReceiptDraft): string {
-  return isNewReceipt(draft) ? 'Fiş ekle' : 'Fişi düzenle';
+  return isNewReceipt(draft) ? receiptsTexts.addReceipt : receiptsTexts.editReceipt;
 }
 
 export function amountError(amount: string): string | null {
-  return isValidAmount(amount) ? null : 'Geçerli bir tutar girin.';
+  return isValidAmount(amount) ? null : receiptsTexts.amountInvalid;
 }
 
 /** An empty tax is allowed; any other must lie between 0 and the amount. */
 export function taxError(tax: string, amount: string): string | null {
   if (tax.trim() === '') return null;
-  return isValidTaxAmount(tax, amount) ? null : 'KDV tutarı 0 ile toplam tutar arasında olmalıdır.';
+  return isValidTaxAmount(tax, amount) ? null : receiptsTexts.taxInvalid;
 }
 
 export function descriptionError(description: string): string | null {
-  return description.trim() === '' ? 'Açıklama girin.' : null;
+  return description.trim() === '' ? receiptsTexts.descriptionMissing : null;
 }
 
 export function confirmationError(confirmed: boolean): string | null {
-  return confirmed ? null : 'Kaydetmeden önce tutarın doğru olduğunu onaylayın.';
+  return confirmed ? null : receiptsTexts.confirmAmount;
 }
 
 /** Only the tax is marked for checking: the amount has its own confirmation tick. */
@@ -45,7 +43,7 @@ export function photoMissing(draft: ReceiptDraft, photoPath: string | null): boo
 
 /** The rules of the outbox and of submission speak for themselves; anything else gets one sentence. */
 export function saveErrorText(error: unknown): string {
-  return error instanceof UserFacingError ? error.message : 'Fiş kaydedilemedi. Lütfen tekrar deneyin.';
+  return error instanceof UserFacingError ? error.message : receiptsTexts.saveFailed;
 }
 
 /** 1 January of the earlier of the receipt's year and last year. */
