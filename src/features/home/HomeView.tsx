@@ -54,6 +54,7 @@ import { ButtonSpinner } from '../../ui/display/ButtonSpinner';
 import { RequestList } from '../requests';
 import { showSheet, useModalDismiss } from '../../ui/overlays/showModal';
 import { StatusBanner } from './StatusBanner';
+import { homeTexts as texts } from './texts';
 import './HomeView.css';
 
 type TabId = 'dashboard' | 'leave' | 'overtime' | 'expenses' | 'profile';
@@ -103,20 +104,8 @@ function ExpenseChoiceRow({
 
 const expenseChoices = (
   <div className="tavri-expense-choices">
-    <ExpenseChoiceRow
-      icon={scanOutline}
-      tone="blue"
-      title="Fiş ekle"
-      subtitle="Fişin fotoğrafını çekin veya bilgilerini girin"
-      choice="receipt"
-    />
-    <ExpenseChoiceRow
-      icon={cashOutline}
-      tone="green"
-      title="Harcırah talebi"
-      subtitle="Yapacağınız harcamalar için avans isteyin"
-      choice="advance"
-    />
+    <ExpenseChoiceRow icon={scanOutline} tone="blue" title={texts.addReceipt} subtitle={texts.addReceiptHint} choice="receipt" />
+    <ExpenseChoiceRow icon={cashOutline} tone="green" title={texts.requestAdvance} subtitle={texts.requestAdvanceHint} choice="advance" />
   </div>
 );
 
@@ -140,7 +129,7 @@ function HomeScreen() {
   };
 
   const chooseExpense = async () => {
-    const choice = await showSheet<ExpenseChoice>(navigation, 'Ekle', expenseChoices);
+    const choice = await showSheet<ExpenseChoice>(navigation, texts.add, expenseChoices);
     if (!shown()) return;
     if (choice === 'receipt') await newReceipt();
     else if (choice === 'advance') await push(<AdvanceFormView />);
@@ -154,45 +143,52 @@ function HomeScreen() {
   const tabs: HomeTab[] = [
     {
       id: 'dashboard',
-      label: 'Ana Sayfa',
-      title: 'Velmora TAVRI',
+      label: texts.dashboardTab,
+      title: texts.dashboardTitle,
       icon: homeOutline,
       selectedIcon: homeFilled,
       content: <DashboardTab onOvertime={() => setTabId('overtime')} onExpenses={() => setTabId('expenses')} onNewAdvance={newAdvance} />,
     },
     {
       id: 'leave',
-      label: 'İzin',
-      title: 'İzinlerim',
+      label: texts.leaveTab,
+      title: texts.leaveTitle,
       icon: umbrellaOutline,
       selectedIcon: umbrella,
-      content: <RequestList kind={OutboxKind.leave} items={home.leaves} emptyText="Henüz izin talebiniz yok." />,
-      action: { icon: add, label: 'İzin Talebi', run: () => void push(<LeaveFormView />) },
+      content: <RequestList kind={OutboxKind.leave} items={home.leaves} emptyText={texts.noLeave} />,
+      action: { icon: add, label: texts.newLeave, run: () => void push(<LeaveFormView />) },
     },
     {
       id: 'overtime',
-      label: 'Mesai',
-      title: 'Mesailerim',
+      label: texts.overtimeTab,
+      title: texts.overtimeTitle,
       icon: calendarOutline,
       selectedIcon: calendar,
       content: <OvertimeTab />,
-      action: { icon: timeOutline, label: 'Bugüne Mesai Ekle', run: () => void OvertimeTab.openDay(navigation, clock.now()) },
+      action: { icon: timeOutline, label: texts.addOvertimeToday, run: () => void OvertimeTab.openDay(navigation, clock.now()) },
     },
     {
       id: 'expenses',
-      label: 'Harcırah',
-      title: 'Harcırah ve Fişler',
+      label: texts.expensesTab,
+      title: texts.expensesTitle,
       icon: walletOutline,
       selectedIcon: wallet,
       content: <ExpenseTab onStatement={openStatement} onNewAdvance={newAdvance} />,
-      action: { icon: add, label: 'Ekle', run: () => void chooseExpense() },
+      action: { icon: add, label: texts.add, run: () => void chooseExpense() },
       toolbar: (
-        <IonButton title="Hesap ekstresi" aria-label="Hesap ekstresi" onClick={openStatement}>
+        <IonButton title={texts.statement} aria-label={texts.statement} onClick={openStatement}>
           <IonIcon slot="icon-only" icon={receiptOutline} aria-hidden="true" />
         </IonButton>
       ),
     },
-    { id: 'profile', label: 'Profil', title: 'Profilim', icon: personOutline, selectedIcon: person, content: <ProfileTab /> },
+    {
+      id: 'profile',
+      label: texts.profileTab,
+      title: texts.profileTitle,
+      icon: personOutline,
+      selectedIcon: person,
+      content: <ProfileTab />,
+    },
   ];
   const tab = tabs.find((each) => each.id === tabId)!;
   const fab = tab.action;
@@ -204,7 +200,7 @@ function HomeScreen() {
           <IonTitle>{tab.title}</IonTitle>
           <IonButtons slot="end">
             {tab.toolbar}
-            <IonButton title="Senkronize et" aria-label="Senkronize et" disabled={syncing} onClick={() => void commands.refresh()}>
+            <IonButton title={texts.sync} aria-label={texts.sync} disabled={syncing} onClick={() => void commands.refresh()}>
               {syncing ? <ButtonSpinner slot="icon-only" /> : <IonIcon slot="icon-only" icon={syncOutline} aria-hidden="true" />}
             </IonButton>
           </IonButtons>

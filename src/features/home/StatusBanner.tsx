@@ -7,6 +7,7 @@ import { useAppObject } from '../../ui/AppObjects';
 import { useNavigation } from '../../ui/navigation';
 import { useListenableValue } from '../../ui/hooks/useListenable';
 import { showSyncIssue } from './showSyncIssue';
+import { homeTexts as texts } from './texts';
 import './StatusBanner.css';
 
 interface Strip {
@@ -30,17 +31,17 @@ export function StatusBanner() {
   if (authFailed) {
     strip = {
       look: 'calm',
-      message: 'Oturumunuzun süresi doldu. Bekleyen kayıtlarınız korunuyor.',
+      message: texts.sessionExpired,
       // A failed or cancelled sign-in leaves the banner as it is; its text belongs to the sign-in screen.
-      action: { label: 'Giriş Yap', run: () => void auth.login().catch(() => undefined) },
+      action: { label: texts.signIn, run: () => void auth.login().catch(() => undefined) },
     };
   } else if (!online) {
-    strip = { look: 'calm', message: 'Çevrimdışısınız. Kayıtlarınız bağlantı gelince gönderilecek.' };
+    strip = { look: 'calm', message: texts.offline };
   } else if (issue) {
     strip = {
       look: 'alarm',
       message: issue.title,
-      action: { label: 'Ayrıntılar', run: () => void showSyncIssue(navigation, commands, issue) },
+      action: { label: texts.details, run: () => void showSyncIssue(navigation, commands, issue) },
     };
   }
   if (!strip) return null;

@@ -6,6 +6,7 @@ import type { Navigation } from '../../ui/navigation';
 import { useCopyToClipboard } from '../../ui/overlays/copyToClipboard';
 import { showDialog, useModalDismiss } from '../../ui/overlays/showModal';
 import './showSyncIssue.css';
+import { homeTexts as texts } from './texts';
 
 type Choice = 'retry';
 
@@ -15,19 +16,19 @@ function SyncIssueDialog({ issue }: { issue: SyncIssue }) {
   return (
     <div className="tavri-sync-issue">
       <IonIcon className="tavri-sync-issue-icon" icon={alertCircleOutline} aria-hidden="true" />
-      <h2 className="tavri-sync-issue-title">Senkronizasyon hatası</h2>
+      <h2 className="tavri-sync-issue-title">{texts.syncIssueTitle}</h2>
       <div className="tavri-sync-issue-content">
         <p>{issue.title}</p>
         <pre className="tavri-sync-issue-detail">{issue.detail}</pre>
       </div>
       <div className="tavri-sync-issue-actions">
-        <IonButton fill="clear" onClick={() => void copy(issue.detail, 'Hata ayrıntıları kopyalandı.')}>
-          Kopyala
+        <IonButton fill="clear" onClick={() => void copy(issue.detail, texts.detailsCopied)}>
+          {texts.copy}
         </IonButton>
         <IonButton fill="clear" onClick={() => dismiss()}>
-          Kapat
+          {texts.close}
         </IonButton>
-        <IonButton onClick={() => dismiss('retry')}>Tekrar dene</IonButton>
+        <IonButton onClick={() => dismiss('retry')}>{texts.retry}</IonButton>
       </div>
     </div>
   );
@@ -38,6 +39,6 @@ function SyncIssueDialog({ issue }: { issue: SyncIssue }) {
  * issue it was opened with; "Tekrar dene" starts the run only once the dialog has closed.
  */
 export async function showSyncIssue(navigation: Navigation, commands: HomeCommands, issue: SyncIssue): Promise<void> {
-  const choice = await showDialog<Choice>(navigation, 'Senkronizasyon hatası', <SyncIssueDialog issue={issue} />);
+  const choice = await showDialog<Choice>(navigation, texts.syncIssueTitle, <SyncIssueDialog issue={issue} />);
   if (choice === 'retry') void commands.refresh();
 }
