@@ -12,10 +12,10 @@ import { useFormKey } from '../../ui/fields/FormKey';
 import { FormPage } from '../../ui/fields/FormPage';
 import { showSavedMessage } from '../../ui/overlays/showSavedMessage';
 import { TextField } from '../../ui/fields/TextField';
-import { advancesTexts as t } from './texts';
+import { advancesTexts } from './texts';
 import './AdvanceFormView.css';
 
-const requireDescription = (text: string) => (text.trim() === '' ? t.descriptionMissing : null);
+const requireDescription = (text: string) => (text.trim() === '' ? advancesTexts.descriptionMissing : null);
 
 /** A travel advance: the departure date, what it is for and the amount; queued on save. */
 export function AdvanceFormView() {
@@ -39,16 +39,22 @@ export function AdvanceFormView() {
   };
 
   return (
-    <FormPage title={t.formTitle} formKey={formKey} busy={busy} onSave={save}>
-      {balance && <p className="advance-form-balance">{t.balance(money.format(balance.balance))}</p>}
-      <DateField label={t.departureDate} value={date} onChange={setDate} />
-      <TextField label={t.description} value={description} onChange={setDescription} maxLength={255} check={requireDescription} />
+    <FormPage title={advancesTexts.formTitle} formKey={formKey} busy={busy} onSave={save}>
+      {balance && <p className="advance-form-balance">{advancesTexts.balance(money.format(balance.balance))}</p>}
+      <DateField label={advancesTexts.departureDate} value={date} onChange={setDate} />
       <TextField
-        label={t.amount}
+        label={advancesTexts.description}
+        value={description}
+        onChange={setDescription}
+        maxLength={255}
+        check={requireDescription}
+      />
+      <TextField
+        label={advancesTexts.amount}
         value={amount}
         onChange={setAmount}
         inputMode="decimal"
-        check={(text) => (requests.isValidAmount(text) ? null : t.amountInvalid)}
+        check={(text) => (requests.isValidAmount(text) ? null : advancesTexts.amountInvalid)}
       />
     </FormPage>
   );

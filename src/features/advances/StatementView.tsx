@@ -10,13 +10,13 @@ import { money } from '../../ui/format';
 import { PageHeader } from '../../ui/navigation';
 import { useListenable } from '../../ui/hooks/useListenable';
 import { EmptyMessage } from '../../ui/display/EmptyMessage';
-import { advancesTexts as t } from './texts';
+import { advancesTexts } from './texts';
 import './StatementView.css';
 
 function balanceNote(balance: number): { note: string; tone: string } {
-  if (balance < 0) return { note: t.owedNote, tone: 'owed' };
-  if (balance > 0) return { note: t.heldNote, tone: 'held' };
-  return { note: t.closedNote, tone: 'closed' };
+  if (balance < 0) return { note: advancesTexts.owedNote, tone: 'owed' };
+  if (balance > 0) return { note: advancesTexts.heldNote, tone: 'held' };
+  return { note: advancesTexts.closedNote, tone: 'closed' };
 }
 
 function Figure({ label, value }: { label: string; value: string }) {
@@ -32,22 +32,22 @@ function Summary({ statement }: { statement: Statement }) {
   const { note, tone } = balanceNote(statement.balance);
   return (
     <IonCard className="statement-summary">
-      <h2>{t.summaryTitle}</h2>
+      <h2>{advancesTexts.summaryTitle}</h2>
       <div className={`statement-balance ${tone}`}>
         <span className="statement-balance-value">{money.format(statement.balance)}</span>
         <span className="statement-balance-note">{note}</span>
       </div>
       <hr />
       <div className="statement-figures">
-        <Figure label={t.paymentsReceived} value={money.format(statement.received)} />
-        <Figure label={t.receiptsSpent} value={money.format(statement.spent)} />
+        <Figure label={advancesTexts.paymentsReceived} value={money.format(statement.received)} />
+        <Figure label={advancesTexts.receiptsSpent} value={money.format(statement.spent)} />
       </div>
     </IonCard>
   );
 }
 
 function RowTile({ row }: { row: StatementRow }) {
-  const kind = row.isPayment ? t.paymentKind : t.receiptKind;
+  const kind = row.isPayment ? advancesTexts.paymentKind : advancesTexts.receiptKind;
   const hasDetail = row.detail !== '';
   return (
     <IonItem className={`statement-row${row.isPayment ? ' payment' : ''}${hasDetail ? ' three-line' : ''}`} lines="none">
@@ -68,7 +68,7 @@ function RowTile({ row }: { row: StatementRow }) {
       </IonLabel>
       <div slot="end" className="statement-row-amount">
         <strong>{row.isPayment ? `+${money.format(row.credit)}` : `\u2212${money.format(row.debit)}`}</strong>
-        <span>{t.rowBalance(money.format(row.balance))}</span>
+        <span>{advancesTexts.rowBalance(money.format(row.balance))}</span>
       </div>
     </IonItem>
   );
@@ -79,18 +79,18 @@ export function StatementView() {
   const { statement } = useListenable(useAppObject(HomeController));
   return (
     <IonPage>
-      <PageHeader title={t.statementTitle} />
+      <PageHeader title={advancesTexts.statementTitle} />
       <IonContent>
         {statement == null ? (
-          <div className="tavri-center statement-missing">{t.statementMissing}</div>
+          <div className="tavri-center statement-missing">{advancesTexts.statementMissing}</div>
         ) : (
           <>
             <Summary statement={statement} />
             {statement.rows.length === 0 ? (
-              <EmptyMessage text={t.noRows} />
+              <EmptyMessage text={advancesTexts.noRows} />
             ) : (
               // Focusable, so that a keyboard can scroll a list that holds nothing else to focus.
-              <IonList className="statement-list" lines="none" tabIndex={0} aria-label={t.rowsLabel}>
+              <IonList className="statement-list" lines="none" tabIndex={0} aria-label={advancesTexts.rowsLabel}>
                 {[...statement.rows].reverse().map((row, index) => (
                   <RowTile key={statement.rows.length - 1 - index} row={row} />
                 ))}
