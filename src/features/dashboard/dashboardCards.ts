@@ -2,6 +2,7 @@ import { format } from 'date-fns';
 import { tr } from 'date-fns/locale';
 import { capitalised, money } from '../../ui/format';
 import { dashboardTexts as texts } from './texts';
+import { palette } from '../../ui/palette';
 
 // What the dashboard's greeting and highlight cards say, worked out apart from how they look.
 
@@ -27,7 +28,7 @@ interface WaitingSummary {
   totalCount: number;
 }
 
-const grey = { accent: '#667085', cardColor: '#F4F6FA' };
+const grey = { accent: palette.muted, cardColor: palette.page };
 
 /** "5 Mart Çarşamba": the date line above the greeting. */
 export function todayLine(now: Date): string {
@@ -47,8 +48,8 @@ export function advanceExhausted(balance: Balance | null): boolean {
 
 /** The colours and the phrase of a balance: owed to the employee (red), unspent (green) or closed. */
 export function balanceLook(balance: number): { accent: string; cardColor: string; phrase: string } {
-  if (balance < 0) return { accent: '#B91C1C', cardColor: '#FEE2E2', phrase: texts.owedToYou };
-  if (balance > 0) return { accent: '#15803D', cardColor: '#DCFCE7', phrase: texts.unspent };
+  if (balance < 0) return { accent: palette.danger, cardColor: palette.dangerContainer, phrase: texts.owedToYou };
+  if (balance > 0) return { accent: palette.approvedInk, cardColor: palette.approvedContainer, phrase: texts.unspent };
   return { ...grey, phrase: texts.closed };
 }
 
@@ -61,7 +62,10 @@ export function balanceCard(expense: Balance | null, waiting: WaitingSummary): C
 }
 
 export function waitingMoneyCard(waiting: WaitingSummary): CardLook {
-  const colours = waiting.totalAmount > 0 ? { accent: '#B45309', cardColor: '#FEF3C7' } : { accent: '#667085', cardColor: '#FFFFFF' };
+  const colours =
+    waiting.totalAmount > 0
+      ? { accent: palette.pendingInk, cardColor: palette.pendingContainer }
+      : { accent: palette.muted, cardColor: palette.surface };
   const details: string[] = [];
   if (waiting.totalCount < 1) {
     details.push(texts.nothingWaiting);
@@ -80,5 +84,5 @@ export function overtimeTitle(now: Date): string {
 export function overtimeCard(approved: number, waiting: number): CardLook {
   const details: string[] = [texts.approvedOvertime];
   if (waiting > 0) details.push(texts.hoursWaiting(waiting));
-  return { value: texts.hours(approved), accent: '#15803D', cardColor: '#FFFFFF', details };
+  return { value: texts.hours(approved), accent: palette.approvedInk, cardColor: palette.surface, details };
 }

@@ -19,10 +19,11 @@ import { showMessage } from '../../ui/overlays/showMessage';
 import { VersionRow } from './VersionRow';
 import { profileTexts as texts } from './texts';
 import './ProfileTab.css';
+import { palette } from '../../ui/palette';
 
-const brandBlue = '#1763CF';
-const grey = '#667085';
-const red = '#B91C1C';
+const brandBlue = palette.primary;
+const grey = palette.muted;
+const red = palette.danger;
 
 function logoutMessage(waiting: number): string {
   return waiting === 0 ? texts.logoutClean : texts.logoutWaiting(waiting);
