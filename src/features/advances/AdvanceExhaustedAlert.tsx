@@ -1,6 +1,7 @@
 import { walletOutline } from 'ionicons/icons';
 import { AlertCard } from '../../ui/display/AlertCard';
 import { advancesTexts } from './texts';
+import { palette } from '../../ui/palette';
 
 /** Tells that the travel advance is used up, with a way to ask for a new one. */
 export function AdvanceExhaustedAlert({ onAction }: { onAction(): void }) {
@@ -9,8 +10,8 @@ export function AdvanceExhaustedAlert({ onAction }: { onAction(): void }) {
       icon={walletOutline}
       title={advancesTexts.exhaustedTitle}
       message={advancesTexts.exhaustedMessage}
-      accent="#B91C1C"
-      background="#FEE2E2"
+      accent={palette.danger}
+      background={palette.dangerContainer}
       actionLabel={advancesTexts.exhaustedAction}
       onAction={onAction}
     />

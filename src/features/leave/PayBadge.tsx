@@ -2,13 +2,14 @@ import type { LeavePay } from '../../core/records/LeavePay';
 import { withOpacity } from '../../ui/display/statusColor';
 import { leaveTexts } from './texts';
 import './PayBadge.css';
+import { palette } from '../../ui/palette';
 
 // The pill is tinted with the badge colour; its text takes a darker shade of the same hue so that
 // small text stays readable on the tint.
 const badges: Readonly<Record<LeavePay, { text: string; color: string; ink: string }>> = {
-  paid: { text: leaveTexts.paid, color: '#388E3C', ink: '#1B5E20' },
-  unpaid: { text: leaveTexts.unpaid, color: '#D32F2F', ink: '#B71C1C' },
-  conditional: { text: leaveTexts.conditional, color: '#EF6C00', ink: '#9A3412' },
+  paid: { text: leaveTexts.paid, color: palette.success, ink: palette.successInk },
+  unpaid: { text: leaveTexts.unpaid, color: palette.unpaid, ink: palette.unpaidInk },
+  conditional: { text: leaveTexts.conditional, color: palette.warning, ink: palette.conditionalInk },
 };
 
 /** Whether a leave type is paid, as a small coloured pill. */
