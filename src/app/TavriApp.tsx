@@ -22,6 +22,7 @@ import { useListenableValue } from '../ui/hooks/useListenable';
 import { useLoaded } from '../ui/hooks/useLoaded';
 import { AppUpdateBanner } from '../features/update/AppUpdateBanner';
 import { ClipboardService } from '../ui/overlays/copyToClipboard';
+import { commonTexts } from '../ui/texts';
 
 // The home screen and all it leads to come in a chunk of their own, fetched while the database opens:
 // the sign-in screen waits for none of it, and a stored session's home screen need not wait for it.
@@ -53,7 +54,7 @@ function LoadingPage() {
         <div className="tavri-center">
           {/* A spinner that only turns, which the compositor draws: the circular one redraws its arc on the
               main thread every frame, the thread that is building the home screen meanwhile. */}
-          <IonSpinner name="crescent" aria-label="Yükleniyor" />
+          <IonSpinner name="crescent" aria-label={commonTexts.loading} />
         </div>
       </IonContent>
     </IonPage>

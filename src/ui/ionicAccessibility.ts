@@ -1,3 +1,5 @@
+import { commonTexts } from './texts';
+
 // Ionic's own controls name some of their inner buttons and fields in English, inside their shadow
 // roots, with no property to change it, and its calendar marks the chosen day in a way buttons may
 // not use. This mends both for every screen at once, and again whenever a control renders anew.
@@ -5,13 +7,13 @@
 // Ionic's English names and what a Turkish screen reader says instead; null leaves the button to
 // be named by its own text (the month and year it shows).
 const names: Readonly<Record<string, string | null>> = {
-  'Previous month': 'Önceki ay',
-  'Next month': 'Sonraki ay',
+  'Previous month': commonTexts.previousMonth,
+  'Next month': commonTexts.nextMonth,
   'Show year picker': null,
   'Hide year picker': null,
   'Select a date': 'Tarih seçin',
   'Select a day': 'Gün seçin',
-  'Select a month': 'Ay seçin',
+  'Select a month': commonTexts.pickMonth,
   'Select a year': 'Yıl seçin',
   'Select an hour': 'Saat seçin',
   'Select a minute': 'Dakika seçin',

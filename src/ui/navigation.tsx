@@ -2,6 +2,7 @@ import { IonButton, IonButtons, IonHeader, IonIcon, IonProgressBar, IonTitle, Io
 import { arrowBack, close } from 'ionicons/icons';
 import { createContext, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import './navigation.css';
+import { commonTexts } from './texts';
 
 // One page stack for everything opened from the home screen. Pages are layers over the root page,
 // inside the app frame, so the update banner stays above them; overlays (sheets, dialogs) are
@@ -243,7 +244,7 @@ export function PageHeader({ title, actions, onBack, progress }: PageHeaderProps
   const page = useCurrentPage();
   const start = onBack
     ? { label: 'Önceki adım', icon: arrowBack, run: onBack }
-    : { label: page.dialog ? 'Kapat' : 'Geri', icon: page.dialog ? close : arrowBack, run: () => page.close() };
+    : { label: page.dialog ? commonTexts.close : commonTexts.back, icon: page.dialog ? close : arrowBack, run: () => page.close() };
   return (
     <IonHeader>
       <IonToolbar>

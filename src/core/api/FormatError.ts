@@ -1,3 +1,14 @@
+/** What a member of a server document should have been, in words. */
+export const expectedShape = {
+  text: 'bir metin',
+  number: 'bir sayı',
+  integer: 'bir tam sayı',
+  object: 'bir nesne',
+  list: 'bir liste',
+  isoDate: 'bir ISO tarihi',
+  jsonObject: 'bir JSON nesnesi',
+} as const;
+
 /** A server document that does not have the shape the app reads; ends the reading of all documents. */
 export class FormatError extends Error {
   constructor(

@@ -1,5 +1,5 @@
 import { isJsonObject, type JsonObject } from './ApiResponse';
-import { FormatError } from './FormatError';
+import { expectedShape, FormatError } from './FormatError';
 
 // The reading rules of the server documents: every member is read by exactly one of these.
 
@@ -22,7 +22,7 @@ export function textOrEmpty(json: JsonObject, key: string): string {
 export function optionalText(json: JsonObject, key: string): string | null {
   const value = json[key];
   if (value === undefined || value === null) return null;
-  if (typeof value !== 'string') throw new FormatError(key, 'bir metin');
+  if (typeof value !== 'string') throw new FormatError(key, expectedShape.text);
   return value;
 }
 
@@ -30,14 +30,14 @@ export function optionalText(json: JsonObject, key: string): string | null {
 export function number(json: JsonObject, key: string): number {
   const value = json[key];
   if (value === undefined || value === null) return 0;
-  if (typeof value !== 'number') throw new FormatError(key, 'bir sayı');
+  if (typeof value !== 'number') throw new FormatError(key, expectedShape.number);
   return value;
 }
 
 /** A JSON integer, required. */
 export function integer(json: JsonObject, key: string): number {
   const value = json[key];
-  if (typeof value !== 'number' || !Number.isInteger(value)) throw new FormatError(key, 'bir tam sayı');
+  if (typeof value !== 'number' || !Number.isInteger(value)) throw new FormatError(key, expectedShape.integer);
   return value;
 }
 
@@ -53,13 +53,13 @@ export function list(json: JsonObject, key: string): readonly JsonObject[] {
 
 function objectValue(value: unknown, name: string): JsonObject {
   if (value === undefined || value === null) return {};
-  if (!isJsonObject(value)) throw new FormatError(name, 'bir nesne');
+  if (!isJsonObject(value)) throw new FormatError(name, expectedShape.object);
   return value;
 }
 
 export function listValue(value: unknown, name: string): readonly JsonObject[] {
   if (value === undefined || value === null) return [];
-  if (!Array.isArray(value)) throw new FormatError(name, 'bir liste');
+  if (!Array.isArray(value)) throw new FormatError(name, expectedShape.list);
   // Checked in place rather than copied: documents hold thousands of these lists.
   for (const element of value) {
     if (!isJsonObject(element)) throw new FormatError(name, 'nesnelerden oluşan bir liste');

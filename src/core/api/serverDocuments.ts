@@ -1,6 +1,6 @@
 import { isJsonObject, parseJsonObject, type JsonObject } from './ApiResponse';
 import { ExpenseBalance } from '../records/ExpenseBalance';
-import { FormatError } from './FormatError';
+import { expectedShape, FormatError } from './FormatError';
 import { listValue } from './jsonRules';
 import { Profile } from '../records/Profile';
 import { RequestItem } from '../records/RequestItem';
@@ -49,18 +49,18 @@ export function readDocument<K extends DocumentKey>(key: K, data: unknown): Docu
 export function readDocumentBody<K extends DocumentKey>(key: K, body: string): DocumentRecords[K] {
   // A captive portal's page or a cut-off reply; the JSON parser's own text would be English.
   const json = parseJsonObject(body);
-  if (json === null) throw new FormatError(key, 'bir JSON nesnesi');
+  if (json === null) throw new FormatError(key, expectedShape.jsonObject);
   return readDocument(key, json.data);
 }
 
 /** The document itself must be there: a missing or null "data" is no document. */
 function objectOf(data: unknown, key: string): JsonObject {
-  if (!isJsonObject(data)) throw new FormatError(`${key}.data`, 'bir nesne');
+  if (!isJsonObject(data)) throw new FormatError(`${key}.data`, expectedShape.object);
   return data;
 }
 
 function requestsOf(data: unknown, key: string, make: (json: JsonObject) => RequestItem): readonly RequestItem[] {
-  if (!Array.isArray(data)) throw new FormatError(`${key}.data`, 'bir liste');
+  if (!Array.isArray(data)) throw new FormatError(`${key}.data`, expectedShape.list);
   return requests(data, key, make);
 }
 

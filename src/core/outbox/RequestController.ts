@@ -9,10 +9,11 @@ import type { SecureRandom } from '../../platform/Random';
 import type { OutboxStore } from './OutboxStore';
 import type { ReceiptStorage } from '../files/ReceiptStorage';
 import type { SyncService } from '../sync/SyncService';
+import { recordTexts } from '../records/recordTexts';
 
 const pendingEditMessage = 'Bu fiş için bekleyen bir düzenleme var. Fişler sayfasındaki gönderim kaydını kontrol edin.';
-const unreadableAmountMessage = 'Geçerli bir tutar girin.';
-const missingPhotoMessage = 'Fiş fotoğrafı ekleyin.';
+const unreadableAmountMessage = recordTexts.amountInvalid;
+const missingPhotoMessage = recordTexts.photoMissing;
 
 /** What the manual receipt form hands over on save. */
 export interface ManualReceiptValues {

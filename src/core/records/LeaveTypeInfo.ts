@@ -1,5 +1,5 @@
 import type { JsonObject } from '../api/ApiResponse';
-import { FormatError } from '../api/FormatError';
+import { expectedShape, FormatError } from '../api/FormatError';
 import { listValue, number, text } from '../api/jsonRules';
 import { leavePayOf, type LeavePay } from './LeavePay';
 
@@ -27,7 +27,7 @@ export class LeaveTypeInfo {
 
   static fromJson(json: JsonObject): LeaveTypeInfo {
     const value = json.value;
-    if (typeof value !== 'string') throw new FormatError('value', 'bir metin');
+    if (typeof value !== 'string') throw new FormatError('value', expectedShape.text);
     const days = json.default_days === undefined || json.default_days === null ? 1 : number(json, 'default_days');
     return new LeaveTypeInfo(
       value,

@@ -1,9 +1,10 @@
 import { parseDecimal } from '../api/decimalText';
-import { FormatError } from '../api/FormatError';
+import { expectedShape, FormatError } from '../api/FormatError';
 import { parseIsoDate } from '../api/isoDate';
 import { number, text, textOrEmpty } from '../api/jsonRules';
 import type { OutboxItem } from '../outbox/OutboxItem';
 import type { RequestItem } from './RequestItem';
+import { recordTexts } from './recordTexts';
 
 /** Approved and pending server records, closed for any other server status, queued for the outbox. */
 export type OvertimeState = 'approved' | 'pending' | 'closed' | 'queued';
@@ -39,7 +40,7 @@ export class OvertimeEntry {
 
   static fromOutbox(item: OutboxItem): OvertimeEntry {
     const fields = item.fields;
-    const label = item.status === 'failed' ? 'Gönderilemedi' : 'Gönderilmeyi bekliyor';
+    const label = item.status === 'failed' ? recordTexts.sendFailed : recordTexts.waitingToSend;
     return new OvertimeEntry(isoDate(fields.date ?? ''), parseDecimal(fields.hours ?? '') ?? 0, fields.reason ?? '', 'queued', label, null);
   }
 }
@@ -60,6 +61,6 @@ export function calendarEntries<T>(sources: readonly T[], make: (source: T) => O
 
 function isoDate(value: string): Date {
   const date = parseIsoDate(value);
-  if (date === null) throw new FormatError('date', 'bir ISO tarihi');
+  if (date === null) throw new FormatError('date', expectedShape.isoDate);
   return date;
 }

@@ -1,5 +1,5 @@
 import type { JsonObject } from '../api/ApiResponse';
-import { FormatError } from '../api/FormatError';
+import { expectedShape, FormatError } from '../api/FormatError';
 import { parseIsoDate } from '../api/isoDate';
 import { listValue, number, text } from '../api/jsonRules';
 
@@ -43,7 +43,7 @@ export class StatementRow implements StatementRowValues {
 
   static fromJson(json: JsonObject): StatementRow {
     const date = typeof json.date === 'string' ? parseIsoDate(json.date) : null;
-    if (date === null) throw new FormatError('date', 'bir ISO tarihi');
+    if (date === null) throw new FormatError('date', expectedShape.isoDate);
     return new StatementRow({
       isPayment: json.kind === 'payment',
       date,

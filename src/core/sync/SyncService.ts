@@ -12,6 +12,7 @@ import type { ApiClient } from '../api/ApiClient';
 import { Listenable } from '../Listenable';
 import type { OutboxStore } from '../outbox/OutboxStore';
 import type { SnapshotBody, SnapshotStore } from '../database/SnapshotStore';
+import { recordTexts } from '../records/recordTexts';
 
 /** The server documents the screens are built from, in the order they are fetched. */
 const syncDocuments: readonly { key: DocumentKey; label: string }[] = [
@@ -20,7 +21,7 @@ const syncDocuments: readonly { key: DocumentKey; label: string }[] = [
   { key: 'overtimes', label: 'Mesailer' },
   { key: 'claims', label: 'Fişler' },
   { key: 'advances', label: 'Harcırahlar' },
-  { key: 'statement', label: 'Hesap ekstresi' },
+  { key: 'statement', label: recordTexts.statement },
 ];
 
 const fetchStep = (label: string) => `${label} indirilemedi`;

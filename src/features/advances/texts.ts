@@ -1,13 +1,17 @@
+import { commonTexts } from '../../ui/texts';
+import { recordTexts } from '../../core/records/recordTexts';
+import { OutboxKind } from '../../core/outbox/OutboxKind';
+
 // Every text the advance form, the statement and the used-up advance alert show.
 export const advancesTexts = {
   // The advance form.
-  formTitle: 'Harcırah Talebi',
+  formTitle: recordTexts.advanceRequest,
   balance: (amount: string) => `Harcırah bakiyesi: ${amount}`,
   departureDate: 'Yola çıkış tarihi',
-  description: 'Açıklama',
+  description: commonTexts.description,
   amount: 'Tutar (₺)',
-  descriptionMissing: 'Açıklama girin.',
-  amountInvalid: 'Geçerli bir tutar girin.',
+  descriptionMissing: commonTexts.descriptionMissing,
+  amountInvalid: recordTexts.amountInvalid,
   // The used-up advance alert.
   exhaustedTitle: 'Harcırahınız bitti',
   exhaustedMessage: 'Size verilen harcırah onaylı fişlerinizle kapandı. Yeni harcamalar için harcırah talebi oluşturun.',
@@ -23,7 +27,7 @@ export const advancesTexts = {
   receiptsSpent: 'Fişler / harcamalar',
   noRows: 'Henüz ödeme ya da fiş kaydı yok.',
   rowsLabel: 'Hesap hareketleri',
-  paymentKind: 'Ödeme',
-  receiptKind: 'Fiş',
+  paymentKind: recordTexts.payment,
+  receiptKind: OutboxKind.receipt.label,
   rowBalance: (amount: string) => `Bakiye ${amount}`,
 } as const;

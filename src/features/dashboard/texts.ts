@@ -1,3 +1,6 @@
+import { commonTexts } from '../../ui/texts';
+import { recordTexts } from '../../core/records/recordTexts';
+
 import { formatDecimal, money } from '../../ui/format';
 
 // Every text the dashboard tab shows.
@@ -6,12 +9,12 @@ export const dashboardTexts = {
   greeting: 'Merhaba',
   greetingNamed: (firstName: string) => `Merhaba, ${firstName}`,
   // The balance card.
-  balanceLabel: 'Harcırah bakiyesi',
+  balanceLabel: recordTexts.expenseBalance,
   owedToYou: 'Şirketten alacağınız var',
   unspent: 'Elinizde harcanmamış harcırah var',
   closed: 'Hesabınız kapalı',
-  noValue: '—',
-  notDownloaded: 'Veriler henüz indirilmedi',
+  noValue: commonTexts.noValue,
+  notDownloaded: recordTexts.notDownloaded,
   paymentsAndReceipts: (received: number, spent: number) => `Ödemeler ${money.format(received)} · Fişler ${money.format(spent)}`,
   waitingExtra: (amount: number) => `+${money.format(amount)} onay bekleyen harcırah`,
   // The waiting money card.
@@ -24,7 +27,7 @@ export const dashboardTexts = {
   overtimeTitle: (month: string) => `Bu ay mesai · ${month}`,
   approvedOvertime: 'Onaylı mesai',
   hoursWaiting: (hours: number) => `+${formatDecimal(hours)} saat onay bekliyor`,
-  hours: (hours: number) => `${formatDecimal(hours)} saat`,
+  hours: commonTexts.hours,
   // The list of what waits for approval.
   pendingHeading: 'Onay bekleyenler',
 } as const;

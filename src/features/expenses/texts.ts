@@ -1,9 +1,12 @@
+import { commonTexts } from '../../ui/texts';
+import { recordTexts } from '../../core/records/recordTexts';
+
 // Every text the expense tab and its receipt list show.
 export const expensesTexts = {
   // The balance card.
-  balanceLabel: 'Harcırah bakiyesi',
-  noBalance: '—',
-  notDownloaded: 'Veriler henüz indirilmedi',
+  balanceLabel: recordTexts.expenseBalance,
+  noBalance: commonTexts.noValue,
+  notDownloaded: recordTexts.notDownloaded,
   balanceLine: (phrase: string, received: string, spent: string) => `${phrase} · Ödemeler ${received} · Fişler ${spent}`,
   waitingAdvance: (amount: string) => `+${amount} onay bekleyen harcırah`,
   statement: 'Ekstre',
@@ -14,12 +17,12 @@ export const expensesTexts = {
   // The receipt list.
   noReceipts: 'Henüz fiş yüklemediniz.',
   search: 'Fiş ara',
-  statusFilter: 'Durum',
+  statusFilter: commonTexts.status,
   categoryFilter: 'Kategori',
   clearFilters: 'Filtreleri temizle',
-  loading: 'Yükleniyor',
+  loading: commonTexts.loading,
   noMatch: 'Aramanıza uygun fiş bulunamadı.',
   // The states of a receipt record still in the outbox.
-  failed: 'Gönderilemedi',
+  failed: recordTexts.sendFailed,
   waiting: 'Gönderim bekliyor',
 } as const;

@@ -1,3 +1,6 @@
+import { commonTexts } from '../../ui/texts';
+import { recordTexts } from '../../core/records/recordTexts';
+
 import { formatDecimal } from '../../ui/format';
 
 /** "14 → 11 gün": the annual leave now and after the request. */
@@ -7,7 +10,7 @@ const remainingAfter = (remaining: number, days: number) => `${formatDecimal(rem
 export const leaveTexts = {
   // The header and the step headings.
   stepTitle: (step: number) => `İzin Talebi · ${step}/3`,
-  leaveType: 'İzin türü',
+  leaveType: recordTexts.leaveType,
   datesHeading: 'Tarihler',
   confirmHeading: 'Onay',
   noProfile: 'Veriler henüz indirilmedi. İnternete bağlanıp yenileyin.',
@@ -32,14 +35,14 @@ export const leaveTexts = {
   balanceShort: (remaining: number) => `Yıllık izin bakiyen yetersiz (kalan: ${formatDecimal(remaining)} gün).`,
   balanceLeft: (remaining: number, days: number) => `Yıllık izin hakkın: ${remainingAfter(remaining, days)} kalacak.`,
   // The check and the reason.
-  duration: 'Süre',
-  annualLeft: 'Kalan yıllık izin',
-  reason: 'Açıklama',
-  reasonOptional: 'Açıklama (isteğe bağlı)',
+  duration: recordTexts.duration,
+  annualLeft: recordTexts.remainingLeave,
+  reason: commonTexts.description,
+  reasonOptional: commonTexts.descriptionOptional,
   reasonRequired: 'Bu izin türü için açıklama yazmalısın.',
   payNote: 'Ücret durumu TAVRI onayıyla kesinleşir.',
   // The footer.
-  back: 'Geri',
+  back: commonTexts.back,
   send: 'Talebi Gönder',
   next: 'Devam',
 } as const;

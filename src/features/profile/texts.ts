@@ -1,3 +1,6 @@
+import { commonTexts } from '../../ui/texts';
+import { recordTexts } from '../../core/records/recordTexts';
+
 import { formatDecimal } from '../../ui/format';
 
 // Every text the profile tab and its photo sheet show.
@@ -6,8 +9,8 @@ export const profileTexts = {
   changePhoto: 'Profil fotoğrafını değiştir',
   notDownloaded: 'Profil bilgileri henüz indirilmedi. İnternete bağlanıp yenileyin.',
   // The leave group.
-  leaveGroup: 'İzin',
-  remainingLeave: 'Kalan yıllık izin',
+  leaveGroup: recordTexts.leave,
+  remainingLeave: recordTexts.remainingLeave,
   days: (days: number) => `${formatDecimal(days)} gün`,
   leaveBreakdown: (entitlement: number, used: number) => `Hak ${formatDecimal(entitlement)} gün · Kullanılan ${formatDecimal(used)} gün`,
   // The app group.
@@ -26,8 +29,8 @@ export const profileTexts = {
   // The photo sheet.
   photoSheetTitle: 'Profil fotoğrafı',
   photoNote: 'Fotoğrafınız tüm Velmora uygulamalarında kullanılır.',
-  takePhoto: 'Fotoğraf çek',
-  pickFromGallery: 'Galeriden seç',
+  takePhoto: commonTexts.takePhoto,
+  pickFromGallery: commonTexts.pickFromGallery,
   removePhoto: 'Fotoğrafı kaldır',
   photoRemoved: 'Profil fotoğrafınız kaldırıldı.',
   photoUploading: 'Fotoğraf yükleniyor…',

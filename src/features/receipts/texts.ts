@@ -1,12 +1,15 @@
+import { commonTexts } from '../../ui/texts';
+import { recordTexts } from '../../core/records/recordTexts';
+
 // Every text the receipt screens show or speak: the entry chooser, the camera, the manual form, the
 // blur warning and the receipt picture.
 export const receiptsTexts = {
   // Shared by several screens of the feature.
-  addReceipt: 'Fiş ekle',
-  takePhoto: 'Fotoğraf çek',
-  pickFromGallery: 'Galeriden seç',
+  addReceipt: recordTexts.addReceipt,
+  takePhoto: commonTexts.takePhoto,
+  pickFromGallery: commonTexts.pickFromGallery,
   retake: 'Tekrar Çek',
-  descriptionOptional: 'Açıklama (isteğe bağlı)',
+  descriptionOptional: commonTexts.descriptionOptional,
   // The entry chooser.
   addByPhoto: 'Fotoğrafla ekle',
   addByHand: 'Elle ekle',
@@ -45,25 +48,25 @@ export const receiptsTexts = {
   skip: 'Atla',
   uploadAnyway: 'Yine de Yükle',
   // The manual form.
-  editReceipt: 'Fişi düzenle',
+  editReceipt: recordTexts.editReceipt,
   receiptDate: 'Fiş tarihi',
-  expenseType: 'Harcama türü',
-  description: 'Açıklama',
-  supplier: 'Satıcı',
+  expenseType: recordTexts.expenseType,
+  description: commonTexts.description,
+  supplier: recordTexts.supplier,
   tax: 'KDV (₺)',
   taxPlaceholder: 'KDV yoksa 0',
-  receiptNumber: 'Fiş numarası',
+  receiptNumber: recordTexts.receiptNumber,
   totalAmount: 'Toplam tutar',
   amountPlaceholder: '0,00',
   currency: '₺',
   amountConfirmed: 'Onaylandı',
   amountRight: 'Tutar doğru',
   photoAlt: 'Fiş fotoğrafı',
-  missingPhoto: 'Fiş fotoğrafı ekleyin.',
+  missingPhoto: recordTexts.photoMissing,
   reviewHint: 'Fiş fotoğrafıyla karşılaştırarak kontrol edin.',
-  amountInvalid: 'Geçerli bir tutar girin.',
+  amountInvalid: recordTexts.amountInvalid,
   taxInvalid: 'KDV tutarı 0 ile toplam tutar arasında olmalıdır.',
-  descriptionMissing: 'Açıklama girin.',
+  descriptionMissing: commonTexts.descriptionMissing,
   confirmAmount: 'Kaydetmeden önce tutarın doğru olduğunu onaylayın.',
   saveFailed: 'Fiş kaydedilemedi. Lütfen tekrar deneyin.',
   // The receipt picture.

@@ -1,3 +1,6 @@
+import { commonTexts } from '../../ui/texts';
+import { recordTexts } from '../../core/records/recordTexts';
+
 // Every text the request lists, tiles and detail pages show.
 export const requestTexts = {
   // Cancelling a request.
@@ -6,31 +9,31 @@ export const requestTexts = {
   cancelConfirm: 'İptal Et',
   cancelled: 'Talep iptal edildi.',
   // The detail page titles.
-  leaveTitle: 'İzin Talebi',
+  leaveTitle: recordTexts.leaveRequest,
   overtimeTitle: 'Mesai Talebi',
-  advanceTitle: 'Harcırah Talebi',
+  advanceTitle: recordTexts.advanceRequest,
   // The detail rows.
-  leaveType: 'İzin türü',
+  leaveType: recordTexts.leaveType,
   dateRange: 'Tarih aralığı',
-  duration: 'Süre',
+  duration: recordTexts.duration,
   days: 'gün',
   hours: 'saat',
-  description: 'Açıklama',
+  description: commonTexts.description,
   date: 'Tarih',
   amount: 'Tutar',
   createdAt: 'Oluşturulma',
   decidedBy: 'Karar veren',
   decisionNote: 'Karar notu',
   // A claim's rows.
-  status: 'Durum',
-  expenseType: 'Harcama türü',
+  status: commonTexts.status,
+  expenseType: recordTexts.expenseType,
   taxAmount: 'KDV tutarı',
   taxRate: 'KDV oranı',
   netAmount: 'KDV hariç tutar',
-  supplier: 'Satıcı',
-  receiptNumber: 'Fiş numarası',
+  supplier: recordTexts.supplier,
+  receiptNumber: recordTexts.receiptNumber,
   target: 'Bağlantı',
-  payment: 'Ödeme',
+  payment: recordTexts.payment,
   taxRateValue: (rate: string) => `%${rate}`,
   // Where the tax amount came from.
   taxFromReceipt: ' (fişten okundu)',
@@ -42,7 +45,7 @@ export const requestTexts = {
   duplicate: (which: string) =>
     `Bu fiş daha önce yüklenmiş${which}. Mükerrer kayıt olarak gösteriliyor ve harcırah bakiyene ya da onaya dahil edilmiyor.`,
   noPicture: 'Bu talep için fiş görseli yok.',
-  editReceipt: 'Fişi düzenle',
+  editReceipt: recordTexts.editReceipt,
   readTextTitle: 'Fişten okunan metin',
   showReadText: 'Fişten okunan metni göster',
   copyText: 'Metni kopyala',
@@ -54,15 +57,15 @@ export const requestTexts = {
   awaitingApproval: 'Onay bekleniyor',
   approver: (approver: string) => `Onaylayacak: ${approver}`,
   // A queued record.
-  failed: 'Gönderilemedi',
-  waiting: 'Gönderilmeyi bekliyor',
+  failed: recordTexts.sendFailed,
+  waiting: recordTexts.waitingToSend,
   readOnSend: 'Gönderilince fişteki bilgiler otomatik okunacak.',
   copyError: 'Hata metnini kopyala',
   errorCopied: 'Hata metni kopyalandı.',
-  retry: 'Tekrar dene',
+  retry: commonTexts.retry,
   uploading: 'Yükleniyor · Fiş bilgileri okunuyor',
   needsReview: 'Kontrolünüz bekleniyor. Okunan bilgileri görmek için dokunun.',
   checkDetails: 'Bilgileri kontrol et',
-  discard: 'Vazgeç',
+  discard: commonTexts.cancel,
   recordActions: 'Kayıt işlemleri',
 } as const;

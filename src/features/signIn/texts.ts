@@ -1,6 +1,8 @@
+import { recordTexts } from '../../core/records/recordTexts';
+
 // Every text the sign-in screen shows.
 export const signInTexts = {
-  title: 'Velmora TAVRI',
+  title: recordTexts.appName,
   signIn: 'Giriş yap',
   opening: 'Açılıyor…',
   version: (version: string) => `Sürüm ${version}`,

@@ -1,7 +1,7 @@
 import { App } from '@capacitor/app';
 import { Browser } from '@capacitor/browser';
 import type { PluginListenerHandle } from '@capacitor/core';
-import { PlatformError, type BrowserSession } from '../BrowserSession';
+import { PlatformError, type BrowserSession, signInCanceledMessage } from '../BrowserSession';
 
 // Closing the custom tab and handing the deep link to the app happen close together, in either order.
 const callbackGraceMs = 1500;
@@ -30,7 +30,7 @@ export const capacitorBrowserSession: BrowserSession = {
           Browser.close().catch(() => undefined);
         }),
         Browser.addListener('browserFinished', () => {
-          cancelTimer ??= setTimeout(() => finish(() => reject(new PlatformError('CANCELED', 'Giriş iptal edildi.'))), callbackGraceMs);
+          cancelTimer ??= setTimeout(() => finish(() => reject(new PlatformError('CANCELED', signInCanceledMessage))), callbackGraceMs);
         }),
       );
       Promise.all(handles)

@@ -1,4 +1,4 @@
-import { PlatformError, type BrowserSession } from '../BrowserSession';
+import { PlatformError, type BrowserSession, signInCanceledMessage } from '../BrowserSession';
 
 // A popup's close and its last message arrive as separate tasks; the message may come second.
 const closeGraceMs = 300;
@@ -33,7 +33,7 @@ export class PopupBrowserSession implements BrowserSession {
       };
       const poll = setInterval(() => {
         if (popup.closed && closedAt === undefined) {
-          closedAt = setTimeout(() => finish(() => reject(new PlatformError('CANCELED', 'Giriş iptal edildi.'))), closeGraceMs);
+          closedAt = setTimeout(() => finish(() => reject(new PlatformError('CANCELED', signInCanceledMessage))), closeGraceMs);
         }
       }, this.pollMs);
       window.addEventListener('message', onMessage);

@@ -2,6 +2,7 @@ import { IonIcon, IonItem, IonLabel, IonList, IonPopover } from '@ionic/react';
 import { caretDown, checkmark } from 'ionicons/icons';
 import { useState, type MouseEvent } from 'react';
 import './FilterMenu.css';
+import { commonTexts } from '../texts';
 
 export interface FilterMenuProps {
   name: string;
@@ -41,7 +42,7 @@ export function FilterMenu({ name, options, value, onChange }: FilterMenuProps) 
           {entries.map(({ label, choice }) => (
             <IonItem key={label} button detail={false} className="tavri-filter-menu-item" onClick={() => choose(choice)}>
               <IonLabel>{label}</IonLabel>
-              {choice === value && <IonIcon slot="end" color="primary" icon={checkmark} aria-label="Seçili" />}
+              {choice === value && <IonIcon slot="end" color="primary" icon={checkmark} aria-label={commonTexts.selected} />}
             </IonItem>
           ))}
         </IonList>

@@ -9,6 +9,7 @@ import { ReadOnlyField } from './ReadOnlyField';
 import { showSheet, useModalDismiss } from '../overlays/showModal';
 import { initialGroup, matchingItems } from './targetSearch';
 import './TargetField.css';
+import { commonTexts } from '../texts';
 
 export interface TargetFieldProps {
   groups: readonly OptionGroup[];
@@ -52,7 +53,7 @@ function TargetPicker({ groups, selectedValue }: { groups: readonly OptionGroup[
             {items.map((item) => (
               <IonItem key={item.value} button detail={false} onClick={() => dismiss(item)}>
                 <IonLabel>{item.label}</IonLabel>
-                {item.value === selectedValue && <IonIcon slot="end" color="primary" icon={checkmark} aria-label="Seçili" />}
+                {item.value === selectedValue && <IonIcon slot="end" color="primary" icon={checkmark} aria-label={commonTexts.selected} />}
               </IonItem>
             ))}
           </IonList>

@@ -1,6 +1,7 @@
 import { alertController } from '@ionic/core/components';
 import { defineCustomElement } from '@ionic/core/components/ion-alert.js';
 import './showConfirmDialog.css';
+import { commonTexts } from '../texts';
 
 // Controllers create the element by name, so it must be defined before the first use.
 defineCustomElement();
@@ -18,7 +19,7 @@ export async function showConfirmDialog({ title, message, confirmLabel }: Confir
     message,
     cssClass: 'tavri-confirm',
     buttons: [
-      { text: 'Vazgeç', role: 'cancel' },
+      { text: commonTexts.cancel, role: 'cancel' },
       { text: confirmLabel, role: 'confirm', cssClass: 'tavri-confirm-button' },
     ],
   });

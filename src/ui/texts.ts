@@ -1,0 +1,23 @@
+import { formatDecimal } from './format';
+
+// Words the whole app says the same way, whichever screen shows them.
+export const commonTexts = {
+  description: 'Açıklama',
+  descriptionOptional: 'Açıklama (isteğe bağlı)',
+  descriptionMissing: 'Açıklama girin.',
+  cancel: 'Vazgeç',
+  close: 'Kapat',
+  back: 'Geri',
+  retry: 'Tekrar dene',
+  status: 'Durum',
+  noValue: '—',
+  previousMonth: 'Önceki ay',
+  nextMonth: 'Sonraki ay',
+  pickMonth: 'Ay seçin',
+  takePhoto: 'Fotoğraf çek',
+  pickFromGallery: 'Galeriden seç',
+  loading: 'Yükleniyor',
+  today: 'Bugün',
+  selected: 'Seçili',
+  hours: (hours: number) => `${formatDecimal(hours)} saat`,
+} as const;
