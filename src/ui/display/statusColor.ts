@@ -2,20 +2,17 @@ import { palette } from '../palette';
 
 // The server names a request's status colour; the theme decides what those names look like.
 
-/** The CSS colour for a server status colour name; unknown names are neutral. */
+// The server's status colour names and what they look like; unknown names are neutral.
+const statusColors: Readonly<Record<string, string>> = {
+  success: palette.success,
+  danger: 'var(--tavri-error)',
+  warning: palette.warning,
+  info: 'var(--ion-color-primary)',
+};
+
+/** The CSS colour for a server status colour name. */
 export function statusColor(name: string): string {
-  switch (name) {
-    case 'success':
-      return palette.success;
-    case 'danger':
-      return 'var(--tavri-error)';
-    case 'warning':
-      return palette.warning;
-    case 'info':
-      return 'var(--ion-color-primary)';
-    default:
-      return 'var(--tavri-outline)';
-  }
+  return Object.hasOwn(statusColors, name) ? statusColors[name] : 'var(--tavri-outline)';
 }
 
 /** A darker shade of the colour, for small text on a tint of it: the colour itself is too pale there. */
