@@ -4,6 +4,8 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
+import { startTestServer, type TestServer } from '../../server/testClient';
 import { ApiClient } from '../core/api/ApiClient';
 import { TokenStore } from '../core/auth/TokenStore';
 import { LocalDatabase } from '../core/database/LocalDatabase';
@@ -98,3 +100,56 @@ export const request = (id: number, more: Record<string, unknown> = {}) => ({
   status_label: 'Onay bekliyor',
   ...more,
 });
+
+/** What a test file's hooks fill in: the stores and a home controller that has read them. */
+export interface HomeSession {
+  stores: HomeStores;
+  home: HomeController;
+}
+
+/** For a test file: before each test, fresh offline stores and a home controller that has read them. */
+export function homeForEachTest(): HomeSession {
+  const session = {} as HomeSession;
+  beforeEach(async () => {
+    session.stores = await HomeStores.open();
+    session.home = session.stores.home();
+    await session.home.reload();
+  });
+  afterEach(async () => {
+    session.home.dispose();
+    await session.stores.close();
+  });
+  return session;
+}
+
+/** The same on the development server, signed in as the first demo employee and synced once. */
+export interface DevServerHomeSession extends HomeSession {
+  server: TestServer;
+  /** A document as the server answers it now. */
+  raw(path: string): Promise<unknown>;
+}
+
+/** For a test file: one development server, its demo data synced into stores and read by a home controller. */
+export function homeOnDevServer(): DevServerHomeSession {
+  let token = '';
+  const session = {
+    async raw(path: string) {
+      const reply = await session.server.api(token, path);
+      return ((await reply.json()) as { data: unknown }).data;
+    },
+  } as DevServerHomeSession;
+  beforeAll(async () => {
+    session.server = await startTestServer();
+    token = await session.server.signIn('ayse.demir');
+    session.stores = await HomeStores.open({ baseUrl: session.server.url, token });
+    session.home = session.stores.home();
+    await session.stores.sync.sync();
+    await session.home.reload();
+  });
+  afterAll(async () => {
+    session.home.dispose();
+    await session.stores.close();
+    await session.server.close();
+  });
+  return session;
+}
