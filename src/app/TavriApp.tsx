@@ -29,7 +29,7 @@ import { commonTexts } from '../ui/texts';
 let homeView: Promise<ComponentType> | null = null;
 function loadHomeView(): Promise<ComponentType> {
   if (homeView === null) {
-    const loading = import('../features/home').then(({ HomeView }) => HomeView);
+    const loading = import('../features/home/HomeView').then(({ HomeView }) => HomeView);
     // A failed load is tried afresh when asked again.
     loading.catch(() => (homeView = null));
     homeView = loading;

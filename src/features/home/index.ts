@@ -1,1 +1,0 @@
-export { HomeView } from './HomeView';
