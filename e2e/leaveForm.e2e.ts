@@ -56,7 +56,7 @@ describe('leave form', () => {
     const posts = recordPosts(app.page, '/leaves');
     await signedInAndSynced(app.page);
     await openForm();
-    expect(await disabled('Devam')).toBe(true);
+    await eventually(() => disabled('Devam')).toBe(true);
     expect(await form().locator('.leave-type-card').count()).toBe(6);
     await screenshot(app.page, 'leave-1-type');
 
@@ -130,7 +130,7 @@ describe('leave form', () => {
       return value;
     });
     expect(colour).toBe(error);
-    expect(await disabled('Devam')).toBe(true);
+    await eventually(() => disabled('Devam')).toBe(true);
     expect(await form().locator('[aria-pressed="true"]').count()).toBe(0);
     await screenshot(app.page, 'leave-2-weekend');
 
@@ -191,7 +191,7 @@ describe('leave form', () => {
     await chip('3 gün').click();
     expect(await lines()).toEqual(['3 iş günü', 'Yıllık izin bakiyen yetersiz (kalan: 2,5 gün).']);
     expect(await form().locator('.leave-line.error').count()).toBe(1);
-    expect(await disabled('Devam')).toBe(true);
+    await eventually(() => disabled('Devam')).toBe(true);
     await screenshot(app.page, 'leave-2-balance-short');
 
     await chip('2 gün').click();
@@ -209,7 +209,7 @@ describe('leave form', () => {
     await waitForSyncIdle(app.page);
     await openForm();
     expect(await form().locator('.leave-line').textContent()).toBe('Veriler henüz indirilmedi. İnternete bağlanıp yenileyin.');
-    expect(await disabled('Devam')).toBe(true);
+    await eventually(() => disabled('Devam')).toBe(true);
     await screenshot(app.page, 'leave-1-no-data');
   });
 });

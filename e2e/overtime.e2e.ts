@@ -56,7 +56,7 @@ describe('overtime calendar', () => {
   it('lays out a month from a Sunday and a leap February; nothing after the current month can be chosen', async () => {
     await signedInAndSynced(app.page);
     await openTab();
-    expect(await home(app.page).getByRole('button', { name: 'Sonraki ay' }).isDisabled()).toBe(true);
+    await eventually(() => home(app.page).getByRole('button', { name: 'Sonraki ay' }).isDisabled()).toBe(true);
     expect(await home(app.page).locator('.overtime-weekdays span').allTextContents()).toEqual([
       'Pzt',
       'Sal',
@@ -73,26 +73,23 @@ describe('overtime calendar', () => {
     await dialog(app.page).locator('.overtime-month-picker-grid').waitFor({ timeout: 15000 });
     const month = phoneNow().getMonth();
     const buttons = dialog(app.page).locator('.overtime-month-picker-grid ion-button');
-    const disabled = await buttons.evaluateAll((all) =>
-      all.map((button) => button.getAttribute('aria-disabled') === 'true' || button.hasAttribute('disabled')),
-    );
-    expect(disabled).toEqual(Array.from({ length: 12 }, (_, index) => index > month));
-    expect(await dialog(app.page).getByRole('button', { name: 'Sonraki yıl' }).isDisabled()).toBe(true);
+    // Ionic reflects a button's state in its own render, a frame after React's, so these are awaited.
+    const disabled = () =>
+      buttons.evaluateAll((all) => all.map((button) => button.getAttribute('aria-disabled') === 'true' || button.hasAttribute('disabled')));
+    await eventually(disabled).toEqual(Array.from({ length: 12 }, (_, index) => index > month));
+    await eventually(() => dialog(app.page).getByRole('button', { name: 'Sonraki yıl' }).isDisabled()).toBe(true);
     await screenshot(app.page, 'overtime-month-picker');
     await dialog(app.page).getByRole('button', { name: 'Önceki yıl' }).click();
     await eventually(() => dialog(app.page).locator('.overtime-month-picker-year h2').textContent()).toBe(
       String(phoneNow().getFullYear() - 1),
     );
-    const lastYear = await buttons.evaluateAll(
-      (all) => all.filter((button) => button.getAttribute('aria-disabled') === 'true' || button.hasAttribute('disabled')).length,
-    );
-    expect(lastYear).toBe(0);
+    await eventually(disabled).toEqual(Array.from({ length: 12 }, () => false));
     await dialog(app.page).getByRole('button', { name: 'Vazgeç' }).click();
     await dialog(app.page).waitFor({ state: 'detached', timeout: 15000 });
 
     await pickMonth(2025, 'Haziran 2025');
     expect(await layout()).toEqual({ lead: 6, cells: 42, dayCount: 30 });
-    expect(await home(app.page).getByRole('button', { name: 'Sonraki ay' }).isDisabled()).toBe(false);
+    await eventually(() => home(app.page).getByRole('button', { name: 'Sonraki ay' }).isDisabled()).toBe(false);
     expect(await home(app.page).locator('.tavri-empty-message').textContent()).toBe(
       'Bu ay mesai kaydınız yok. Takvimde bir güne dokunarak ekleyin.',
     );

@@ -83,7 +83,7 @@ describe('sync button and pull-down refresh', () => {
     await app.stack.control('/delay', { path: '/mobile/v1/*', ms: 1500 });
     await tap(syncButton());
     await eventually(() => syncButton().locator('[role="progressbar"]').count()).toBe(1);
-    expect(await syncButton().getAttribute('aria-disabled')).toBe('true');
+    await eventually(() => syncButton().getAttribute('aria-disabled')).toBe('true');
     await screenshot(app.page, 'shell-syncing');
     await app.stack.control('/delay', { path: '/mobile/v1/*', ms: 0 });
     await waitForSyncIdle();
