@@ -2,6 +2,8 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 import { parseEnvironment, resolveBaseUrl } from './src/app/config/AppConfig.ts';
+import { deferIonicComponents } from './build/deferIonicComponents.ts';
+import { offlineApp } from './build/offlineApp.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
@@ -11,7 +13,12 @@ if (process.env.TAVRI_BASE_URL) resolveBaseUrl(parseEnvironment(process.env.TAVR
 
 export default defineConfig({
   base: './',
-  plugins: [react()],
+  plugins: [
+    react(),
+    // What the sign-in screen, the start and its failure, the loading page and the update banner draw.
+    deferIonicComponents(['ion-app', 'ion-content', 'ion-button', 'ion-spinner', 'ion-ripple-effect']),
+    offlineApp(),
+  ],
   envPrefix: ['TAVRI_'],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
@@ -25,9 +32,6 @@ export default defineConfig({
       // Ionic's component modules only define their element when asked to, so the ones the app never
       // uses can be left out of the bundle.
       treeshake: { moduleSideEffects: [{ test: /@ionic[\\/]core[\\/]components[\\/]ion-[a-z-]+\.js$/, sideEffects: false }] },
-      // Ionic in one piece: the parts it loads on demand (gestures, tap ripples, the back button) come
-      // with the first load, so a page that has lost its connection since still has them.
-      output: { codeSplitting: { groups: [{ name: 'ionic', test: /[\\/]node_modules[\\/]@ionic[\\/]/ }] } },
     },
   },
   worker: { format: 'es' },

@@ -12,11 +12,14 @@ import { buildAppTheme, themeVariables } from '../src/app/theme';
 import { AppObjectsProvider, publish } from '../src/ui/AppObjects';
 import { Navigator } from '../src/ui/navigation';
 import { PhoneClock } from '../src/ui/PhoneClock';
+import { defineLaterComponents } from '../src/ui/laterComponents';
 
 /** Ionic in the app's mode and the app's theme, as the app sets them up. */
-export function setUpScreens(): void {
+export async function setUpScreens(): Promise<void> {
   setupIonicReact({ mode: 'md' });
   for (const [name, value] of Object.entries(themeVariables(buildAppTheme()))) document.documentElement.style.setProperty(name, value);
+  // As the home screen does, the Ionic components only the signed-in screens use are defined first.
+  await defineLaterComponents();
 }
 
 /**

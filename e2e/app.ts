@@ -25,7 +25,7 @@ export async function buildWithRecordsPage(): Promise<{ appDir: string; remove()
     build: {
       outDir: appDir,
       emptyOutDir: true,
-      rollupOptions: { input: { main: join(root, 'index.html'), records: join(root, 'e2e/pages/records.html') } },
+      rolldownOptions: { input: { main: join(root, 'index.html'), records: join(root, 'e2e/pages/records.html') } },
     },
   });
   return { appDir, remove: () => rmSync(appDir, { recursive: true, force: true }) };

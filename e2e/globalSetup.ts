@@ -17,7 +17,7 @@ export default async function setup(): Promise<void> {
     build: {
       outDir: e2eAppDir,
       emptyOutDir: true,
-      rollupOptions: { input: { main: join(root, 'index.html'), controls: join(root, 'e2e/pages/controls.html') } },
+      rolldownOptions: { input: { main: join(root, 'index.html'), controls: join(root, 'e2e/pages/controls.html') } },
     },
   });
 }

@@ -55,11 +55,13 @@ export interface Phone {
 
 /**
  * Opens Debian's chromium on a fresh profile at the phone viewport, on the given address, with the
- * page's clock at the test run's now (a benchmark may keep the real clock and timers).
+ * page's clock at the test run's now (a benchmark may keep the real clock and timers). The build's
+ * service worker is refused unless `worker` is set: most tests fail or slow down the server's answers
+ * for files the worker would otherwise serve from its cache, and the worker's own tests ask for it.
  */
 export async function openPhone(
   url: string,
-  { args = [], realClock = false }: { args?: string[]; realClock?: boolean } = {},
+  { args = [], realClock = false, worker = false }: { args?: string[]; realClock?: boolean; worker?: boolean } = {},
 ): Promise<Phone> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('chromium not found: install it or set CHROMIUM_PATH');
@@ -70,6 +72,7 @@ export async function openPhone(
     locale: 'tr-TR',
     timezoneId: 'Europe/Istanbul',
     ...phone,
+    serviceWorkers: worker ? 'allow' : 'block',
     args: [
       '--disable-gpu',
       '--disable-quic',

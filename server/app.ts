@@ -1,5 +1,5 @@
 import { existsSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { join, relative, resolve } from 'node:path';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
@@ -71,14 +71,26 @@ function statusMessage(status: number): string {
   return 'İstek işlenemedi.';
 }
 
+/**
+ * The build's hashed files never change under their name; the page, the service worker and the
+ * manifest are asked again every time, so a new build is seen at once. Everything else may be kept but
+ * is checked first.
+ */
+function appCaching(path: string): string {
+  if (/^assets[\\/]/.test(path)) return 'public, max-age=31536000, immutable';
+  if (/\.html$|^sw\.js$|\.webmanifest$/.test(path)) return 'no-cache';
+  return 'public, max-age=0';
+}
+
 async function serveApp(app: FastifyInstance, dir: string | undefined, ctx: ServerContext): Promise<void> {
   const appDir = dir === undefined ? undefined : resolve(dir);
   const hasApp = appDir !== undefined && existsSync(join(appDir, 'index.html'));
   if (hasApp) {
     await app.register(fastifyStatic, {
       root: appDir,
+      cacheControl: false,
       setHeaders: (reply, path) => {
-        if (path.endsWith('.html')) reply.header('cache-control', 'no-cache');
+        reply.header('cache-control', appCaching(relative(appDir, path)));
       },
     });
   }

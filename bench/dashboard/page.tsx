@@ -212,7 +212,7 @@ window.runBench = async (rounds: number) => {
   return { first, syncs, outbox: await outboxAdds(20, 10) };
 };
 
-setUpScreens();
+await setUpScreens();
 createRoot(document.getElementById('root')!).render(
   <BenchScreen home={home}>
     <DashboardTab onOvertime={() => undefined} onExpenses={() => undefined} onNewAdvance={() => undefined} />

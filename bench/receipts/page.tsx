@@ -94,4 +94,4 @@ const runBench: ReceiptBench = async (queries, rounds) => {
 };
 (window as unknown as { runBench: ReceiptBench }).runBench = runBench;
 
-setUpScreens();
+await setUpScreens();

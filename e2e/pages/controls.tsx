@@ -7,6 +7,7 @@ import { Option } from '../../src/core/records/Option';
 import { OptionGroup } from '../../src/core/records/OptionGroup';
 import { systemClock } from '../../src/platform/Clock';
 import { setUpToolkit } from '../../src/app/toolkit';
+import { defineLaterComponents } from '../../src/ui/laterComponents';
 import { AppObjectsProvider, publish } from '../../src/ui/AppObjects';
 import { Navigator } from '../../src/ui/navigation';
 import { PhoneClock } from '../../src/ui/PhoneClock';
@@ -35,6 +36,8 @@ function Controls() {
 }
 
 setUpToolkit();
+// As the home screen does, the Ionic components only the signed-in screens use are defined first.
+await defineLaterComponents();
 createRoot(document.getElementById('root')!).render(
   <IonApp>
     <AppObjectsProvider objects={[publish(PhoneClock, clock)]}>

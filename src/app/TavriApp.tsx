@@ -21,22 +21,18 @@ import { PhoneClock } from '../ui/PhoneClock';
 import { useListenableValue } from '../ui/hooks/useListenable';
 import { useLoaded } from '../ui/hooks/useLoaded';
 import { AppUpdateBanner } from '../features/update/AppUpdateBanner';
+import { BuildRefreshBanner } from '../features/update/BuildRefreshBanner';
 import { ClipboardService } from '../ui/overlays/copyToClipboard';
 import { commonTexts } from '../ui/texts';
+import { loadOnce } from '../core/loadOnce';
+import { defineLaterComponents } from '../ui/laterComponents';
 
-// The home screen and all it leads to come in a chunk of their own, fetched while the database opens:
-// the sign-in screen waits for none of it, and a stored session's home screen need not wait for it.
-let homeView: Promise<ComponentType> | null = null;
-function loadHomeView(): Promise<ComponentType> {
-  if (homeView === null) {
-    const loading = import('../features/home/HomeView').then(({ HomeView }) => HomeView);
-    // A failed load is tried afresh when asked again.
-    loading.catch(() => (homeView = null));
-    homeView = loading;
-  }
-  return homeView;
-}
-void loadHomeView();
+// The home screen and all it leads to, with the Ionic components only they use, come in chunks of
+// their own: the sign-in screen waits for none of it. They are fetched once the status is known.
+const loadHomeView = loadOnce(async (): Promise<ComponentType> => {
+  const [{ HomeView }] = await Promise.all([import('../features/home/HomeView'), defineLaterComponents()]);
+  return HomeView;
+});
 
 export interface TavriAppProps {
   objects: AppObjects;
@@ -127,6 +123,7 @@ export function TavriApp({ objects, lifecycle, packageInfo, clipboard, clock, de
     void controller.check();
     return controller;
   });
+  const [buildRefresh] = useState(() => objects.makeBuildRefreshController());
   const [appWide] = useState(() => [
     publish(AppUpdateController, updates),
     publish(SyncService, sync),
@@ -155,10 +152,16 @@ export function TavriApp({ objects, lifecycle, packageInfo, clipboard, clock, de
       lifecycle.onStateChange((state) => {
         if (state !== 'resumed') return;
         void updates.check();
+        void buildRefresh?.check();
         if (authController.status === 'signedIn') void sync.sync();
       }),
-    [lifecycle, authController, sync, updates],
+    [lifecycle, authController, sync, updates, buildRefresh],
   );
+
+  // Signed out, the home code is fetched once the sign-in screen is up, so the home follows a sign-in at once.
+  useEffect(() => {
+    if (status === 'signedOut') loadHomeView().catch(() => undefined);
+  }, [status]);
 
   const screen =
     status === 'loading' ? (
@@ -173,6 +176,7 @@ export function TavriApp({ objects, lifecycle, packageInfo, clipboard, clock, de
     <div className="app-frame" key={status}>
       <div className="update-banner-slot">
         <AppUpdateBanner />
+        {buildRefresh !== null && <BuildRefreshBanner controller={buildRefresh} />}
       </div>
       <div className="page-stack">{screen}</div>
     </div>

@@ -77,7 +77,8 @@ describe('startUp', () => {
     releaseToken(null);
     expect(await read).toBe(AuthStatus.signedOut);
     expect(objects.sync.running).toBeNull();
-    expect(platform.connectivity.subscribers).toBe(0);
+    // Only the sign-in screen's notice of a missing connection listens.
+    expect(platform.connectivity.subscribers).toBe(1);
   });
 
   it('makes a fresh home controller for every signed-in period', async () => {

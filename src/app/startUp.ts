@@ -1,5 +1,6 @@
 import { AppUpdateController } from '../features/update/AppUpdateController';
 import { AuthController } from '../core/auth/AuthController';
+import { BuildRefreshController } from '../features/update/BuildRefreshController';
 import { HomeCommands } from '../core/records/HomeCommands';
 import { HomeController } from '../core/records/HomeController';
 import { RequestController } from '../core/outbox/RequestController';
@@ -30,6 +31,8 @@ export interface AppObjects {
   makeHomeCommands(records: HomeController): HomeCommands;
   /** Made with the root's first frame, on an HTTP client of its own (no API headers or token). */
   makeUpdateController(): AppUpdateController;
+  /** Where the code is kept by a service worker (the browser): the newer build waiting for a reload. */
+  makeBuildRefreshController(): BuildRefreshController | null;
 }
 
 /**
@@ -47,7 +50,7 @@ export async function startUp(platform: Platform, baseUrl: string): Promise<AppO
   const sync = new SyncService(api, snapshots, outbox, platform.connectivity, platform.clock);
   const receiptCache = new ReceiptCache(api, platform.files);
   const auth = new AuthService(api, tokens, platform.random, platform.device, platform.browserSession);
-  const authController = new AuthController(auth, sync, snapshots, outbox, receiptCache);
+  const authController = new AuthController(auth, sync, snapshots, outbox, receiptCache, platform.connectivity);
   void authController.init();
   return {
     sync,
@@ -68,5 +71,6 @@ export async function startUp(platform: Platform, baseUrl: string): Promise<AppO
       });
       return new AppUpdateController(service, platform.clock);
     },
+    makeBuildRefreshController: () => (platform.buildRefresh === undefined ? null : new BuildRefreshController(platform.buildRefresh)),
   };
 }

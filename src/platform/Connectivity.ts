@@ -6,3 +6,8 @@ export interface Connectivity {
   /** Subscribes to changes; the returned function unsubscribes. */
   onChange(listener: (kinds: ConnectionKind[]) => void): Promise<() => Promise<void>>;
 }
+
+/** Whether these connections reach anything: one besides "none". */
+export function isOnline(kinds: readonly ConnectionKind[]): boolean {
+  return kinds.some((kind) => kind !== 'none');
+}

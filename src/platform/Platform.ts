@@ -1,5 +1,6 @@
 import type { AppLifecycle } from './AppLifecycle';
 import type { BrowserSession } from './BrowserSession';
+import type { BuildRefresh } from './BuildRefresh';
 import type { Camera } from './Camera';
 import type { PhotoPicker } from './PhotoPicker';
 import type { Clipboard } from './Clipboard';
@@ -41,4 +42,6 @@ export interface Platform {
   imageDecoder: ImageDecoder;
   /** Absent where no native side exists (the browser). */
   updates?: UpdateChannel;
+  /** Absent where the code comes with the package (Android). */
+  buildRefresh?: BuildRefresh;
 }

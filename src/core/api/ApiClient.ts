@@ -1,4 +1,3 @@
-import { findNodeAtLocation, getNodeValue, parseTree } from 'jsonc-parser';
 import { ApiException } from './ApiException';
 import { ApiResponse, isJsonObject, parseJsonObject, type JsonObject } from './ApiResponse';
 import { baseName } from '../../platform/Files';
@@ -148,7 +147,7 @@ export class ApiClient {
     // A 422 whose body is no JSON object still gets its sentence, so the record fails with a reason.
     const json = parseJsonObject(body);
     const review = reply.status === 422 && json !== null && isJsonObject(json.receipt_review) ? json.receipt_review : null;
-    throw new ApiException(errorMessage(reply.status, json, body), reply.status, review);
+    throw new ApiException(await errorMessage(reply.status, json, body), reply.status, review);
   }
 
   /**
@@ -184,25 +183,27 @@ export class ApiClient {
 
 /**
  * The first text of the first "errors" entry, in the reply's own order: a parsed object would put
- * integer-like names ("2") before the others.
+ * integer-like names ("2") before the others. The parser comes with the first refusal, not at start.
  */
-function firstErrorText(body: string): string | null {
-  const tree = parseTree(body);
-  const errors = tree === undefined ? undefined : findNodeAtLocation(tree, ['errors']);
+async function firstErrorText(body: string): Promise<string | null> {
+  const parser = await import('jsonc-parser').catch(() => null);
+  if (parser === null) return null;
+  const tree = parser.parseTree(body);
+  const errors = tree === undefined ? undefined : parser.findNodeAtLocation(tree, ['errors']);
   const first = errors?.type === 'object' ? errors.children?.[0]?.children?.[1] : undefined;
-  const value: unknown = first === undefined ? undefined : getNodeValue(first);
+  const value: unknown = first === undefined ? undefined : parser.getNodeValue(first);
   return Array.isArray(value) && typeof value[0] === 'string' ? value[0] : null;
 }
 
 /** The sentence for a reply of 400 or more, from its "errors" or "message" when it has them. */
-function errorMessage(status: number, json: JsonObject | null, body: string): string {
+async function errorMessage(status: number, json: JsonObject | null, body: string): Promise<string> {
   const statusText = `HTTP ${status}`;
   if (json === null) {
     return status === 504
       ? `Sunucu zaman aşımına uğradı (${statusText}). Fiş işlenirken web sunucusu bağlantıyı sonlandırdı. Kayıt otomatik tekrar denenecek.`
       : `Sunucu hata ayrıntısı içeren bir JSON yanıtı göndermedi (${statusText}).`;
   }
-  const firstError = firstErrorText(body);
+  const firstError = await firstErrorText(body);
   if (firstError !== null) return `${firstError} (${statusText})`;
   if (typeof json.message === 'string' && json.message.trim() !== '') return `${json.message.trim()} (${statusText})`;
   return `Sunucu hata açıklaması göndermedi (${statusText}).`;

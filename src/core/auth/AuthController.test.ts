@@ -19,7 +19,7 @@ afterEach(() => stack.close());
 
 async function controllerOn(browser?: BrowserSession): Promise<AuthController> {
   stack = await Stack.open(server, { browser });
-  return new AuthController(stack.auth, stack.sync, stack.snapshots, stack.outbox, stack.receiptCache);
+  return new AuthController(stack.auth, stack.sync, stack.snapshots, stack.outbox, stack.receiptCache, stack.connectivity);
 }
 
 const failing = (error: unknown): BrowserSession => ({ authenticate: () => Promise.reject(error) });
@@ -40,6 +40,17 @@ describe('AuthController', () => {
     await auth.init();
     expect(auth.status).toBe('signedIn');
     expect(stack.sync.running).not.toBeNull();
+  });
+
+  it('tells the sign-in screen whether the phone is offline, from the start and as it changes', async () => {
+    const auth = await controllerOn();
+    stack.connectivity.current = ['none'];
+    await auth.init();
+    await expect.poll(() => auth.offline, { timeout: 10_000 }).toBe(true);
+    stack.connectivity.report(['cellular']);
+    expect(auth.offline).toBe(false);
+    stack.connectivity.report([]);
+    expect(auth.offline).toBe(true);
   });
 
   it('signs in while showing busy, then syncs', async () => {

@@ -1,6 +1,7 @@
 import { ApiException } from '../api/ApiException';
 import { AuthStatus } from './AuthStatus';
 import { PlatformError } from '../../platform/BrowserSession';
+import { isOnline, type ConnectionKind, type Connectivity } from '../../platform/Connectivity';
 import type { AuthService } from './AuthService';
 import { Listenable } from '../Listenable';
 import type { OutboxStore } from '../outbox/OutboxStore';
@@ -13,6 +14,8 @@ export class AuthController extends Listenable {
   #status: AuthStatus = AuthStatus.loading;
   #busy = false;
   #error: string | null = null;
+  #offline = false;
+  #stopWatching: Promise<(() => Promise<void>) | null> | null = null;
 
   constructor(
     private readonly auth: Pick<AuthService, 'hasToken' | 'login' | 'logout'>,
@@ -20,6 +23,7 @@ export class AuthController extends Listenable {
     private readonly snapshots: Pick<SnapshotStore, 'clear'>,
     private readonly outbox: Pick<OutboxStore, 'discardAll'>,
     private readonly receiptCache: Pick<ReceiptCache, 'clear'>,
+    private readonly connectivity: Connectivity,
   ) {
     super();
   }
@@ -36,6 +40,11 @@ export class AuthController extends Listenable {
   /** The message under the sign-in button. */
   get error(): string | null {
     return this.#error;
+  }
+
+  /** The phone has no connection, so the company's sign-in page cannot open. */
+  get offline(): boolean {
+    return this.#offline;
   }
 
   /** An unreadable secure storage counts as no token, so the start never hangs on the spinner. */
@@ -83,9 +92,28 @@ export class AuthController extends Listenable {
     this.#setStatus(AuthStatus.signedOut);
   }
 
+  /** Follows the connection for the sign-in screen while it shows; a phone that cannot tell counts as online. */
+  #watchConnection(signedOut: boolean): void {
+    if (!signedOut) {
+      const stopping = this.#stopWatching;
+      this.#stopWatching = null;
+      void stopping?.then((stop) => stop?.()).catch(() => undefined);
+      return;
+    }
+    if (this.#stopWatching !== null) return;
+    const show = (kinds: readonly ConnectionKind[]) => {
+      if (this.#offline === !isOnline(kinds)) return;
+      this.#offline = !isOnline(kinds);
+      this.notifyListeners();
+    };
+    this.#stopWatching = this.connectivity.onChange(show).catch(() => null);
+    this.connectivity.check().then(show, () => undefined);
+  }
+
   #setStatus(status: AuthStatus): void {
     this.#status = status;
     if (status === AuthStatus.signedIn) this.sync.start();
+    this.#watchConnection(status === AuthStatus.signedOut);
     this.notifyListeners();
   }
 }

@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { formatISO } from 'date-fns';
 import { parseDecimal } from '../api/decimalText';
 import { OutboxItem, type OutboxFields } from './OutboxItem';
 import { OutboxKind } from './OutboxKind';
@@ -65,7 +65,7 @@ export function hoursText(hours: number): string {
 }
 
 function dateText(date: Date): string {
-  return format(date, 'yyyy-MM-dd');
+  return formatISO(date, { representation: 'date' });
 }
 
 function requiredAmount(text: string): string {

@@ -7,7 +7,7 @@ import { describeError } from './describeError';
 import type { SyncIssue } from './SyncIssue';
 import { describeIssue, step, steps, SyncStepError } from './syncStep';
 import { systemClock, type Clock, type TimerHandle } from '../../platform/Clock';
-import type { ConnectionKind, Connectivity } from '../../platform/Connectivity';
+import { isOnline, type ConnectionKind, type Connectivity } from '../../platform/Connectivity';
 import type { ApiClient } from '../api/ApiClient';
 import { Listenable } from '../Listenable';
 import type { OutboxStore } from '../outbox/OutboxStore';
@@ -275,7 +275,7 @@ export class SyncService extends Listenable {
   #onConnectivity(kinds: readonly ConnectionKind[]): void {
     if (this.#stopped) return;
     const wasOnline = this.#online;
-    this.#online = kinds.some((kind) => kind !== 'none');
+    this.#online = isOnline(kinds);
     this.notifyListeners();
     if (this.#online && !wasOnline) {
       // Waiting items go at once when the network is back; a failed reset still leaves the run worth trying.

@@ -1,5 +1,3 @@
-import { format } from 'date-fns';
-import { tr } from 'date-fns/locale';
 import { ApiException } from '../api/ApiException';
 import { describeError, ownText } from './describeError';
 import { SyncIssue } from './SyncIssue';
@@ -7,6 +5,17 @@ import { SyncIssue } from './SyncIssue';
 // The steps of a sync run as the employee reads them when one fails, and how a failure is told.
 
 const stackLines = 8;
+
+// "5 Mart 2025 14:03:09"
+const issueTime = new Intl.DateTimeFormat('tr', {
+  day: 'numeric',
+  month: 'long',
+  year: 'numeric',
+  hour: '2-digit',
+  minute: '2-digit',
+  second: '2-digit',
+  hourCycle: 'h23',
+});
 
 export const steps = {
   readDue: 'Bekleyen kayıtlar telefondan okunamadı',
@@ -40,7 +49,7 @@ export function describeIssue(failure: SyncStepError, now: number, online: boole
   } else {
     lines.push(`Teknik ayrıntı: ${typeName(cause)}: ${ownText(cause)}`);
   }
-  lines.push(`Zaman: ${format(now, 'd MMMM y HH:mm:ss', { locale: tr })}`);
+  lines.push(`Zaman: ${issueTime.format(now)}`);
   lines.push(`Bağlantı: ${online ? 'var' : 'yok'}`);
   if (!(cause instanceof ApiException)) lines.push(`Yığın:\n${failure.stackText}`);
   return new SyncIssue(`${failure.step}: ${description}`, lines.join('\n'));

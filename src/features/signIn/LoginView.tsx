@@ -1,5 +1,7 @@
-import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
-import { logInOutline } from 'ionicons/icons';
+import { IonButton, IonContent, IonPage } from '@ionic/react';
+// Ionicons' picture, kept here: the icon set's module holds every icon of the app, too much for the first screen.
+import logInOutline from './log-in-outline.svg?raw';
+import { Icon } from '../../ui/display/Icon';
 import { AuthController } from '../../core/auth/AuthController';
 import { useAppObject } from '../../ui/AppObjects';
 import { useListenable } from '../../ui/hooks/useListenable';
@@ -12,7 +14,7 @@ export interface LoginViewProps {
   version: string | null;
 }
 
-/** The sign-in screen: one button that opens the company's sign-in page. */
+/** The sign-in screen: one button that opens the company's sign-in page, which needs a connection. */
 export function LoginView({ version }: LoginViewProps) {
   const auth = useListenable(useAppObject(AuthController));
   // A failure without a sentence for the user has already freed the button; nothing more to show.
@@ -23,7 +25,7 @@ export function LoginView({ version }: LoginViewProps) {
         <div className="tavri-login-column">
           <img className="tavri-login-logo" src="assets/branding/velmora-tavri-logo.png" alt="" width={72} height={72} />
           <h1 className="tavri-login-title">{signInTexts.title}</h1>
-          <IonButton className="tavri-login-button" expand="block" disabled={auth.busy} onClick={signIn}>
+          <IonButton className="tavri-login-button" expand="block" disabled={auth.busy || auth.offline} onClick={signIn}>
             {auth.busy ? (
               <>
                 <ButtonSpinner slot="start" />
@@ -31,11 +33,16 @@ export function LoginView({ version }: LoginViewProps) {
               </>
             ) : (
               <>
-                <IonIcon slot="start" icon={logInOutline} aria-hidden="true" />
+                <Icon slot="start" icon={logInOutline} />
                 {signInTexts.signIn}
               </>
             )}
           </IonButton>
+          {auth.offline && (
+            <p className="tavri-login-offline" role="status">
+              {signInTexts.offline}
+            </p>
+          )}
           {auth.error !== null && (
             <p className="tavri-login-error" role="alert">
               {auth.error}

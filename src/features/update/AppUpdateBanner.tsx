@@ -1,5 +1,7 @@
-import { IonButton, IonIcon, IonProgressBar } from '@ionic/react';
-import { cloudDownloadOutline } from 'ionicons/icons';
+import { IonButton } from '@ionic/react';
+// Ionicons' picture, kept here: the icon set's module holds every icon of the app, too much for the first screen.
+import cloudDownloadOutline from './cloud-download-outline.svg?raw';
+import { Icon } from '../../ui/display/Icon';
 import { AppUpdateController } from './AppUpdateController';
 import { useAppObject } from '../../ui/AppObjects';
 import { useListenable } from '../../ui/hooks/useListenable';
@@ -20,11 +22,11 @@ export function AppUpdateBanner() {
   return (
     <div className="tavri-update-banner">
       <div className="tavri-update-banner-title" role="status">
-        <IonIcon icon={cloudDownloadOutline} aria-hidden="true" />
+        <Icon icon={cloudDownloadOutline} />
         <span>{updateTitle(updates)}</span>
       </div>
       {updates.installing ? (
-        <IonProgressBar className="tavri-update-banner-progress" value={updates.progress} aria-label={updateTexts.progressLabel} />
+        <progress className="tavri-update-banner-progress" value={updates.progress} aria-label={updateTexts.progressLabel} />
       ) : (
         <IonButton className="tavri-update-banner-button" size="small" onClick={() => void updates.update()}>
           {updateTexts.updateNow}

@@ -3,6 +3,7 @@ import { nobleSha256 } from '../nobleSha256';
 import type { Platform } from '../Platform';
 import { webAppLifecycle } from './appLifecycle';
 import { PopupBrowserSession } from './browserSession';
+import { webBuildRefresh } from './buildRefresh';
 import { WebCamera } from './camera';
 import { webClipboard } from './clipboard';
 import { webConnectivity } from './connectivity';
@@ -41,6 +42,7 @@ export function createWebPlatform(baseUrl: string): Platform {
     lifecycle: webAppLifecycle,
     camera: new WebCamera(webFiles, webRandom),
     updates: webUpdateChannel(),
+    buildRefresh: webBuildRefresh(),
     photos: new WebPhotoPicker(webFiles, webRandom),
     imageDecoder: webImageDecoder,
   };

@@ -1,9 +1,10 @@
 import { toastController } from '@ionic/core/components';
-import { defineCustomElement } from '@ionic/core/components/ion-toast.js';
 import './showMessage.css';
+import { deferDefinition, defineLaterComponents } from '../laterComponents';
 
-// Controllers create the element by name, so it must be defined before the first use.
-defineCustomElement();
+// Controllers create the element by name, so it is defined before the first use; its code comes with
+// the signed-in screens' components, not with the first screen, and is loaded with them.
+deferDefinition('ion-toast', () => import('@ionic/core/components/ion-toast.js'));
 
 const messageMs = 4000;
 let current: HTMLIonToastElement | null = null;
@@ -25,6 +26,8 @@ export async function showMessage(message: string): Promise<void> {
   const previous = current;
   current = null;
   void previous?.dismiss();
+  await defineLaterComponents();
+  if (call !== generation) return;
   const toast = await toastController.create({
     message,
     duration: messageMs,
