@@ -42,6 +42,9 @@ export function offlineApp(): Plugin[] {
       directoryIndex: 'index.html',
       ignoreURLParametersMatching: [/.*/],
       cleanupOutdatedCaches: true,
+      // The first worker takes charge of the page that installed it, so even that first visit finds its
+      // code kept when the connection goes; a newer one takes charge after the employee's "Yenile".
+      clientsClaim: true,
       // The SQLite wasm is the largest file, under 1 MB.
       maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
       inlineWorkboxRuntime: true,

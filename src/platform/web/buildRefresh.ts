@@ -33,7 +33,9 @@ export function webBuildRefresh(): BuildRefresh {
       await registration?.update().catch(() => undefined);
     },
     async start() {
-      // The worker reloads the page once the waiting build has taken over.
+      // Once the waiting build has taken charge of the page, the page loads again from it. Asked here,
+      // after the employee's "Yenile": a newer build found by the browser itself is not always reloaded.
+      navigator.serviceWorker.addEventListener('controllerchange', () => window.location.reload(), { once: true });
       await skipWaiting?.();
       await new Promise((_, reject) => setTimeout(() => reject(new Error('the waiting build did not take over')), startTimeoutMs));
     },
