@@ -25,14 +25,16 @@ import { BuildRefreshBanner } from '../features/update/BuildRefreshBanner';
 import { ClipboardService } from '../ui/overlays/copyToClipboard';
 import { commonTexts } from '../ui/texts';
 import { loadOnce } from '../core/loadOnce';
+import { rememberSignedIn, signedInBefore } from './sessionHint';
 import { defineLaterComponents } from '../ui/laterComponents';
 
 // The home screen and all it leads to, with the Ionic components only they use, come in chunks of
-// their own: the sign-in screen waits for none of it. They are fetched once the status is known.
+// their own: the sign-in screen waits for none of it.
 const loadHomeView = loadOnce(async (): Promise<ComponentType> => {
   const [{ HomeView }] = await Promise.all([import('../features/home/HomeView'), defineLaterComponents()]);
   return HomeView;
 });
+if (signedInBefore()) loadHomeView().catch(() => undefined);
 
 export interface TavriAppProps {
   objects: AppObjects;
@@ -160,6 +162,8 @@ export function TavriApp({ objects, lifecycle, packageInfo, clipboard, clock, de
 
   // Signed out, the home code is fetched once the sign-in screen is up, so the home follows a sign-in at once.
   useEffect(() => {
+    if (status === 'loading') return;
+    rememberSignedIn(status === 'signedIn');
     if (status === 'signedOut') loadHomeView().catch(() => undefined);
   }, [status]);
 
