@@ -78,6 +78,36 @@ describe('tabs', () => {
   });
 });
 
+describe('tab scrolling', () => {
+  type Content = { getScrollElement(): Promise<HTMLElement>; scrollToBottom(duration: number): Promise<void> };
+  const content = () => home().locator('ion-content');
+  const scrolled = () => content().evaluate(async (element) => (await (element as unknown as Content).getScrollElement()).scrollTop);
+
+  it('opens every tab at its top at 360 px, and a page closed over a tab returns to where the tab was', async () => {
+    await app.page.setViewportSize({ width: 360, height: 800 });
+    // Down to the end of the dashboard's waiting requests.
+    await content().evaluate((element) => (element as unknown as Content).scrollToBottom(0));
+    await eventually(scrolled).toBeGreaterThan(100);
+    await tap(tab('Mesai'));
+    await eventually(() => title().textContent()).toBe('Mesailerim');
+    expect(await scrolled()).toBe(0);
+    await tap(tab('Ana Sayfa'));
+    await eventually(() => title().textContent()).toBe('Velmora TAVRI');
+    expect(await scrolled()).toBe(0);
+
+    await tap(tab('Harcırah'));
+    await eventually(() => title().textContent()).toBe('Harcırah ve Fişler');
+    await content().evaluate((element) => (element as unknown as Content).scrollToBottom(0));
+    await eventually(scrolled).toBeGreaterThan(100);
+    const where = await scrolled();
+    await home().locator('.request-tile').last().click();
+    await eventually(() => app.page.locator('.tavri-layer').count()).toBe(2);
+    await pressBack();
+    await eventually(() => app.page.locator('.tavri-layer').count()).toBe(1);
+    expect(await scrolled()).toBe(where);
+  });
+});
+
 describe('sync button and pull-down refresh', () => {
   it('the button shows a spinner and is disabled while a delayed run goes on', async () => {
     await app.stack.control('/delay', { path: '/mobile/v1/*', ms: 1500 });

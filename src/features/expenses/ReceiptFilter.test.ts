@@ -36,6 +36,8 @@ function record(status: 'pending' | 'failed', fields: Record<string, string>, er
 const cafe = claim({ supplier_name: 'Kafe Mola', description: 'Müşteri kahvesi', date: '03.03.2025', type_label: 'Yemek', amount: 1234.5 });
 const fuel = claim({ supplier_name: 'Opet', description: 'Yakıt', type_label: 'Yakıt', amount: 800, status_label: 'Onaylandı' });
 const untyped = claim({ supplier_name: 'İspark', description: 'Otopark', amount: 60 });
+// As a shop's till prints it, and as the server reads it off the receipt.
+const hotel = claim({ supplier_name: 'DIVAN OTEL', description: 'ŞİŞLİ konaklama', amount: 2400 });
 const claims = [cafe, fuel, untyped];
 
 const waiting = record('pending', { description: 'Taksi' });
@@ -53,8 +55,8 @@ function filter(query = '', status: string | null = null, category: string | nul
 
 describe('ReceiptFilter search', () => {
   it.each([
-    ['', [cafe, fuel, untyped]],
-    ['   ', [cafe, fuel, untyped]],
+    ['', [cafe, fuel, untyped, hotel]],
+    ['   ', [cafe, fuel, untyped, hotel]],
     ['1.234', [cafe]],
     ['1234.5', [cafe]],
     ['₺1.234,50', [cafe]],
@@ -63,6 +65,12 @@ describe('ReceiptFilter search', () => {
     ['kahvesi', [cafe]],
     ['03.03.2025', [cafe]],
     ['yakıt', [fuel]],
+    ['yakit', [fuel]],
+    ['musteri', [cafe]],
+    ['divan', [hotel]],
+    ['Divan Otel', [hotel]],
+    ['sisli', [hotel]],
+    ['şişli', [hotel]],
     ['₺60,00', [untyped]],
     ['ispark', [untyped]],
     ['İSPARK', [untyped]],
@@ -71,7 +79,7 @@ describe('ReceiptFilter search', () => {
     ['onay', []],
     ['yok böyle', []],
   ])('claims matching %j', (query, expected) => {
-    expect(filter(query).claims(claims)).toEqual(expected);
+    expect(filter(query).claims([...claims, hotel])).toEqual(expected);
   });
 
   it.each([

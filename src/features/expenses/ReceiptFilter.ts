@@ -3,12 +3,8 @@ import type { OutboxItem } from '../../core/outbox/OutboxItem';
 import type { Profile } from '../../core/records/Profile';
 import type { RequestItem } from '../../core/records/RequestItem';
 import { Listenable } from '../../core/Listenable';
+import { foldForSearch } from '../../core/searchFold';
 import { expensesTexts } from './texts';
-
-/** Lower case by the Turkish rules, which differ from the plain ones only for I and İ. */
-function lower(text: string): string {
-  return /[Iİ]/.test(text) ? text.toLocaleLowerCase('tr') : text.toLowerCase();
-}
 
 // Only a search with one of these characters can reach into the amounts at the end of a claim's text.
 const amountCharacters = /[0-9₺.,-]/;
@@ -115,19 +111,19 @@ export class ReceiptFilter extends Listenable {
       if (this.#category !== null && queuedCategory(record, profile) !== this.#category) return false;
       if (query === '') return true;
       const text = [record.title, Object.values(record.fields).join(' '), record.error ?? ''].join(' ');
-      return lower(text).includes(query);
+      return foldForSearch(text).includes(query);
     });
   }
 
   #normalisedQuery(): string {
-    return lower(this.#query.trim());
+    return foldForSearch(this.#query.trim());
   }
 
   /** Title and subtitle. */
   #searchText(claim: RequestItem): string {
     let text = this.#claimText.get(claim);
     if (text === undefined) {
-      text = lower(`${claim.title} ${claim.subtitle}`);
+      text = foldForSearch(`${claim.title} ${claim.subtitle}`);
       this.#claimText.set(claim, text);
     }
     return text;
@@ -137,7 +133,8 @@ export class ReceiptFilter extends Listenable {
   #searchTextWithAmount(claim: RequestItem): string {
     let text = this.#claimTextWithAmount.get(claim);
     if (text === undefined) {
-      text = this.#searchText(claim) + (claim.amount === null ? '' : ` ${lower(this.format(claim.amount))} ${String(claim.amount)}`);
+      text =
+        this.#searchText(claim) + (claim.amount === null ? '' : ` ${foldForSearch(this.format(claim.amount))} ${String(claim.amount)}`);
       this.#claimTextWithAmount.set(claim, text);
     }
     return text;

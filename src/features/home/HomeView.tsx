@@ -34,7 +34,7 @@ import {
   wallet,
   walletOutline,
 } from 'ionicons/icons';
-import { Fragment, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { HomeCommands } from '../../core/records/HomeCommands';
 import { HomeController } from '../../core/records/HomeController';
 import { OutboxKind } from '../../core/outbox/OutboxKind';
@@ -207,11 +207,13 @@ function HomeScreen() {
         </IonToolbar>
         <StatusBanner />
       </IonHeader>
-      <IonContent>
+      {/* A content of its own for each tab, so a tab always opens at its top; the pages pushed above
+          it leave it in place, so closing them returns to where the tab was. */}
+      <IonContent key={tab.id}>
         <IonRefresher slot="fixed" onIonRefresh={refresh}>
           <IonRefresherContent />
         </IonRefresher>
-        <Fragment key={tab.id}>{tab.content}</Fragment>
+        {tab.content}
         {fab && (
           <IonFab slot="fixed" vertical="bottom" horizontal="end">
             <IonButton className="tavri-fab tavri-message-anchor" onClick={fab.run}>

@@ -1,5 +1,6 @@
 import type { Option } from '../../core/records/Option';
 import type { OptionGroup } from '../../core/records/OptionGroup';
+import { foldForSearch } from '../../core/searchFold';
 
 /** The group shown first: the one holding the selected value, else the first. */
 export function initialGroup(groups: readonly OptionGroup[], selectedValue: string | null): number {
@@ -7,16 +8,8 @@ export function initialGroup(groups: readonly OptionGroup[], selectedValue: stri
   return Math.min(Math.max(index, 0), Math.max(groups.length - 1, 0));
 }
 
-/**
- * Lower case by Turkish rules (İ → i, I → ı), then dotless ı read as i, so that a search typed
- * without Turkish letters ("ispar") still finds "Isparta".
- */
-function folded(text: string): string {
-  return text.toLocaleLowerCase('tr-TR').replaceAll('ı', 'i');
-}
-
-/** The items whose label holds the search text, ignoring blanks around it and letter case. */
+/** The items whose label holds the search text, ignoring blanks around it, by the app's one search rule. */
 export function matchingItems(items: readonly Option[], search: string): Option[] {
-  const needle = folded(search.trim());
-  return needle === '' ? [...items] : items.filter((item) => folded(item.label).includes(needle));
+  const needle = foldForSearch(search.trim());
+  return needle === '' ? [...items] : items.filter((item) => foldForSearch(item.label).includes(needle));
 }
