@@ -11,13 +11,14 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 // that the app would refuse fails the build rather than the app's start.
 if (process.env.TAVRI_BASE_URL) resolveBaseUrl(parseEnvironment(process.env.TAVRI_ENV), process.env.TAVRI_BASE_URL, undefined);
 
-export default defineConfig({
+// The mode "page" builds a test or benchmark page, not the app: it brings no service worker or manifest.
+export default defineConfig(({ mode }) => ({
   base: './',
   plugins: [
     react(),
     // What the sign-in screen, the start and its failure, the loading page and the update banner draw.
     deferIonicComponents(['ion-app', 'ion-content', 'ion-button', 'ion-spinner', 'ion-ripple-effect']),
-    offlineApp(),
+    mode === 'page' ? [] : offlineApp(),
   ],
   envPrefix: ['TAVRI_'],
   define: {
@@ -37,4 +38,4 @@ export default defineConfig({
   worker: { format: 'es' },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   server: { host: '127.0.0.1' },
-});
+}));

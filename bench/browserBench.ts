@@ -27,6 +27,8 @@ export async function withBenchPage<T>(folder: string, run: (page: Page, console
   await build({
     root: join(root, 'bench', folder),
     configFile: join(root, 'vite.config.ts'),
+    // A page of its own, not the app: no service worker or manifest.
+    mode: 'page',
     logLevel: 'warn',
     build: { outDir, emptyOutDir: true },
   });

@@ -70,7 +70,10 @@ export function deferIonicComponents(firstScreen: readonly string[]): Plugin {
       // A part loaded on demand counts as needed at start only when more than Ionic's index imports it there.
       const neededAtStart = (id: string) =>
         (info(id)?.importers ?? []).some((importer) => start.has(importer) && !ionicIndex.test(importer));
-      const later = (id: string) => !start.has(id) || (onDemand.has(basename(id)) && !neededAtStart(id));
+      // What the start's own components load on demand (the app's tap ripples, back button, focus rings)
+      // comes at every start, in chunks of its own.
+      const early = staticClosure([...start].filter((id) => ionic.test(id)).flatMap((id) => info(id)?.dynamicallyImportedIds ?? []));
+      const later = (id: string) => !early.has(id) && (!start.has(id) || (onDemand.has(basename(id)) && !neededAtStart(id)));
       laterOnly = new Set(ids.filter((id) => ionic.test(id) && later(id)));
     },
     config: () => ({

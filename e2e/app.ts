@@ -2,32 +2,19 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { build } from 'vite';
 import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { phone, phoneSession, screenshot, type PhoneSession } from './harness';
 import type { QueuedRecord, RecordsPage } from './pages/records';
 import { eventually } from './eventually';
+import { buildAppWithPage } from './buildApp';
 
 // What the browser tests of the record and receipt screens share: the app built together with a page
 // that can fill its outbox, and the parts of the home screen that they look at.
 
-const root = new URL('..', import.meta.url).pathname;
-
 /** Builds the app and the records page into one folder, so that they share an origin and its storage. */
 export async function buildWithRecordsPage(): Promise<{ appDir: string; remove(): void }> {
   const appDir = mkdtempSync(join(tmpdir(), 'tavri-records-'));
-  process.env.TAVRI_ENV = 'local';
-  process.env.TAVRI_BASE_URL = '';
-  await build({
-    root,
-    configFile: join(root, 'vite.config.ts'),
-    logLevel: 'warn',
-    build: {
-      outDir: appDir,
-      emptyOutDir: true,
-      rolldownOptions: { input: { main: join(root, 'index.html'), records: join(root, 'e2e/pages/records.html') } },
-    },
-  });
+  await buildAppWithPage(appDir, 'e2e/pages/records.html');
   return { appDir, remove: () => rmSync(appDir, { recursive: true, force: true }) };
 }
 

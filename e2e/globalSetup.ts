@@ -1,8 +1,5 @@
-import { join } from 'node:path';
-import { build } from 'vite';
+import { buildAppWithPage } from './buildApp';
 import { e2eAppDir } from './harness';
-
-const root = new URL('..', import.meta.url).pathname;
 
 // One web build for all browser tests: the local environment with the page's own origin as server,
 // so every test's development server on its own free port serves a working app; beside it, the
@@ -10,14 +7,5 @@ const root = new URL('..', import.meta.url).pathname;
 // The date matrix builds once and runs the suite many times: TAVRI_E2E_BUILT=1 uses that build.
 export default async function setup(): Promise<void> {
   if (process.env.TAVRI_E2E_BUILT === '1') return;
-  process.env.TAVRI_ENV = 'local';
-  process.env.TAVRI_BASE_URL = '';
-  await build({
-    logLevel: 'warn',
-    build: {
-      outDir: e2eAppDir,
-      emptyOutDir: true,
-      rolldownOptions: { input: { main: join(root, 'index.html'), controls: join(root, 'e2e/pages/controls.html') } },
-    },
-  });
+  await buildAppWithPage(e2eAppDir, 'e2e/pages/controls.html');
 }

@@ -3,17 +3,16 @@ import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 import type { Page } from 'playwright-core';
 import sharp from 'sharp';
-import { build } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { e2eAppDir, leaveAndReturn, openPhone, screenshot, startStack, type Phone, type Stack } from './harness';
 import { fab, home, savedText, signedInAndSynced, snackbar, tab, topPage } from './homeScreen';
 import { eventually } from './eventually';
+import { buildApp } from './buildApp';
 import { palette } from '../src/ui/palette';
 
 // The browser build as an installed web app: its service worker keeps the build, so the app starts
 // without a connection, and a newer build waits for the employee's "Yenile".
 
-const root = new URL('..', import.meta.url).pathname;
 const folders: string[] = [];
 const phones: Phone[] = [];
 
@@ -166,15 +165,7 @@ describe('a newer build', () => {
   async function buildVersion(version: string): Promise<string> {
     const outDir = mkdtempSync(join(tmpdir(), `tavri-build-${version}-`));
     folders.push(outDir);
-    process.env.TAVRI_ENV = 'local';
-    process.env.TAVRI_BASE_URL = '';
-    await build({
-      root,
-      configFile: join(root, 'vite.config.ts'),
-      logLevel: 'warn',
-      define: { __APP_VERSION__: JSON.stringify(version) },
-      build: { outDir, emptyOutDir: true },
-    });
+    await buildApp(outDir, { __APP_VERSION__: JSON.stringify(version) });
     return outDir;
   }
 

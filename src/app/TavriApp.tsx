@@ -1,9 +1,10 @@
 import { IonApp, IonButton, IonContent, IonPage, IonSpinner } from '@ionic/react';
-import { startTransition, useEffect, useState, type ComponentType } from 'react';
+import { startTransition, useEffect, useRef, useState, type ComponentType } from 'react';
 import { AppUpdateController } from '../features/update/AppUpdateController';
 import { AuthController } from '../core/auth/AuthController';
 import { HomeCommands } from '../core/records/HomeCommands';
 import { HomeController } from '../core/records/HomeController';
+import { loadRefusalParser } from '../core/api/ApiClient';
 import { RequestController } from '../core/outbox/RequestController';
 import type { AppLifecycle } from '../platform/AppLifecycle';
 import type { Clipboard } from '../platform/Clipboard';
@@ -22,6 +23,7 @@ import { useListenableValue } from '../ui/hooks/useListenable';
 import { useLoaded } from '../ui/hooks/useLoaded';
 import { AppUpdateBanner } from '../features/update/AppUpdateBanner';
 import { BuildRefreshBanner } from '../features/update/BuildRefreshBanner';
+import type { BuildRefreshController } from '../features/update/BuildRefreshController';
 import { ClipboardService } from '../ui/overlays/copyToClipboard';
 import { commonTexts } from '../ui/texts';
 import { loadOnce } from '../core/loadOnce';
@@ -31,7 +33,7 @@ import { defineLaterComponents } from '../ui/laterComponents';
 // The home screen and all it leads to, with the Ionic components only they use, come in chunks of
 // their own: the sign-in screen waits for none of it.
 const loadHomeView = loadOnce(async (): Promise<ComponentType> => {
-  const [{ HomeView }] = await Promise.all([import('../features/home/HomeView'), defineLaterComponents()]);
+  const [{ HomeView }] = await Promise.all([import('../features/home/HomeView'), defineLaterComponents(), loadRefusalParser()]);
   return HomeView;
 });
 if (signedInBefore()) loadHomeView().catch(() => undefined);
@@ -125,7 +127,15 @@ export function TavriApp({ objects, lifecycle, packageInfo, clipboard, clock, de
     void controller.check();
     return controller;
   });
-  const [buildRefresh] = useState(() => objects.makeBuildRefreshController());
+  // Made once the first screen is up, which thus never waits for the worker's code.
+  const [buildRefresh, setBuildRefresh] = useState<BuildRefreshController | null>(null);
+  const buildRefreshMade = useRef(false);
+  const firstScreenUp = status !== 'loading';
+  useEffect(() => {
+    if (!firstScreenUp || buildRefreshMade.current) return;
+    buildRefreshMade.current = true;
+    setBuildRefresh(objects.makeBuildRefreshController());
+  }, [firstScreenUp, objects]);
   const [appWide] = useState(() => [
     publish(AppUpdateController, updates),
     publish(SyncService, sync),

@@ -1,4 +1,5 @@
 import { ApiException } from './ApiException';
+import { loadOnce } from '../loadOnce';
 import { ApiResponse, isJsonObject, parseJsonObject, type JsonObject } from './ApiResponse';
 import { baseName } from '../../platform/Files';
 import { TransportError, type HttpReply, type HttpRequest, type HttpTransport } from '../../platform/HttpTransport';
@@ -6,6 +7,9 @@ import type { PackageInfo, PackageInfoSource } from '../../platform/PackageInfo'
 import type { TokenStore } from '../auth/TokenStore';
 
 const apiPrefix = '/mobile/v1';
+
+/** The parser of refusals' texts: loaded with the signed-in screens or the first refusal, not with the first screen. */
+export const loadRefusalParser = loadOnce(() => import('jsonc-parser'));
 const unreachableMessage = 'Sunucuya ulaşılamıyor. İnternet bağlantınızı kontrol edin.';
 
 export interface ApiTimeouts {
@@ -183,10 +187,10 @@ export class ApiClient {
 
 /**
  * The first text of the first "errors" entry, in the reply's own order: a parsed object would put
- * integer-like names ("2") before the others. The parser comes with the first refusal, not at start.
+ * integer-like names ("2") before the others.
  */
 async function firstErrorText(body: string): Promise<string | null> {
-  const parser = await import('jsonc-parser').catch(() => null);
+  const parser = await loadRefusalParser().catch(() => null);
   if (parser === null) return null;
   const tree = parser.parseTree(body);
   const errors = tree === undefined ? undefined : parser.findNodeAtLocation(tree, ['errors']);

@@ -34,7 +34,7 @@ import {
   wallet,
   walletOutline,
 } from 'ionicons/icons';
-import { useState, type ReactNode } from 'react';
+import { Fragment, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { HomeCommands } from '../../core/records/HomeCommands';
 import { HomeController } from '../../core/records/HomeController';
 import { OutboxKind } from '../../core/outbox/OutboxKind';
@@ -191,6 +191,12 @@ function HomeScreen() {
     },
   ];
   const tab = tabs.find((each) => each.id === tabId)!;
+  // Each tab opens at its top, before it is first drawn; the pages pushed above a tab leave it where it
+  // was, so closing them returns there.
+  const content = useRef<HTMLIonContentElement>(null);
+  useLayoutEffect(() => {
+    void content.current?.scrollToTop(0);
+  }, [tabId]);
   const fab = tab.action;
 
   return (
@@ -207,13 +213,11 @@ function HomeScreen() {
         </IonToolbar>
         <StatusBanner />
       </IonHeader>
-      {/* A content of its own for each tab, so a tab always opens at its top; the pages pushed above
-          it leave it in place, so closing them returns to where the tab was. */}
-      <IonContent key={tab.id}>
+      <IonContent ref={content}>
         <IonRefresher slot="fixed" onIonRefresh={refresh}>
           <IonRefresherContent />
         </IonRefresher>
-        {tab.content}
+        <Fragment key={tab.id}>{tab.content}</Fragment>
         {fab && (
           <IonFab slot="fixed" vertical="bottom" horizontal="end">
             <IonButton className="tavri-fab tavri-message-anchor" onClick={fab.run}>
