@@ -201,11 +201,14 @@ describe('claim detail', () => {
     await detail.getByRole('button', { name: 'Fişten okunan metni göster' }).click();
     const sheet = session.page.locator('ion-modal.claim-read-text-sheet');
     await eventually(() => sheet.locator('pre').textContent()).toBe('KAFE MOLA\nTARİH: ---\nTOPLAM *185,00\nKDV %10 *16,82');
-    expect(await sheet.locator('ion-title').textContent()).toBe('Fişten okunan metin');
+    expect(await sheet.locator('.claim-read-text-title').textContent()).toBe('Fişten okunan metin');
     await screenshot(session.page, 'claim-read-text');
     await sheet.getByRole('button', { name: 'Metni kopyala' }).click();
     await eventually(() => app.snackbar('Metin kopyalandı.').isVisible()).toBe(true);
     expect(await session.page.evaluate(() => navigator.clipboard.readText())).toBe('KAFE MOLA\nTARİH: ---\nTOPLAM *185,00\nKDV %10 *16,82');
+    // Pulled down to its smallest size, the sheet closes.
+    await sheet.evaluate((modal: HTMLIonModalElement) => modal.setCurrentBreakpoint(0.4));
+    await sheet.waitFor({ state: 'detached', timeout: 15000 });
   });
 
   it('warns of a duplicate, which cannot be corrected, and shows a claim without a picture or read text', async () => {

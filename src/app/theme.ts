@@ -80,6 +80,7 @@ export function themeVariables(theme: AppTheme): Record<string, string> {
     '--tavri-surface': c.surface,
     '--tavri-surface-highest': c.surfaceContainerHighest,
     '--tavri-outline': c.outline,
+    '--tavri-outline-variant': c.outlineVariant,
     '--tavri-page': c.page,
     '--tavri-border': c.border,
     '--tavri-text': c.text,

@@ -15,6 +15,7 @@ export const palette = {
   surface: '#FFFFFF',
   surfaceContainerHighest: '#E1E2EC',
   outline: '#74777F',
+  outlineVariant: '#C4C6D0',
   page: '#F4F6FA',
   border: '#E4E7EC',
   text: '#182230',

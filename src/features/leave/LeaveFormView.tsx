@@ -189,6 +189,7 @@ export function LeaveFormView() {
     return (
       <div className="leave-confirm">
         <DetailCard
+          keepEmpty
           rows={[
             [leaveTexts.leaveType, owner.leaveTypeLabel(type)],
             [leaveTexts.start, longDate(range.start)],

@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonHeader, IonIcon, IonModal, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonContent, IonIcon, IonModal, IonPage } from '@ionic/react';
 import { copyOutline, createOutline, documentTextOutline } from 'ionicons/icons';
 import type { RequestItem } from '../../core/records/RequestItem';
 import { ReceiptDraft } from '../../core/records/ReceiptDraft';
@@ -28,12 +28,8 @@ function ReadText({ text }: { text: string }) {
   const copy = useCopyToClipboard();
   return (
     <>
-      <IonHeader>
-        <IonToolbar>
-          <IonTitle>{texts.readTextTitle}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
       <IonContent className="claim-read-text">
+        <h2 className="claim-read-text-title">{texts.readTextTitle}</h2>
         <pre>{text}</pre>
         <IonButton fill="clear" onClick={() => void copy(text, texts.textCopied)}>
           <IonIcon slot="start" icon={copyOutline} aria-hidden="true" />
@@ -44,7 +40,7 @@ function ReadText({ text }: { text: string }) {
   );
 }
 
-/** A sheet that opens at 70 % of the screen, can be pulled up to 95 % and closes below 40 %. */
+/** A sheet that opens at 70 % of the screen, can be pulled up to 95 %, and closes when pulled down to 40 %. */
 function showReadText(navigation: Navigation, text: string): Promise<void> {
   return navigation.present<void>((close) => (
     <IonModal
@@ -53,6 +49,9 @@ function showReadText(navigation: Navigation, text: string): Promise<void> {
       className="claim-read-text-sheet"
       breakpoints={[0, 0.4, 0.7, 0.95]}
       initialBreakpoint={0.7}
+      onIonBreakpointDidChange={(event) => {
+        if (event.detail.breakpoint <= 0.4) void (event.target as HTMLIonModalElement).dismiss();
+      }}
       onDidDismiss={() => close()}
     >
       <ReadText text={text} />
