@@ -118,7 +118,8 @@ describe('a new receipt by hand', () => {
     await screenshot(page, 'receipt-form-blur-warning');
     await chooseInGallery(() => warning.getByRole('button', { name: 'Tekrar Çek' }).click(), pictures.sharp, 'fis.jpg');
     const strip = form().locator('img.receipt-photo-strip');
-    await eventually(() => strip.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0).catch(() => false)).toBe(true);
+    // The strip and, below, the queued tile hold the photo decoded at their own widths, not whole.
+    await eventually(() => strip.evaluate((img: HTMLImageElement) => (img.complete ? img.naturalWidth : 0)).catch(() => 0)).toBe(800);
     expect(await form().locator('.receipt-photo-missing').count()).toBe(0);
     await screenshotBothWidths(page, 'receipt-form-new-photo');
 
@@ -127,6 +128,9 @@ describe('a new receipt by hand', () => {
     await eventually(() => app.snackbar('Kaydedildi. Bağlantı olduğunda gönderilecek.').isVisible()).toBe(true);
     const tile = app.home().locator('.receipt-list .outbox-tile');
     await eventually(() => tile.locator('.outbox-tile-title').textContent()).toBe('Ekip öğle yemeği');
+    await eventually(() =>
+      tile.locator('.outbox-tile-photo img').evaluate((img: HTMLImageElement) => (img.complete ? img.naturalWidth : 0)),
+    ).toBe(120);
     expect(await posts(/^\/mobile\/v1\/claims$/)).toEqual([]);
 
     await phone.context.setOffline(false);

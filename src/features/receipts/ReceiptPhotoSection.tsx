@@ -25,7 +25,8 @@ export function ReceiptPhotoSection({ path, missing, onPicked }: ReceiptPhotoSec
   const blur = useAppObject(BlurDetector);
   const navigation = useNavigation();
   const shown = useShown();
-  const url = usePhotoUrl(path);
+  // A strip 104 points high across the form.
+  const url = usePhotoUrl(path, 800);
 
   const pick = (source: PhotoSource) =>
     void pickReceiptPhoto(source, {

@@ -20,7 +20,8 @@ export function OutboxTile({ item }: { item: OutboxItem }) {
   const home = useListenable(useAppObject(HomeController));
   const commands = useAppObject(HomeCommands);
   const navigation = useNavigation();
-  const photo = usePhotoUrl(item.filePath);
+  // The tile shows it at 56 points.
+  const photo = usePhotoUrl(item.filePath, 120);
   const [menu, setMenu] = useState<MouseEvent['nativeEvent'] | null>(null);
   const failed = item.status === 'failed';
 

@@ -3,10 +3,7 @@ import { arrowBack, checkmark, flash, flashlight, flashOff, imagesOutline } from
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { type ReceiptBatchController } from '../ReceiptBatchController';
 import type { FlashMode } from '../../../platform/Camera';
-import { ReceiptCache } from '../../../core/files/ReceiptCache';
-import { useAppObject } from '../../../ui/AppObjects';
-import { releaseImageUrl } from '../../../ui/releaseImageUrl';
-import { useLoaded } from '../../../ui/hooks/useLoaded';
+import { usePhotoUrl } from '../../../ui/hooks/usePhotoUrl';
 import type { CaptureController } from './CaptureController';
 import { FramePainter } from './FramePainter';
 import { SharpnessMonitor } from './sharpnessMonitor';
@@ -93,9 +90,9 @@ function StatusChip({ batch, waiting }: { batch: ReceiptBatchController; waiting
 }
 
 function Thumbnail({ path }: { path: string }) {
-  const cache = useAppObject(ReceiptCache);
-  const loaded = useLoaded(path, () => cache.localUrl(path), releaseImageUrl);
-  return <span className="capture-thumbnail">{loaded.state === 'done' && <img src={loaded.value} alt="" width={96} />}</span>;
+  // Shown at 32 × 44 points.
+  const url = usePhotoUrl(path, 96);
+  return <span className="capture-thumbnail">{url && <img src={url} alt="" />}</span>;
 }
 
 function BottomBar({ capture, batch, onDone }: { capture: CaptureController; batch: ReceiptBatchController; onDone(): void }) {
