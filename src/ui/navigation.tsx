@@ -243,7 +243,7 @@ export interface PageHeaderProps {
 export function PageHeader({ title, actions, onBack, progress }: PageHeaderProps) {
   const page = useCurrentPage();
   const start = onBack
-    ? { label: 'Önceki adım', icon: arrowBack, run: onBack }
+    ? { label: commonTexts.previousStep, icon: arrowBack, run: onBack }
     : { label: page.dialog ? commonTexts.close : commonTexts.back, icon: page.dialog ? close : arrowBack, run: () => page.close() };
   return (
     <IonHeader>

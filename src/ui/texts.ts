@@ -20,4 +20,19 @@ export const commonTexts = {
   today: 'Bugün',
   selected: 'Seçili',
   hours: (hours: number) => `${formatDecimal(hours)} saat`,
+  // Form pages and their messages.
+  save: 'Kaydet',
+  saved: 'Kaydedildi. Bağlantı olduğunda gönderilecek.',
+  previousStep: 'Önceki adım',
+  copyFailed: 'Metin kopyalanamadı.',
+  // The date picker's buttons.
+  done: 'Tamam',
+  dismiss: 'İptal',
+  // The target picker.
+  target: 'Teklif / Proje / Otopark (isteğe bağlı)',
+  targetRemembered: 'Sonraki fişler için de kullanılır.',
+  targetsMissing: 'Liste henüz indirilmedi. İnternete bağlanıp verileri yenileyin.',
+  search: 'Ara',
+  noResults: 'Sonuç bulunamadı.',
+  clearSelection: 'Seçimi kaldır',
 } as const;

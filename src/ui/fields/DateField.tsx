@@ -10,6 +10,7 @@ import { defaultEarliest, defaultLatest } from './dateBounds';
 import { ReadOnlyField } from './ReadOnlyField';
 import { showDialog, useModalDismiss } from '../overlays/showModal';
 import './DateField.css';
+import { commonTexts } from '../texts';
 
 export interface DateFieldProps {
   label: string;
@@ -32,8 +33,8 @@ function DatePicker({ value, earliest, latest }: { value: Date; earliest: Date; 
       min={format(earliest, 'yyyy-MM-dd')}
       max={format(latest, 'yyyy-MM-dd')}
       showDefaultButtons
-      doneText="Tamam"
-      cancelText="İptal"
+      doneText={commonTexts.done}
+      cancelText={commonTexts.dismiss}
       onIonChange={(event) => {
         const picked = event.detail.value;
         if (typeof picked === 'string') dismiss(parseISO(picked.slice(0, 10)));

@@ -4,6 +4,7 @@ import { PageHeader } from '../navigation';
 import { ButtonSpinner } from '../display/ButtonSpinner';
 import { FormKeyContext, type FormKey } from './FormKey';
 import './FormPage.css';
+import { commonTexts } from '../texts';
 
 export interface FormPageProps {
   title: string;
@@ -38,7 +39,7 @@ export function FormPage({ title, formKey, busy, onSave, children }: FormPagePro
             onSave();
           }}
         >
-          {busy ? <ButtonSpinner /> : 'Kaydet'}
+          {busy ? <ButtonSpinner /> : commonTexts.save}
         </IonButton>
       </IonFooter>
     </IonPage>

@@ -19,14 +19,14 @@ export interface TargetFieldProps {
   remembered: boolean;
 }
 
-const label = 'Teklif / Proje / Otopark (isteğe bağlı)';
+const label = commonTexts.target;
 
 function TargetPicker({ groups, selectedValue }: { groups: readonly OptionGroup[]; selectedValue: string | null }) {
   const dismiss = useModalDismiss<Option>();
   const [group, setGroup] = useState(() => initialGroup(groups, selectedValue));
   const [search, setSearch] = useState('');
   if (groups.length === 0) {
-    return <p className="tavri-target-picker-note">Liste henüz indirilmedi. İnternete bağlanıp verileri yenileyin.</p>;
+    return <p className="tavri-target-picker-note">{commonTexts.targetsMissing}</p>;
   }
   const items = matchingItems(groups[group].items, search);
   return (
@@ -40,14 +40,14 @@ function TargetPicker({ groups, selectedValue }: { groups: readonly OptionGroup[
       </IonSegment>
       <IonSearchbar
         className="tavri-target-picker-search"
-        placeholder="Ara"
+        placeholder={commonTexts.search}
         value={search}
         debounce={0}
         onIonInput={(event) => setSearch(event.detail.value ?? '')}
       />
       <div className="tavri-target-picker-rows">
         {items.length === 0 ? (
-          <p className="tavri-target-picker-note">Sonuç bulunamadı.</p>
+          <p className="tavri-target-picker-note">{commonTexts.noResults}</p>
         ) : (
           <IonList lines="none">
             {items.map((item) => (
@@ -74,7 +74,14 @@ export function TargetField({ groups, selected, onChange, remembered }: TargetFi
     if (picked && shown()) onChange(picked);
   };
   const clear = selected ? (
-    <IonButton fill="clear" color="medium" size="small" title="Seçimi kaldır" aria-label="Seçimi kaldır" onClick={() => onChange(null)}>
+    <IonButton
+      fill="clear"
+      color="medium"
+      size="small"
+      title={commonTexts.clearSelection}
+      aria-label={commonTexts.clearSelection}
+      onClick={() => onChange(null)}
+    >
       <IonIcon slot="icon-only" icon={closeCircle} aria-hidden="true" />
     </IonButton>
   ) : undefined;
@@ -82,7 +89,7 @@ export function TargetField({ groups, selected, onChange, remembered }: TargetFi
     <ReadOnlyField
       label={label}
       value={selected?.label ?? ''}
-      supportingText={remembered ? 'Sonraki fişler için de kullanılır.' : undefined}
+      supportingText={remembered ? commonTexts.targetRemembered : undefined}
       icon={<IonIcon icon={caretDown} aria-hidden="true" />}
       action={clear}
       onOpen={() => void open()}

@@ -3,6 +3,7 @@ import type { Clipboard } from '../../platform/Clipboard';
 import { useAppObject } from '../AppObjects';
 import { useShown } from '../hooks/useShown';
 import { showMessage } from './showMessage';
+import { commonTexts } from '../texts';
 
 /** The system clipboard as the screens reach it. */
 export class ClipboardService {
@@ -29,7 +30,7 @@ export async function copyToClipboard(
   } catch {
     copied = false;
   }
-  if (stillShown()) await showMessage(copied ? message : 'Metin kopyalanamadı.');
+  if (stillShown()) await showMessage(copied ? message : commonTexts.copyFailed);
 }
 
 /** copyToClipboard bound to the app's clipboard and the calling screen part. */
