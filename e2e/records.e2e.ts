@@ -355,10 +355,8 @@ describe('receipt picture', () => {
     await eventually(() => topPage().locator('.receipt-image-failure').textContent()).toBe(
       'Fiş görseli için internet bağlantısı gerekir.\nBir kez açıldıktan sonra çevrimdışı da görüntülenir.',
     );
-    await back();
-
+    // Back online, the open page asks for the picture again.
     await phone.context.setOffline(false);
-    await open();
     const picture = topPage().getByRole('button', { name: 'Fiş görselini büyüt' });
     await eventually(() => picture.locator('img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
     await screenshot(page, 'records-claim');

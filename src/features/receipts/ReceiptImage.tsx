@@ -6,6 +6,9 @@ import { useAppObject } from '../../ui/AppObjects';
 import { useNavigation } from '../../ui/navigation';
 import { releaseImageUrl } from '../../ui/releaseImageUrl';
 import { useLoaded } from '../../ui/hooks/useLoaded';
+import { useListenableValue } from '../../ui/hooks/useListenable';
+import { SyncService } from '../../core/sync/SyncService';
+import { useEffect, useRef, useState } from 'react';
 import { ReceiptViewer } from './ReceiptViewer';
 import { receiptsTexts } from './texts';
 import './ReceiptImage.css';
@@ -19,9 +22,18 @@ function failureText(error: unknown): string {
 
 type Picture = { state: 'loading' } | { state: 'shown'; url: string } | { state: 'failed'; message: string };
 
-/** A picture from the phone's files, or a claim's picture through the receipt cache. */
+/**
+ * A picture from the phone's files, or a claim's picture through the receipt cache; one that could not
+ * be had for lack of a connection is asked for again when the phone is back online.
+ */
 function usePicture(props: ReceiptImageProps): Picture {
   const cache = useAppObject(ReceiptCache);
+  const online = useListenableValue(useAppObject(SyncService), (sync) => sync.online);
+  const [attempt, setAttempt] = useState(0);
+  const failed = useRef(false);
+  useEffect(() => {
+    if (online && failed.current) setAttempt((count) => count + 1);
+  }, [online]);
   const source =
     'localPath' in props
       ? { key: `file ${props.localPath}`, kept: true, load: () => cache.localUrl(props.localPath) }
@@ -31,7 +43,8 @@ function usePicture(props: ReceiptImageProps): Picture {
           load: () =>
             cache.load(props.claimId, props.imageUrl).then((bytes) => URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>]))),
         };
-  const loaded = useLoaded(source.key, source.load, releaseImageUrl);
+  const loaded = useLoaded(`${source.key} ${attempt}`, source.load, releaseImageUrl);
+  failed.current = loaded.state === 'failed';
   if (loaded.state === 'done') return { state: 'shown', url: loaded.value };
   if (loaded.state === 'loading') return loaded;
   // A kept photo that cannot be read leaves its place empty without a word.
