@@ -40,7 +40,7 @@ async function waitForSyncIdle(): Promise<void> {
 const documents = [
   { key: 'me', label: 'Profil', tab: 'Ana Sayfa', statement: false, shows: 'Merhaba, Ayşe' },
   { key: 'leaves', label: 'İzinler', tab: 'Ana Sayfa', statement: false, shows: 'Yıllık İzin · 5 gün' },
-  { key: 'overtimes', label: 'Mesailer', tab: 'Ana Sayfa', statement: false, shows: '1.5 saat' },
+  { key: 'overtimes', label: 'Mesailer', tab: 'Ana Sayfa', statement: false, shows: '1,5 saat' },
   { key: 'claims', label: 'Fişler', tab: 'Ana Sayfa', statement: false, shows: 'Kafe Mola' },
   { key: 'advances', label: 'Harcırahlar', tab: 'Ana Sayfa', statement: false, shows: '₺4.249,50' },
   { key: 'statement', label: 'Hesap ekstresi', tab: 'Harcırah', statement: true, shows: '₺4.249,50' },

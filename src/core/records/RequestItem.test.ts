@@ -14,11 +14,11 @@ describe('RequestItem titles', () => {
     [
       'leave with half days',
       RequestItem.leave({ id: 1, type_label: 'Yıllık İzin', days: 1.5, period_label: 'P' }),
-      'Yıllık İzin · 1.5 gün',
+      'Yıllık İzin · 1,5 gün',
       'P',
     ],
     ['leave without days', RequestItem.leave({ id: 1, type_label: 'Yıllık İzin', period_label: 'P' }), 'Yıllık İzin · 0 gün', 'P'],
-    ['overtime without reason', RequestItem.overtime({ id: 1, date_label: '5 Mart', hours: 2.5 }), '5 Mart · 2.5 saat', 'null'],
+    ['overtime without reason', RequestItem.overtime({ id: 1, date_label: '5 Mart', hours: 2.5 }), '5 Mart · 2,5 saat', 'null'],
     ['advance', RequestItem.advance({ id: 1, description: 'Ankara', date: '10.03.2025' }), 'Ankara', '10.03.2025'],
   ])('%s', (_, item, title, subtitle) => {
     expect([item.title, item.subtitle]).toEqual([title, subtitle]);

@@ -96,8 +96,11 @@ export class RequestItem {
 }
 
 /** A count as the server sent it: "3", "1.5"; no locale. */
+// Days and hours as every other number of the app shows them: "1,5", not "1.5".
+const count = new Intl.NumberFormat('tr', { maximumFractionDigits: 2 });
+
 function dayCount(json: JsonObject, key: string): string {
-  return String(number(json, key));
+  return count.format(number(json, key));
 }
 
 /** A number, or a text with a comma or a point as decimal separator; never fails. */
