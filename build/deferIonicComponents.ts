@@ -43,10 +43,10 @@ export function deferIonicComponents(firstScreen: readonly string[]): Plugin {
       const tag = id.slice(shimPrefix.length);
       const real = JSON.stringify(deferred.get(tag));
       return [
-        `import { deferDefinition } from ${JSON.stringify(new URL('../src/ui/laterComponents.ts', import.meta.url).pathname)};`,
+        `import { deferClass, deferDefinition } from ${JSON.stringify(new URL('../src/ui/laterComponents.ts', import.meta.url).pathname)};`,
         `export const defineCustomElement = /*@__PURE__*/ deferDefinition(${JSON.stringify(tag)}, () => import(${real}));`,
-        // Wrappers that route (items, cards) take the element's class, which they define when given one.
-        `export const ${className(tag)} = undefined;`,
+        // Wrappers that route (items, cards) take the element's class instead, which they would define at once.
+        `export const ${className(tag)} = /*@__PURE__*/ deferClass(${JSON.stringify(tag)}, () => import(${real}));`,
       ].join('\n');
     },
     // Everything of Ionic that the start does not import, in one chunk: the deferred components, and the

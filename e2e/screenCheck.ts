@@ -114,9 +114,24 @@ async function englishNames(page: Page): Promise<string[]> {
   return labels.filter((label) => turkishName(label) !== undefined);
 }
 
+/** Ionic's elements on the page whose component was never defined: they show as bare, unstyled boxes. */
+async function undefinedComponents(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const found = new Set<string>();
+    const visit = (root: Document | ShadowRoot) => {
+      for (const element of root.querySelectorAll('*')) {
+        if (element.localName.startsWith('ion-') && !customElements.get(element.localName)) found.add(element.localName);
+        if (element.shadowRoot) visit(element.shadowRoot);
+      }
+    };
+    visit(document);
+    return [...found];
+  });
+}
+
 /**
  * Fails when the page has logged a console error, axe-core finds a serious or critical violation,
- * or one of Ionic's controls still has an English name.
+ * one of Ionic's controls still has an English name, or an Ionic element was never defined.
  */
 export async function assertScreenSound(page: Page, name: string): Promise<void> {
   assertCleanConsole(page.context(), name);
@@ -124,6 +139,9 @@ export async function assertScreenSound(page: Page, name: string): Promise<void>
   const english = await englishNames(page);
   if (english.length > 0)
     violations.push({ id: 'english-name', impact: 'serious', help: 'Controls must be named in Turkish', targets: english });
+  const bare = await undefinedComponents(page);
+  if (bare.length > 0)
+    violations.push({ id: 'undefined-component', impact: 'critical', help: 'Ionic components must be defined', targets: bare });
   if (violations.length === 0) return;
   const text = violations.map((v) => `${v.id} (${v.impact}): ${v.help}\n  ${v.targets.join('\n  ')}`).join('\n');
   throw new Error(`accessibility violations on ${name}:\n${text}`);

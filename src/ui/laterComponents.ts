@@ -17,6 +17,12 @@ export function deferDefinition(tag: string, load: () => Promise<ComponentModule
   return () => undefined;
 }
 
+/** What a routing wrapper (items, cards) gets for the element's class: none to define at start; the component is noted as above. */
+export function deferClass(tag: string, load: () => Promise<ComponentModule>): undefined {
+  deferDefinition(tag, load);
+  return undefined;
+}
+
 /** Loads and defines every deferred component not yet defined; the screens that use them are drawn after this. */
 export async function defineLaterComponents(): Promise<void> {
   await Promise.all([...later.values()].map((define) => define()));
