@@ -20,11 +20,15 @@ export function deferIonicComponents(firstScreen: readonly string[]): Plugin {
   const eager = new Set(firstScreen);
   const deferred = new Map<string, string>();
   let laterOnly = new Set<string>();
-  const onDemand = ionicOnDemand();
+  let onDemand = new Set<string>();
   return {
     name: 'tavri-defer-ionic-components',
     apply: 'build',
     enforce: 'pre',
+    // Read when a build starts, not whenever the configuration is loaded.
+    buildStart() {
+      onDemand = ionicOnDemand();
+    },
     async resolveId(source, importer) {
       const tag = ionicComponent.exec(source)?.[1];
       if (tag === undefined || eager.has(tag) || importer === undefined || !ionicReact.test(importer)) return null;

@@ -43,13 +43,14 @@ const home0 = (page: Page) => ({
   figures: () => home(page).locator('.dashboard-cards, .dashboard-pending-head').allTextContents(),
 });
 
-describe('the app kept by its service worker', () => {
-  let stack: Stack;
-  beforeAll(async () => {
-    stack = await startStack();
-  });
-  afterAll(() => stack.stop());
+// The browser tests' build, on one server; the newer builds below are served by one of their own.
+let stack: Stack;
+beforeAll(async () => {
+  stack = await startStack();
+});
+afterAll(() => stack.stop());
 
+describe('the app kept by its service worker', () => {
   it('starts offline after one visit, signed in with its figures, and delivers a leave filed offline', async () => {
     const { page, context } = await phoneAt(stack.url);
     await signedInAndSynced(page);
@@ -109,12 +110,6 @@ describe('the app kept by its service worker', () => {
 });
 
 describe('the manifest', () => {
-  let stack: Stack;
-  beforeAll(async () => {
-    stack = await startStack();
-  });
-  afterAll(() => stack.stop());
-
   it('makes the app installable under its names, standalone, with its icons at their sizes and a maskable one', async () => {
     const { page } = await phoneAt(stack.url);
     await page.getByRole('button', { name: 'Giriş yap' }).waitFor({ timeout: 15000 });
@@ -158,7 +153,7 @@ describe('the manifest', () => {
 
 describe('a newer build', () => {
   let live: string;
-  let stack: Stack;
+  let liveStack: Stack;
   const builds: Record<'old' | 'new' | 'broken', string> = { old: '', new: '', broken: '' };
 
   /** The app built as the browser tests build it, with its version. */
@@ -187,9 +182,9 @@ describe('a newer build', () => {
     live = mkdtempSync(join(tmpdir(), 'tavri-live-'));
     folders.push(live);
     deploy(builds.old);
-    stack = await startStack({ TAVRI_APP_DIR: live });
+    liveStack = await startStack({ TAVRI_APP_DIR: live });
   });
-  afterAll(() => stack.stop());
+  afterAll(() => liveStack.stop());
 
   /** The version on the profile tab. */
   const versionShown = async (page: Page) => {
@@ -199,7 +194,7 @@ describe('a newer build', () => {
 
   it('waits for "Yenile" before it takes over, and then shows its version', async () => {
     deploy(builds.old);
-    const { page } = await phoneAt(stack.url);
+    const { page } = await phoneAt(liveStack.url);
     await signedInAndSynced(page);
     await workerInCharge(page);
     await eventually(() => versionShown(page)).toMatch(/^1\.0\.0 \(/);
@@ -222,7 +217,7 @@ describe('a newer build', () => {
 
   it('keeps the build it has when a newer one cannot be fetched whole', async () => {
     deploy(builds.old);
-    const { page } = await phoneAt(stack.url);
+    const { page } = await phoneAt(liveStack.url);
     await signedInAndSynced(page);
     await workerInCharge(page);
 

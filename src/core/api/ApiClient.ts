@@ -38,15 +38,15 @@ type RequestBuilder = () => Promise<Omit<HttpRequest, 'url' | 'signal'>>;
 export class ApiClient {
   readonly baseUrl: string;
   readonly #tokens: TokenStore;
-  readonly #packageInfoSource: PackageInfoSource;
+  // Read once for all requests; a failed read is asked again by the next request.
+  readonly #readPackageInfo: () => Promise<PackageInfo>;
   readonly #http: HttpTransport;
   readonly #timeouts: ApiTimeouts;
-  #packageInfo: Promise<PackageInfo> | null = null;
 
   constructor(options: ApiClientOptions) {
     this.baseUrl = options.baseUrl;
     this.#tokens = options.tokens;
-    this.#packageInfoSource = options.packageInfo;
+    this.#readPackageInfo = loadOnce(() => options.packageInfo.read());
     this.#http = options.transport;
     this.#timeouts = { request: 30_000, transfer: 180_000, ...options.timeouts };
   }
@@ -130,18 +130,6 @@ export class ApiClient {
     if (token !== null) headers.Authorization = `Bearer ${token}`;
     if (idempotencyKey !== undefined) headers['Idempotency-Key'] = idempotencyKey;
     return headers;
-  }
-
-  #readPackageInfo(): Promise<PackageInfo> {
-    if (this.#packageInfo === null) {
-      const reading = this.#packageInfoSource.read();
-      this.#packageInfo = reading;
-      // A failed read is asked again by the next request.
-      reading.catch(() => {
-        if (this.#packageInfo === reading) this.#packageInfo = null;
-      });
-    }
-    return this.#packageInfo;
   }
 
   async #send(url: string, build: RequestBuilder, timeout = this.#timeouts.request): Promise<ApiResponse> {

@@ -93,13 +93,7 @@ export class AuthController extends Listenable {
   }
 
   /** Follows the connection for the sign-in screen while it shows; a phone that cannot tell counts as online. */
-  #watchConnection(signedOut: boolean): void {
-    if (!signedOut) {
-      const stopping = this.#stopWatching;
-      this.#stopWatching = null;
-      void stopping?.then((stop) => stop?.()).catch(() => undefined);
-      return;
-    }
+  #watchConnection(): void {
     if (this.#stopWatching !== null) return;
     const show = (kinds: readonly ConnectionKind[]) => {
       if (this.#offline === !isOnline(kinds)) return;
@@ -110,10 +104,17 @@ export class AuthController extends Listenable {
     this.connectivity.check().then(show, () => undefined);
   }
 
+  #stopWatchingConnection(): void {
+    const stopping = this.#stopWatching;
+    this.#stopWatching = null;
+    void stopping?.then((stop) => stop?.()).catch(() => undefined);
+  }
+
   #setStatus(status: AuthStatus): void {
     this.#status = status;
     if (status === AuthStatus.signedIn) this.sync.start();
-    this.#watchConnection(status === AuthStatus.signedOut);
+    if (status === AuthStatus.signedOut) this.#watchConnection();
+    else this.#stopWatchingConnection();
     this.notifyListeners();
   }
 }
