@@ -1,8 +1,6 @@
 import type { SqlDriver, SqlOpener, SqlStatement } from '../../platform/SqlDriver';
 
 const fileName = 'tavri_mobile.db';
-const schemaVersion = 2;
-
 const createSchema: SqlStatement[] = [
   {
     sql: `CREATE TABLE snapshots (
@@ -29,8 +27,13 @@ const createSchema: SqlStatement[] = [
   { sql: 'CREATE INDEX outbox_due ON outbox (status, next_attempt_at)' },
 ];
 
-// Version 1 files predate sign-out hiding stored documents.
-const upgradeFromVersion1: SqlStatement[] = [{ sql: 'ALTER TABLE snapshots ADD COLUMN deleted_at INTEGER' }];
+// The steps that bring a file of version n + 1 to the next version, oldest first; a new table or column
+// is a new entry at the end, and `createSchema` gets it too.
+const upgrades: SqlStatement[][] = [
+  // Version 1 files predate sign-out hiding stored documents.
+  [{ sql: 'ALTER TABLE snapshots ADD COLUMN deleted_at INTEGER' }],
+];
+const schemaVersion = upgrades.length + 1;
 
 /** The one SQLite database of the app, open with its schema current for the life of the process. */
 export class LocalDatabase {
@@ -43,7 +46,7 @@ export class LocalDatabase {
       await db.query('PRAGMA journal_mode=WAL');
       const [row] = await db.query('PRAGMA user_version');
       const version = Number(row?.user_version ?? 0);
-      const steps = version === 0 ? createSchema : version < schemaVersion ? upgradeFromVersion1 : [];
+      const steps = version === 0 ? createSchema : upgrades.slice(version - 1).flat();
       if (steps.length > 0) {
         // The version moves in the same transaction, so a failed step leaves the file as it was.
         await db.batch([...steps, { sql: `PRAGMA user_version = ${schemaVersion}` }]);
