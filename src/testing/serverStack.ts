@@ -4,7 +4,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { startServer, type RunningServer } from '../../server/app';
+import { startServer, type RunningServer, type ServerOptions } from '../../server/app';
 import { RequestController } from '../core/outbox/RequestController';
 import { OutboxItem, type OutboxFields } from '../core/outbox/OutboxItem';
 import type { OutboxKind } from '../core/outbox/OutboxKind';
@@ -42,8 +42,8 @@ export interface LoggedRequest {
 export class TestServer {
   private constructor(private readonly running: RunningServer) {}
 
-  static async start(): Promise<TestServer> {
-    return new TestServer(await startServer({ port: 0, testControl: true }));
+  static async start(options: Partial<ServerOptions> = {}): Promise<TestServer> {
+    return new TestServer(await startServer({ port: 0, testControl: true, ...options }));
   }
 
   /** The server in a process of its own, as `npm run server` starts it. */

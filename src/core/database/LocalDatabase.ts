@@ -1,6 +1,11 @@
 import type { SqlDriver, SqlOpener, SqlStatement } from '../../platform/SqlDriver';
 
 const fileName = 'tavri_mobile.db';
+// The device's own choices, which outlive sign-out.
+const settingsTable = `CREATE TABLE settings (
+      key TEXT PRIMARY KEY,
+      value TEXT NOT NULL
+    )`;
 const createSchema: SqlStatement[] = [
   {
     sql: `CREATE TABLE snapshots (
@@ -25,6 +30,7 @@ const createSchema: SqlStatement[] = [
     )`,
   },
   { sql: 'CREATE INDEX outbox_due ON outbox (status, next_attempt_at)' },
+  { sql: settingsTable },
 ];
 
 // The steps that bring a file of version n + 1 to the next version, oldest first; a new table or column
@@ -32,6 +38,7 @@ const createSchema: SqlStatement[] = [
 const upgrades: SqlStatement[][] = [
   // Version 1 files predate sign-out hiding stored documents.
   [{ sql: 'ALTER TABLE snapshots ADD COLUMN deleted_at INTEGER' }],
+  [{ sql: settingsTable }],
 ];
 const schemaVersion = upgrades.length + 1;
 

@@ -83,7 +83,7 @@ export class RequestController {
   constructor(
     private readonly outbox: OutboxStore,
     private readonly receiptStorage: ReceiptStorage,
-    private readonly sync: SyncService,
+    private readonly sync: Pick<SyncService, 'outboxChanged'>,
     private readonly random: SecureRandom,
     private readonly clock: Clock = systemClock,
   ) {}
