@@ -11,6 +11,8 @@ import type { Clipboard } from '../platform/Clipboard';
 import type { Clock } from '../platform/Clock';
 import type { PackageInfo, PackageInfoSource } from '../platform/PackageInfo';
 import { BlurDetector } from '../features/receipts/BlurDetector';
+import { DecisionNoticeService } from '../features/notices/DecisionNoticeService';
+import { ShownRequest } from '../core/records/ShownRequest';
 import { ReceiptCache } from '../core/files/ReceiptCache';
 import { SyncService } from '../core/sync/SyncService';
 import type { AppObjects } from './startUp';
@@ -142,6 +144,8 @@ export function TavriApp({ objects, lifecycle, packageInfo, clipboard, clock, de
     publish(AuthController, authController),
     publish(ReceiptCache, objects.receiptCache),
     publish(BlurDetector, objects.blurDetector),
+    publish(DecisionNoticeService, objects.notices),
+    publish(ShownRequest, objects.shownRequest),
     publish(Devices, devices),
     publishLazy(RequestController, objects.makeRequestController),
     publish(ClipboardService, new ClipboardService(clipboard)),

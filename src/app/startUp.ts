@@ -9,10 +9,13 @@ import { ApiClient } from '../core/api/ApiClient';
 import { AppUpdateService } from '../features/update/AppUpdateService';
 import { AuthService } from '../core/auth/AuthService';
 import { BlurDetector } from '../features/receipts/BlurDetector';
+import { DecisionNoticeService } from '../features/notices/DecisionNoticeService';
 import { LocalDatabase } from '../core/database/LocalDatabase';
 import { OutboxStore } from '../core/outbox/OutboxStore';
 import { ReceiptCache } from '../core/files/ReceiptCache';
 import { ReceiptStorage } from '../core/files/ReceiptStorage';
+import { SettingsStore } from '../core/database/SettingsStore';
+import { ShownRequest } from '../core/records/ShownRequest';
 import { SnapshotStore } from '../core/database/SnapshotStore';
 import { SyncService } from '../core/sync/SyncService';
 import { TokenStore } from '../core/auth/TokenStore';
@@ -23,6 +26,8 @@ export interface AppObjects {
   authController: AuthController;
   receiptCache: ReceiptCache;
   blurDetector: BlurDetector;
+  notices: DecisionNoticeService;
+  shownRequest: ShownRequest;
   /** Made at the first screen that asks for it. */
   makeRequestController(): RequestController;
   /** Called once per signed-in period. */
@@ -47,17 +52,30 @@ export async function startUp(platform: Platform, baseUrl: string): Promise<AppO
   const snapshots = new SnapshotStore(database, platform.clock);
   const receiptStorage = await ReceiptStorage.open(platform.files);
   const outbox = new OutboxStore(database, receiptStorage, platform.clock);
-  const sync = new SyncService(api, snapshots, outbox, platform.connectivity, platform.clock);
+  const shownRequest = new ShownRequest();
+  const notices = new DecisionNoticeService(platform.notifier, new SettingsStore(database), platform.lifecycle, shownRequest);
+  // The sync stores documents through the notices, which compare each with the copy it replaces.
+  const sync = new SyncService(api, notices.watch(snapshots), outbox, platform.connectivity, platform.clock);
   const receiptCache = new ReceiptCache(api, platform.files);
   const auth = new AuthService(api, tokens, platform.random, platform.device, platform.browserSession);
   const authController = new AuthController(auth, sync, snapshots, outbox, receiptCache, platform.connectivity);
+  notices.follow(authController);
   void authController.init();
+  // The first filing is when the phone asks whether the app may show notices.
+  const filings = {
+    outboxChanged: () => {
+      sync.outboxChanged();
+      notices.filed();
+    },
+  };
   return {
     sync,
     authController,
     receiptCache,
     blurDetector: new BlurDetector(platform.files, platform.imageDecoder),
-    makeRequestController: () => new RequestController(outbox, receiptStorage, sync, platform.random, platform.clock),
+    notices,
+    shownRequest,
+    makeRequestController: () => new RequestController(outbox, receiptStorage, filings, platform.random, platform.clock),
     makeHomeController: () => new HomeController(sync, snapshots, outbox),
     makeHomeCommands: (records) => new HomeCommands(records, outbox, api),
     makeUpdateController: () => {

@@ -11,6 +11,7 @@ import type { Files } from './Files';
 import type { HttpTransport } from './HttpTransport';
 import type { Haptics } from './Haptics';
 import type { ImageDecoder } from './ImageDecoder';
+import type { Notifier } from './Notifier';
 import type { Orientation } from './Orientation';
 import type { DeviceInfo, PackageInfoSource } from './PackageInfo';
 import type { SecureRandom } from './Random';
@@ -37,6 +38,7 @@ export interface Platform {
   haptics: Haptics;
   orientation: Orientation;
   lifecycle: AppLifecycle;
+  notifier: Notifier;
   camera: Camera;
   photos: PhotoPicker;
   imageDecoder: ImageDecoder;

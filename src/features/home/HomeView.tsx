@@ -42,6 +42,7 @@ import { AdvanceFormView, StatementView } from '../advances';
 import { useAppObject } from '../../ui/AppObjects';
 import { LeaveFormView } from '../leave';
 import { Navigator, useNavigation } from '../../ui/navigation';
+import { NoticeOpener } from '../notices';
 import { PhoneClock } from '../../ui/PhoneClock';
 import { ReceiptEntryView } from '../receipts';
 import { DashboardTab } from '../dashboard';
@@ -246,6 +247,7 @@ export function HomeView() {
   return (
     <Navigator>
       <HomeScreen />
+      <NoticeOpener />
     </Navigator>
   );
 }

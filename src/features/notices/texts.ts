@@ -14,7 +14,4 @@ export const noticeTexts = {
   },
   receiptRead: 'Fişiniz okundu, kontrol edin',
   withNote: (line: string, note: string) => `${line} · Not: ${note}`,
-  // The profile tab's switch.
-  switchTitle: 'Karar bildirimleri',
-  switchDetail: 'Talepleriniz sonuçlandığında ve fişleriniz okunduğunda',
 } as const;

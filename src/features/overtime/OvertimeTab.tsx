@@ -8,7 +8,7 @@ import { useAppObject } from '../../ui/AppObjects';
 import { PhoneClock } from '../../ui/PhoneClock';
 import { formatDecimal } from '../../ui/format';
 import { useNavigation } from '../../ui/navigation';
-import { RequestDetailView } from '../requests';
+import { requestPage } from '../requests';
 import { useListenable } from '../../ui/hooks/useListenable';
 import { useShown } from '../../ui/hooks/useShown';
 import { EmptyMessage } from '../../ui/display/EmptyMessage';
@@ -44,11 +44,7 @@ function EntryTile({ entry }: { entry: OvertimeEntry }) {
   return (
     <IonCard className="overtime-entry">
       {request ? (
-        <button
-          type="button"
-          className="tavri-plain-button overtime-entry-row"
-          onClick={() => void navigation.push(<RequestDetailView item={request} />)}
-        >
+        <button type="button" className="tavri-plain-button overtime-entry-row" onClick={() => void navigation.push(requestPage(request))}>
           {body}
         </button>
       ) : (

@@ -13,10 +13,12 @@ export interface ProfileRowProps {
   titleColor?: string;
   /** Only a row with an action reacts to a tap and shows a chevron. */
   onTap?: () => void;
+  /** A control at the end of the line, such as a switch. */
+  control?: ReactNode;
 }
 
 /** One line of a profile group: icon square, title with an optional subtitle, value, chevron. */
-export function ProfileRow({ icon, color, title, value, subtitle, titleColor, onTap }: ProfileRowProps) {
+export function ProfileRow({ icon, color, title, value, subtitle, titleColor, onTap, control }: ProfileRowProps) {
   const body = (
     <>
       <span className="profile-row-icon" style={{ '--profile-row-color': color } as CSSProperties}>
@@ -29,6 +31,7 @@ export function ProfileRow({ icon, color, title, value, subtitle, titleColor, on
         {subtitle && <span className="profile-row-subtitle">{subtitle}</span>}
       </span>
       {value && <span className="profile-row-value">{value}</span>}
+      {control}
       {onTap && <IonIcon className="profile-row-chevron" icon={chevronForward} aria-hidden="true" />}
     </>
   );

@@ -17,6 +17,7 @@ import { showAvatarSheet } from './showAvatarSheet';
 import { showConfirmDialog } from '../../ui/overlays/showConfirmDialog';
 import { showMessage } from '../../ui/overlays/showMessage';
 import { VersionRow } from './VersionRow';
+import { NoticeSwitchRow } from './NoticeSwitchRow';
 import { profileTexts as texts } from './texts';
 import './ProfileTab.css';
 import { palette } from '../../ui/palette';
@@ -91,6 +92,7 @@ export function ProfileTab() {
       )}
       <ProfileGroup title={texts.appGroup}>
         <VersionRow updates={updates} />
+        <NoticeSwitchRow />
         <ProfileRow
           icon={syncOutline}
           color={grey}

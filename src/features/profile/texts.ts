@@ -20,6 +20,8 @@ export const profileTexts = {
   releaseReady: (version: string) => `${version} yüklenmeye hazır`,
   refresh: 'Verileri güncelle',
   refreshing: 'Güncelleniyor…',
+  notices: 'Karar bildirimleri',
+  noticesDetail: 'Talepleriniz sonuçlandığında ve fişleriniz okunduğunda',
   // Signing out.
   logout: 'Çıkış Yap',
   logoutTitle: 'Çıkış yapılsın mı?',

@@ -2,13 +2,11 @@ import { IonRippleEffect } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
 import { memo, useState, type PointerEvent } from 'react';
 import { HomeCommands } from '../../core/records/HomeCommands';
-import { OutboxKind } from '../../core/outbox/OutboxKind';
 import type { RequestItem } from '../../core/records/RequestItem';
 import { useAppObject } from '../../ui/AppObjects';
-import { ClaimDetailView } from './ClaimDetailView';
 import { money } from '../../ui/format';
 import { useNavigation } from '../../ui/navigation';
-import { RequestDetailView } from './RequestDetailView';
+import { requestPage } from './requestPage';
 import { cancelRequest } from './cancelRequest';
 import { Icon } from '../../ui/display/Icon';
 import { sameRequest } from './sameRequest';
@@ -29,7 +27,7 @@ function Tile({ item, margin = '0 16px 10px', showKind = false }: RequestTilePro
   const commands = useAppObject(HomeCommands);
   const color = statusColor(item.statusColor);
   const press = useLongPress(
-    () => void navigation.push(item.kind === OutboxKind.receipt ? <ClaimDetailView item={item} /> : <RequestDetailView item={item} />),
+    () => void navigation.push(requestPage(item)),
     () => {
       if (item.canCancel) void cancelRequest(commands, item);
     },

@@ -11,6 +11,7 @@ import { capacitorDownloader } from './downloader';
 import { capacitorFiles } from './files';
 import { capacitorHaptics } from './haptics';
 import { capacitorHttpTransport } from './httpTransport';
+import { capacitorNotifier } from './notifier';
 import { capacitorOrientation } from './orientation';
 import { capacitorPackageInfo } from './packageInfo';
 import { capacitorPhotoPicker } from './photoPicker';
@@ -40,6 +41,7 @@ export function createCapacitorPlatform(): Platform {
     haptics: capacitorHaptics,
     orientation: capacitorOrientation,
     lifecycle: capacitorAppLifecycle,
+    notifier: capacitorNotifier,
     camera: capacitorCamera(capacitorFiles, capacitorRandom),
     updates: capacitorUpdateChannel,
     photos: capacitorPhotoPicker,

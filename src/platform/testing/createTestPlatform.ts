@@ -13,6 +13,7 @@ import { NodeFiles } from './files';
 import { RecordingHaptics } from './haptics';
 import { NodeHttpTransport } from './httpTransport';
 import { sharpImageDecoder } from './imageDecoder';
+import { RecordingNotifier } from './notifier';
 import { RecordingOrientation } from './orientation';
 import { FixedPackageInfo } from './packageInfo';
 import { ScriptedPhotoPicker } from './photoPicker';
@@ -43,6 +44,7 @@ export function createTestPlatform(dir: string) {
     haptics: new RecordingHaptics(),
     orientation: new RecordingOrientation(),
     lifecycle: new ScriptedAppLifecycle(),
+    notifier: new RecordingNotifier(),
     camera: noCamera,
     updates: new RecordingUpdateChannel(),
     photos: new ScriptedPhotoPicker(),

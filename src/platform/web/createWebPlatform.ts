@@ -13,6 +13,7 @@ import { webFiles } from './files';
 import { webHaptics } from './haptics';
 import { FetchHttpTransport } from './httpTransport';
 import { webImageDecoder } from './imageDecoder';
+import { webNotifier } from './notifier';
 import { webOrientation } from './orientation';
 import { webPackageInfo } from './packageInfo';
 import { WebPhotoPicker } from './photoPicker';
@@ -40,6 +41,7 @@ export function createWebPlatform(baseUrl: string): Platform {
     haptics: webHaptics,
     orientation: webOrientation,
     lifecycle: webAppLifecycle,
+    notifier: webNotifier(),
     camera: new WebCamera(webFiles, webRandom),
     updates: webUpdateChannel(),
     buildRefresh: webBuildRefresh(),
