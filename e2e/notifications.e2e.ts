@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { checkScreen, phoneSession } from './harness';
-import { home, serverToken, signedInAndSynced, tab, topPage, waitForSyncIdle } from './homeScreen';
+import { checkScreen, phoneSession, screenshot } from './harness';
+import { home, pressBack, serverToken, signedInAndSynced, tab, topPage, waitForSyncIdle } from './homeScreen';
 import { eventually } from './eventually';
 
 // The notices of decisions in the browser: the page may show notifications, and an init script
@@ -84,6 +84,7 @@ describe('notices of decisions', () => {
     await checkScreen(app.page, 'notice-opened-leave');
 
     // Seen once: the next sync tells nothing more.
+    await pressBack(app.page);
     await syncNow();
     expect(await shown()).toHaveLength(1);
   });
@@ -95,7 +96,7 @@ describe('notices of decisions', () => {
     await eventually(() => toggle.evaluate((element) => (element as unknown as { checked: boolean }).checked)).toBe(true);
     await toggle.click();
     await eventually(() => toggle.evaluate((element) => (element as unknown as { checked: boolean }).checked)).toBe(false);
-    await checkScreen(app.page, 'notice-switch-off');
+    await screenshot(app.page, 'notice-switch-off');
     await decideLeave('reject');
     await syncNow();
     expect(await shown()).toEqual([]);

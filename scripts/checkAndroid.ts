@@ -45,7 +45,7 @@ const manifest = parseXml(join(app, 'src/main/AndroidManifest.xml'));
 {
   const problems: string[] = [];
   const permissions = new Set(all(manifest, 'uses-permission').map((element) => attr(element, 'name')));
-  for (const needed of ['CAMERA', 'INTERNET', 'ACCESS_NETWORK_STATE', 'REQUEST_INSTALL_PACKAGES']) {
+  for (const needed of ['CAMERA', 'INTERNET', 'ACCESS_NETWORK_STATE', 'REQUEST_INSTALL_PACKAGES', 'POST_NOTIFICATIONS']) {
     if (!permissions.has(`android.permission.${needed}`)) problems.push(`permission ${needed} missing`);
   }
   const application = all(manifest, 'application')[0];
