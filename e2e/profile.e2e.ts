@@ -105,7 +105,12 @@ describe('the profile tab', () => {
     await openProfile();
     await profile().getByText('Profil bilgileri henüz indirilmedi. İnternete bağlanıp yenileyin.').waitFor({ timeout: 15000 });
     expect(await profile().locator('.profile-group-title').allTextContents()).toEqual(['Uygulama']);
-    expect(await profile().locator('.profile-row-title').allTextContents()).toEqual(['Sürüm', 'Karar bildirimleri', 'Verileri güncelle', 'Çıkış Yap']);
+    expect(await profile().locator('.profile-row-title').allTextContents()).toEqual([
+      'Sürüm',
+      'Karar bildirimleri',
+      'Verileri güncelle',
+      'Çıkış Yap',
+    ]);
     await screenshotBothWidths(page, 'profile-tab-no-profile');
   });
 
