@@ -21,7 +21,7 @@ export function webNotifier(): Notifier {
       } catch {
         return;
       }
-      shown.get(id)?.close();
+      // The same tag replaces the earlier notice in the notification area.
       shown.set(id, notification);
       notification.onclick = () => {
         window.focus();
