@@ -1,5 +1,5 @@
-// Outbox throughput on a real SQLite file: 1,000 adds, then due() over 10,000 rows, and the plan
-// of the due query, which must search the index outbox_due rather than scan the table.
+// Outbox throughput on a real SQLite file: 1,000 adds, then pages of due() over 10,000 rows, and the
+// plan of the paged due query, which must search the index outbox_due rather than scan the table.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -73,11 +73,21 @@ export async function main(): Promise<void> {
       };
     });
     await database.db.batch(rows);
+    const dueCount = Number(
+      (await database.db.query("SELECT COUNT(*) AS n FROM outbox WHERE status = 'pending' AND next_attempt_at = 0"))[0].n,
+    );
 
+    // The first page and a page from the middle of the due items, as a push reads them.
     start = performance.now();
-    const due = await outbox.due();
-    const dueMs = performance.now() - start;
-    console.log(`due() over 10000 rows: ${due.length} items in ${dueMs.toFixed(1)} ms`);
+    const first = await outbox.due();
+    const firstMs = performance.now() - start;
+    const middle = (await outbox.due(null, 500)).at(-1)!;
+    start = performance.now();
+    const later = await outbox.due(middle);
+    const laterMs = performance.now() - start;
+    console.log(
+      `due() over 10000 rows (${dueCount} due): a page of ${first.length} in ${firstMs.toFixed(1)} ms, a page of ${later.length} after the 500th in ${laterMs.toFixed(1)} ms`,
+    );
 
     const plan = await database.db.query(`EXPLAIN QUERY PLAN ${last.sql}`, last.params);
     const details = plan.map((step) => String(step.detail));

@@ -85,6 +85,8 @@ export interface StackOptions {
   timeouts?: Partial<ApiTimeouts>;
   /** Where the request controller's record ids come from; an app started again needs another seed. */
   random?: SecureRandom;
+  /** False for long runs, where the record of every request body would itself fill the memory. */
+  recordSent?: boolean;
 }
 
 /** Every stack's records get ids of their own, as on separate phones. */
@@ -134,7 +136,9 @@ export class Stack {
       timeouts: options.timeouts,
       transport: {
         send: (request) => {
-          this.sent.push({ url: request.url, body: request.body?.type === 'text' ? request.body.text : request.body });
+          if (options.recordSent !== false) {
+            this.sent.push({ url: request.url, body: request.body?.type === 'text' ? request.body.text : request.body });
+          }
           return http.send(request);
         },
       },

@@ -2,7 +2,7 @@ import { OutboxItem, type OutboxFields } from './OutboxItem';
 import { isJsonObject, type JsonObject } from '../api/ApiResponse';
 import { UserFacingError } from '../../platform/UserFacingError';
 import { systemClock, type Clock } from '../../platform/Clock';
-import type { SqlValue } from '../../platform/SqlDriver';
+import type { SqlStatement, SqlValue } from '../../platform/SqlDriver';
 import type { LocalDatabase } from '../database/LocalDatabase';
 import type { ReceiptStorage } from '../files/ReceiptStorage';
 
@@ -10,6 +10,12 @@ type Columns = Partial<Record<'fields' | 'status' | 'attempts' | 'next_attempt_a
 
 /** The column values that put an item back in the queue, due at once. */
 const requeued: Columns = { status: 'pending', error: null, attempts: 0, next_attempt_at: 0 };
+
+/** Due items per read: enough to keep the sync's workers busy, few enough that any queue fits in memory. */
+export const duePageSize = 50;
+
+/** Where a page of due items ended; the next page starts after it, in the order (created_at, id). */
+export type DueCursor = Pick<OutboxItem, 'createdAt' | 'id'>;
 
 const maxDelaySeconds = 1800;
 const signedOutMessage = 'Oturum kapatıldığı için kayıt saklanmadı.';
@@ -46,17 +52,27 @@ export class OutboxStore {
    */
   async add(item: OutboxItem, signInPeriod = this.#signInPeriod): Promise<void> {
     if (signInPeriod !== this.#signInPeriod) throw new UserFacingError(signedOutMessage);
-    const row = item.toRow();
-    await this.database.db.run(
-      `INSERT INTO outbox (id, kind, fields, file_path, status, attempts, next_attempt_at, error, created_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-      [row.id, row.kind, row.fields, row.file_path, row.status, row.attempts, row.next_attempt_at, row.error, row.created_at],
-    );
+    const insert = insertOf(item);
+    await this.database.db.run(insert.sql, insert.params);
   }
 
-  /** The items to send now, oldest first. */
-  due(): Promise<OutboxItem[]> {
-    return this.query('status = ? AND next_attempt_at <= ?', ['pending', this.clock.now()]);
+  /** Queues several records in one transaction: all of them or, when one id exists, none. */
+  async addAll(items: readonly OutboxItem[], signInPeriod = this.#signInPeriod): Promise<void> {
+    if (signInPeriod !== this.#signInPeriod) throw new UserFacingError(signedOutMessage);
+    await this.database.db.batch(items.map(insertOf));
+  }
+
+  /**
+   * A page of the items to send now, oldest first, starting after the given item (from the oldest when
+   * none). Paging by key rather than by offset: an item sent or put off meanwhile moves no other item
+   * into or out of the next page.
+   */
+  due(after: DueCursor | null = null, limit = duePageSize): Promise<OutboxItem[]> {
+    const isDue = 'status = ? AND next_attempt_at <= ?';
+    const dueParams: SqlValue[] = ['pending', this.clock.now()];
+    if (after === null) return this.query(isDue, dueParams, { limit });
+    const at = after.createdAt.getTime();
+    return this.query(`${isDue} AND (created_at > ? OR (created_at = ? AND id > ?))`, [...dueParams, at, at, after.id], { limit });
   }
 
   /** The items that the screens show, newest first. */
@@ -145,10 +161,16 @@ export class OutboxStore {
     await this.database.db.run('UPDATE outbox SET status = ? WHERE status IN (?, ?)', ['discarded', 'pending', 'failed']);
   }
 
-  private async query(where: string, params: SqlValue[], { newestFirst = false } = {}): Promise<OutboxItem[]> {
+  private async query(
+    where: string,
+    params: SqlValue[],
+    { newestFirst = false, limit }: { newestFirst?: boolean; limit?: number } = {},
+  ): Promise<OutboxItem[]> {
+    const direction = newestFirst ? 'DESC' : 'ASC';
+    // The id settles ties of created_at, so that a page boundary between two equal times is exact.
     const rows = await this.database.db.query(
-      `SELECT * FROM outbox WHERE ${where} ORDER BY created_at ${newestFirst ? 'DESC' : 'ASC'}`,
-      params,
+      `SELECT * FROM outbox WHERE ${where} ORDER BY created_at ${direction}, id ${direction}${limit === undefined ? '' : ' LIMIT ?'}`,
+      limit === undefined ? params : [...params, limit],
     );
     return rows.map((row) =>
       OutboxItem.fromRow(typeof row.file_path === 'string' ? { ...row, file_path: this.receiptStorage.resolve(row.file_path) } : row),
@@ -161,6 +183,15 @@ export class OutboxStore {
     const params = [...set.params, id, ...(onlyIfStatus === undefined ? [] : [onlyIfStatus])];
     await this.database.db.run(`UPDATE outbox SET ${set.sql} WHERE id = ?${guard}`, params);
   }
+}
+
+function insertOf(item: OutboxItem): SqlStatement {
+  const row = item.toRow();
+  return {
+    sql: `INSERT INTO outbox (id, kind, fields, file_path, status, attempts, next_attempt_at, error, created_at)
+          VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    params: [row.id, row.kind, row.fields, row.file_path, row.status, row.attempts, row.next_attempt_at, row.error, row.created_at],
+  };
 }
 
 /** The SET clause of the given columns, with bound values. */

@@ -4,6 +4,7 @@ import type { OutboxItem } from '../outbox/OutboxItem';
 import { OutboxKind } from '../outbox/OutboxKind';
 import { readDocumentBody, type DocumentKey } from '../api/serverDocuments';
 import { describeError } from './describeError';
+import { DueItems } from './DueItems';
 import type { SyncIssue } from './SyncIssue';
 import { describeIssue, step, steps, SyncStepError } from './syncStep';
 import { systemClock, type Clock, type TimerHandle } from '../../platform/Clock';
@@ -169,13 +170,13 @@ export class SyncService extends Listenable {
   }
 
   async #push(): Promise<void> {
-    const items = await step(steps.readDue, () => this.outbox.due());
-    // Shared by the workers: the next index is read and raised without a wait in between, so no item is taken twice.
-    const shared: { next: number; stop: { error: unknown } | null } = { next: 0, stop: null };
+    const due = await DueItems.open((after) => step(steps.readDue, () => this.outbox.due(after)));
+    const shared: { stop: { error: unknown } | null } = { stop: null };
     const worker = async (): Promise<void> => {
       while (!this.#stopped && shared.stop === null) {
-        if (shared.next >= items.length) return;
-        const item = items[shared.next++];
+        const item = await due.take();
+        // A stop that came while the page was read leaves the item for the next run.
+        if (item === null || this.#stopped || shared.stop !== null) return;
         // The upload set is state, not data: it notifies without raising the change count.
         this.#uploading.add(item.id);
         this.notifyListeners();
@@ -193,7 +194,7 @@ export class SyncService extends Listenable {
       }
     };
     // Every worker ends before the push does, so no send outlives its run, even when one worker failed.
-    const outcomes = await Promise.allSettled(Array.from({ length: Math.min(items.length, workerCount) }, worker));
+    const outcomes = await Promise.allSettled(Array.from({ length: Math.min(due.waiting, workerCount) }, worker));
     const failed = outcomes.find((outcome) => outcome.status === 'rejected');
     if (failed) throw failed.reason;
     if (shared.stop !== null) throw new SyncStepError(steps.push, shared.stop.error);
