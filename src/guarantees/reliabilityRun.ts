@@ -11,6 +11,7 @@ import { NodeHttpTransport } from '../platform/testing/httpTransport';
 import { SeededRandom } from '../platform/testing/random';
 import { Stack, type StackOptions, type TestServer } from '../testing/serverStack';
 import { completeHeldReceipts, file, recordKinds, type FiledRecord } from './filing';
+import { outboxByStatus, pendingCount } from './outboxCounts';
 import { serverMarkers, tallyOf, type Tally } from './tally';
 
 export interface RunSettings {
@@ -174,14 +175,4 @@ async function signIn(app: Stack): Promise<void> {
       if (attempt === 20) throw error;
     }
   }
-}
-
-async function pendingCount(app: Stack): Promise<number> {
-  const [row] = await app.database.db.query("SELECT COUNT(*) AS n FROM outbox WHERE status = 'pending'");
-  return Number(row.n);
-}
-
-async function outboxByStatus(app: Stack): Promise<Record<string, number>> {
-  const rows = await app.database.db.query('SELECT status, COUNT(*) AS n FROM outbox GROUP BY status');
-  return Object.fromEntries(rows.map((row) => [String(row.status), Number(row.n)]));
 }

@@ -71,6 +71,16 @@ describe('OutboxStore', () => {
     expect((await store.get('x'))!.fields).toEqual({ reason: 'ilk' });
   });
 
+  it('queues several records in one transaction, or none of them when one id exists', async () => {
+    await add('x');
+    const batch = (ids: string[]) => ids.map((id) => new OutboxItem({ id, kind: OutboxKind.leave, fields: {}, createdAt: new Date(now) }));
+    await expect(store.addAll(batch(['p', 'x', 'q']))).rejects.toThrow(/UNIQUE/);
+    expect(ids(await store.due())).toEqual(['x']);
+    await store.addAll(batch(['q', 'p']));
+    // Records of the same time go by id.
+    expect(ids(await store.due())).toEqual(['p', 'q', 'x']);
+  });
+
   it('waits 10, 20, 40 … seconds and never more than 1800 after each outcome to try later', async () => {
     await add('x');
     const delays: number[] = [];

@@ -57,8 +57,7 @@ export class OutboxStore {
   }
 
   /** Queues several records in one transaction: all of them or, when one id exists, none. */
-  async addAll(items: readonly OutboxItem[], signInPeriod = this.#signInPeriod): Promise<void> {
-    if (signInPeriod !== this.#signInPeriod) throw new UserFacingError(signedOutMessage);
+  async addAll(items: readonly OutboxItem[]): Promise<void> {
     await this.database.db.batch(items.map(insertOf));
   }
 
