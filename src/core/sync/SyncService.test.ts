@@ -190,6 +190,28 @@ describe('push', () => {
     expect(stack.sync.issue).toBeNull();
   });
 
+  it('stops a push several pages long at a stop, and the next start sends each of the rest once', async () => {
+    for (let day = 0; day < 130; day += 1) await stack.add(OutboxKind.overtime, overtime((day % 28) + 1));
+    const before = stack.sync.changeCount;
+    let stopped: Promise<void> | null = null;
+    stack.sync.addListener(() => {
+      if (stopped === null && stack.sync.changeCount - before >= 70) stopped = stack.sync.stop();
+    });
+    await stack.sync.sync();
+    await stopped;
+    await server.takeRequests();
+    const pending = async () => (await stack.database.db.query("SELECT id FROM outbox WHERE status = 'pending'")).length;
+    const left = await pending();
+    // The workers finish the records they hold, and take no new one.
+    expect(left).toBeGreaterThanOrEqual(130 - 70 - 3);
+    expect(left).toBeLessThanOrEqual(130 - 70);
+
+    stack.sync.start();
+    await stack.sync.running;
+    expect(await pending()).toBe(0);
+    expect(posts(await server.takeRequests())).toHaveLength(left);
+  });
+
   it('holds a receipt with a review map for review, and fails a refusal without one', async () => {
     const photo = join(stack.receiptStorage.directory, 'photo.jpg');
     await stack.files.mkdirs(stack.receiptStorage.directory);
