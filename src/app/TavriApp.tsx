@@ -18,6 +18,8 @@ import { SyncService } from '../core/sync/SyncService';
 import type { AppObjects } from './startUp';
 import { AppObjectsProvider, publish, publishLazy, useAppObject, type Published } from '../ui/AppObjects';
 import { Devices } from '../ui/Devices';
+import { DiagnosticsLog } from '../core/diagnostics/DiagnosticsLog';
+import { DiagnosticsShare } from '../core/diagnostics/DiagnosticsShare';
 import { InstalledVersionProvider } from '../features/update/installedVersion';
 import { LoginView } from '../features/signIn';
 import { PhoneClock } from '../ui/PhoneClock';
@@ -141,6 +143,8 @@ export function TavriApp({ objects, lifecycle, packageInfo, clipboard, clock, de
   const [appWide] = useState(() => [
     publish(AppUpdateController, updates),
     publish(SyncService, sync),
+    publish(DiagnosticsLog, objects.diagnostics),
+    publish(DiagnosticsShare, objects.diagnosticsShare),
     publish(AuthController, authController),
     publish(ReceiptCache, objects.receiptCache),
     publish(BlurDetector, objects.blurDetector),

@@ -10,6 +10,8 @@ import { AppUpdateService } from '../features/update/AppUpdateService';
 import { AuthService } from '../core/auth/AuthService';
 import { BlurDetector } from '../features/receipts/BlurDetector';
 import { DecisionNoticeService } from '../features/notices/DecisionNoticeService';
+import { DiagnosticsLog } from '../core/diagnostics/DiagnosticsLog';
+import { DiagnosticsShare } from '../core/diagnostics/DiagnosticsShare';
 import { LocalDatabase } from '../core/database/LocalDatabase';
 import { OutboxStore } from '../core/outbox/OutboxStore';
 import { ReceiptCache } from '../core/files/ReceiptCache';
@@ -23,6 +25,8 @@ import { TokenStore } from '../core/auth/TokenStore';
 /** The long-lived objects of one process, as start-up made them. */
 export interface AppObjects {
   sync: SyncService;
+  diagnostics: DiagnosticsLog;
+  diagnosticsShare: DiagnosticsShare;
   authController: AuthController;
   receiptCache: ReceiptCache;
   blurDetector: BlurDetector;
@@ -47,15 +51,23 @@ export interface AppObjects {
  */
 export async function startUp(platform: Platform, baseUrl: string): Promise<AppObjects> {
   const database = await LocalDatabase.open(platform.sql);
+  const diagnostics = new DiagnosticsLog(database, platform.clock);
   const tokens = new TokenStore(platform.secureStore);
-  const api = new ApiClient({ baseUrl, tokens, packageInfo: platform.packageInfo, transport: platform.http });
+  const api = new ApiClient({
+    baseUrl,
+    tokens,
+    packageInfo: platform.packageInfo,
+    transport: platform.http,
+    log: diagnostics,
+    clock: platform.clock,
+  });
   const snapshots = new SnapshotStore(database, platform.clock);
   const receiptStorage = await ReceiptStorage.open(platform.files);
   const outbox = new OutboxStore(database, receiptStorage, platform.clock);
   const shownRequest = new ShownRequest();
   const notices = new DecisionNoticeService(platform.notifier, new SettingsStore(database), platform.lifecycle, shownRequest);
   // The sync stores documents through the notices, which compare each with the copy it replaces.
-  const sync = new SyncService(api, notices.watch(snapshots), outbox, platform.connectivity, platform.clock);
+  const sync = new SyncService(api, notices.watch(snapshots), outbox, platform.connectivity, platform.clock, diagnostics);
   const receiptCache = new ReceiptCache(api, platform.files);
   const auth = new AuthService(api, tokens, platform.random, platform.device, platform.browserSession);
   const authController = new AuthController(auth, sync, snapshots, outbox, receiptCache, platform.connectivity);
@@ -70,6 +82,8 @@ export async function startUp(platform: Platform, baseUrl: string): Promise<AppO
   };
   return {
     sync,
+    diagnostics,
+    diagnosticsShare: new DiagnosticsShare(diagnostics, platform.fileShare),
     authController,
     receiptCache,
     blurDetector: new BlurDetector(platform.files, platform.imageDecoder),

@@ -8,6 +8,7 @@ import type { Clock } from './Clock';
 import type { Connectivity } from './Connectivity';
 import type { Downloader } from './Downloader';
 import type { Files } from './Files';
+import type { FileShare } from './FileShare';
 import type { HttpTransport } from './HttpTransport';
 import type { Haptics } from './Haptics';
 import type { ImageDecoder } from './ImageDecoder';
@@ -35,6 +36,7 @@ export interface Platform {
   packageInfo: PackageInfoSource;
   device: DeviceInfo;
   clipboard: Clipboard;
+  fileShare: FileShare;
   haptics: Haptics;
   orientation: Orientation;
   lifecycle: AppLifecycle;

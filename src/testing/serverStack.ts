@@ -29,6 +29,7 @@ import { ReceiptCache } from '../core/files/ReceiptCache';
 import { ReceiptStorage } from '../core/files/ReceiptStorage';
 import { SnapshotStore } from '../core/database/SnapshotStore';
 import { SyncService } from '../core/sync/SyncService';
+import { DiagnosticsLog } from '../core/diagnostics/DiagnosticsLog';
 import { TokenStore } from '../core/auth/TokenStore';
 import { spawnServer } from './serverProcess';
 
@@ -112,6 +113,7 @@ export class Stack {
   readonly snapshots: SnapshotStore;
   readonly outbox: OutboxStore;
   readonly sync: SyncService;
+  readonly diagnostics: DiagnosticsLog;
   readonly receiptCache: ReceiptCache;
   readonly auth: AuthService;
   readonly requests: RequestController;
@@ -128,12 +130,15 @@ export class Stack {
     this.secureStore = phone.secureStore;
     this.tokens = new TokenStore(this.secureStore);
     this.files = new NodeFiles(phone.dir);
+    this.diagnostics = new DiagnosticsLog(database, this.clock);
     const http = options.transport ?? new NodeHttpTransport(this.files);
     this.api = new ApiClient({
       baseUrl,
       tokens: this.tokens,
       packageInfo: new FixedPackageInfo(),
       timeouts: options.timeouts,
+      log: this.diagnostics,
+      clock: this.clock,
       transport: {
         send: (request) => {
           if (options.recordSent !== false) {
@@ -145,7 +150,7 @@ export class Stack {
     });
     this.snapshots = new SnapshotStore(database, this.clock);
     this.outbox = new OutboxStore(database, receiptStorage, this.clock);
-    this.sync = new SyncService(this.api, this.snapshots, this.outbox, this.connectivity, this.clock);
+    this.sync = new SyncService(this.api, this.snapshots, this.outbox, this.connectivity, this.clock, this.diagnostics);
     this.receiptCache = new ReceiptCache(this.api, this.files);
     this.auth = new AuthService(
       this.api,

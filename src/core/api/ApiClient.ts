@@ -5,6 +5,9 @@ import { baseName } from '../../platform/Files';
 import { TransportError, type HttpReply, type HttpRequest, type HttpTransport } from '../../platform/HttpTransport';
 import type { PackageInfo, PackageInfoSource } from '../../platform/PackageInfo';
 import type { TokenStore } from '../auth/TokenStore';
+import { systemClock, type Clock } from '../../platform/Clock';
+import { apiRoute, type ApiRoute } from '../diagnostics/apiRoutes';
+import { silentSyncLog, type SyncLog } from '../diagnostics/SyncLog';
 
 const apiPrefix = '/mobile/v1';
 
@@ -25,6 +28,9 @@ export interface ApiClientOptions {
   packageInfo: PackageInfoSource;
   transport: HttpTransport;
   timeouts?: Partial<ApiTimeouts>;
+  /** Told each request's method, route, status and time; never its headers or body. */
+  log?: SyncLog;
+  clock?: Clock;
 }
 
 /** Builds one request once its headers and token are at hand. */
@@ -42,6 +48,8 @@ export class ApiClient {
   readonly #readPackageInfo: () => Promise<PackageInfo>;
   readonly #http: HttpTransport;
   readonly #timeouts: ApiTimeouts;
+  readonly #log: SyncLog;
+  readonly #clock: Clock;
 
   constructor(options: ApiClientOptions) {
     this.baseUrl = options.baseUrl;
@@ -49,6 +57,8 @@ export class ApiClient {
     this.#readPackageInfo = loadOnce(() => options.packageInfo.read());
     this.#http = options.transport;
     this.#timeouts = { request: 30_000, transfer: 180_000, ...options.timeouts };
+    this.#log = options.log ?? silentSyncLog;
+    this.#clock = options.clock ?? systemClock;
   }
 
   /** The base URL with the path (and the query, when given); the sign-in page lies outside the API. */
@@ -58,7 +68,7 @@ export class ApiClient {
   }
 
   async get(path: string, etag?: string | null): Promise<ApiResponse> {
-    return this.#send(this.#apiUri(path), async () => {
+    return this.#send(path, async () => {
       const headers = await this.#headers();
       if (etag != null) headers['If-None-Match'] = etag;
       return { method: 'GET', headers };
@@ -66,7 +76,7 @@ export class ApiClient {
   }
 
   async postJson(path: string, body: JsonObject, { idempotencyKey }: { idempotencyKey?: string } = {}): Promise<ApiResponse> {
-    return this.#send(this.#apiUri(path), async () => ({
+    return this.#send(path, async () => ({
       method: 'POST',
       headers: await this.#headers(idempotencyKey),
       body: { type: 'text', contentType: 'application/json', text: JSON.stringify(body) },
@@ -82,7 +92,7 @@ export class ApiClient {
     { idempotencyKey }: { idempotencyKey?: string } = {},
   ): Promise<ApiResponse> {
     return this.#send(
-      this.#apiUri(path),
+      path,
       async () => ({
         method: 'POST',
         headers: await this.#headers(idempotencyKey),
@@ -97,7 +107,7 @@ export class ApiClient {
   }
 
   async delete(path: string): Promise<ApiResponse> {
-    return this.#send(this.#apiUri(path), async () => ({ method: 'DELETE', headers: await this.#headers() }));
+    return this.#send(path, async () => ({ method: 'DELETE', headers: await this.#headers() }));
   }
 
   /**
@@ -112,13 +122,10 @@ export class ApiClient {
       this.uri(path),
       async () => ({ method: 'GET', headers: await this.#headers() }),
       this.#timeouts.transfer,
+      'picture',
     );
     if (reply.status >= 400) throw new ApiException(`Görsel alınamadı (${reply.status}).`, reply.status);
     return reply.bytes;
-  }
-
-  #apiUri(path: string): string {
-    return this.uri(apiPrefix + path);
   }
 
   async #headers(idempotencyKey?: string): Promise<Record<string, string>> {
@@ -132,8 +139,9 @@ export class ApiClient {
     return headers;
   }
 
-  async #send(url: string, build: RequestBuilder, timeout = this.#timeouts.request): Promise<ApiResponse> {
-    const reply = await this.#transport(url, build, timeout);
+  /** A request to the path under the API prefix. */
+  async #send(path: string, build: RequestBuilder, timeout = this.#timeouts.request): Promise<ApiResponse> {
+    const reply = await this.#transport(this.uri(apiPrefix + path), build, timeout, apiRoute(path));
     const body = reply.text();
     if (reply.status < 400) return new ApiResponse(reply.status, body, reply.headers.get('etag'));
     // A 422 whose body is no JSON object still gets its sentence, so the record fails with a reason.
@@ -146,7 +154,10 @@ export class ApiClient {
    * Builds, sends and reads the whole reply within the time limit. Failures of the connection become
    * the unreachable message; others (a missing upload file) pass through unchanged.
    */
-  async #transport(url: string, build: RequestBuilder, timeout: number): Promise<HttpReply> {
+  async #transport(url: string, build: RequestBuilder, timeout: number, route: ApiRoute): Promise<HttpReply> {
+    const started = this.#clock.now();
+    let method: HttpRequest['method'] | null = null;
+    let status: number | null = null;
     const controller = new AbortController();
     let timer: ReturnType<typeof setTimeout> | undefined;
     const deadline = new Promise<never>((_, reject) => {
@@ -157,8 +168,11 @@ export class ApiClient {
     });
     const work = (async (): Promise<HttpReply> => {
       const request = await build();
+      method = request.method;
       try {
-        return await this.#http.send({ ...request, url, signal: controller.signal });
+        const reply = await this.#http.send({ ...request, url, signal: controller.signal });
+        status = reply.status;
+        return reply;
       } catch (error) {
         throw error instanceof TransportError ? new ApiException(unreachableMessage) : error;
       }
@@ -169,6 +183,8 @@ export class ApiClient {
       return await Promise.race([work, deadline]);
     } finally {
       clearTimeout(timer);
+      // A request that never got built (its file missing) was never sent.
+      if (method !== null) this.#log.record({ event: 'request', method, route, status, ms: this.#clock.now() - started });
     }
   }
 }

@@ -23,7 +23,7 @@ async function columns(database: LocalDatabase, table: string): Promise<string[]
 }
 
 describe('LocalDatabase.open', () => {
-  it('creates the tables, the due index and version 3 in WAL mode on a new file', async () => {
+  it('creates the tables, the due index and version 4 in WAL mode on a new file', async () => {
     const database = await LocalDatabase.open(openTestDatabase(dir));
     expect(await columns(database, 'snapshots')).toEqual(['key', 'etag', 'body', 'fetched_at', 'deleted_at']);
     expect(await columns(database, 'outbox')).toEqual([
@@ -38,18 +38,20 @@ describe('LocalDatabase.open', () => {
       'created_at',
     ]);
     expect(await columns(database, 'settings')).toEqual(['key', 'value']);
+    expect(await columns(database, 'diagnostics')).toEqual(['id', 'at', 'line']);
     expect(await database.db.query("SELECT name FROM sqlite_master WHERE type = 'index' AND name = 'outbox_due'")).toHaveLength(1);
-    expect(await database.db.query('PRAGMA user_version')).toEqual([{ user_version: 3 }]);
+    expect(await database.db.query('PRAGMA user_version')).toEqual([{ user_version: 4 }]);
     expect(await database.db.query('PRAGMA journal_mode')).toEqual([{ journal_mode: 'wal' }]);
     await database.db.close();
   });
 
-  it('upgrades a version 1 file by adding deleted_at and the settings, and keeps its rows live', async () => {
+  it('upgrades a version 1 file by adding deleted_at, the settings and the diagnostics log, and keeps its rows live', async () => {
     writeVersion1File();
     const database = await LocalDatabase.open(openTestDatabase(dir));
     expect(await columns(database, 'snapshots')).toContain('deleted_at');
     expect(await columns(database, 'settings')).toEqual(['key', 'value']);
-    expect(await database.db.query('PRAGMA user_version')).toEqual([{ user_version: 3 }]);
+    expect(await columns(database, 'diagnostics')).toEqual(['id', 'at', 'line']);
+    expect(await database.db.query('PRAGMA user_version')).toEqual([{ user_version: 4 }]);
     const snapshots = new SnapshotStore(database);
     expect((await snapshots.all()).get('me')?.data).toEqual({ name: 'Ayşe' });
     expect(await snapshots.etags()).toEqual(new Map([['me', '"v1"']]));

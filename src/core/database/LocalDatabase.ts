@@ -6,6 +6,12 @@ const settingsTable = `CREATE TABLE settings (
       key TEXT PRIMARY KEY,
       value TEXT NOT NULL
     )`;
+// The ring of the last sync decisions that support may be sent (DiagnosticsLog).
+const diagnosticsTable = `CREATE TABLE diagnostics (
+      id INTEGER PRIMARY KEY,
+      at INTEGER NOT NULL,
+      line TEXT NOT NULL
+    )`;
 const createSchema: SqlStatement[] = [
   {
     sql: `CREATE TABLE snapshots (
@@ -31,6 +37,7 @@ const createSchema: SqlStatement[] = [
   },
   { sql: 'CREATE INDEX outbox_due ON outbox (status, next_attempt_at)' },
   { sql: settingsTable },
+  { sql: diagnosticsTable },
 ];
 
 // The steps that bring a file of version n + 1 to the next version, oldest first; a new table or column
@@ -39,6 +46,8 @@ const upgrades: SqlStatement[][] = [
   // Version 1 files predate sign-out hiding stored documents.
   [{ sql: 'ALTER TABLE snapshots ADD COLUMN deleted_at INTEGER' }],
   [{ sql: settingsTable }],
+  // Version 3 files predate the diagnostics log.
+  [{ sql: diagnosticsTable }],
 ];
 const schemaVersion = upgrades.length + 1;
 

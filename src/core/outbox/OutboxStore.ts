@@ -21,7 +21,7 @@ const maxDelaySeconds = 1800;
 const signedOutMessage = 'Oturum kapatıldığı için kayıt saklanmadı.';
 
 /** The wait before try number `attempts` + 1: 10, 20, 40 … seconds, never more than half an hour. */
-function backoffSeconds(attempts: number): number {
+export function backoffSeconds(attempts: number): number {
   return Math.min(5 * 2 ** attempts, maxDelaySeconds);
 }
 

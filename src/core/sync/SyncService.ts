@@ -14,6 +14,8 @@ import { Listenable } from '../Listenable';
 import type { OutboxStore } from '../outbox/OutboxStore';
 import type { SnapshotBody, SnapshotStore } from '../database/SnapshotStore';
 import { recordTexts } from '../records/recordTexts';
+import { backoffSeconds } from '../outbox/OutboxStore';
+import { silentSyncLog, type ItemOutcome, type SyncLog } from '../diagnostics/SyncLog';
 
 /** The server documents the screens are built from, in the order they are fetched. */
 const syncDocuments: readonly { key: DocumentKey; label: string }[] = [
@@ -57,6 +59,7 @@ export class SyncService extends Listenable {
     private readonly outbox: OutboxPort,
     private readonly connectivity: Connectivity,
     private readonly clock: Clock = systemClock,
+    private readonly log: SyncLog = silentSyncLog,
   ) {
     super();
   }
@@ -143,6 +146,9 @@ export class SyncService extends Listenable {
   }
 
   async #run(): Promise<void> {
+    const started = this.clock.now();
+    this.log.record({ event: 'runStarted' });
+    let failure: SyncStepError | null = null;
     try {
       do {
         this.#again = false;
@@ -152,12 +158,13 @@ export class SyncService extends Listenable {
         this.#issue = null;
       } while (this.#again && !this.#stopped);
     } catch (error) {
-      const failure = error instanceof SyncStepError ? error : new SyncStepError(steps.other, error);
+      failure = error instanceof SyncStepError ? error : new SyncStepError(steps.other, error);
       if (error instanceof SyncStepError) {
         this.#authFailed = failure.cause instanceof ApiException && (failure.cause.status === 401 || failure.cause.status === 403);
       }
       this.#issue = describeIssue(failure, this.clock.now(), this.#online);
     } finally {
+      this.#logRunEnd(started, failure);
       // In the same step as the last look at `again`: a request from now on starts a run of its own.
       // A run that failed still owes the one asked for meanwhile, such as the network coming back
       // while an attempt was failing for the lack of it; not after a refused token, which only a new
@@ -167,6 +174,17 @@ export class SyncService extends Listenable {
       this.notifyListeners();
       if (again) void this.sync();
     }
+  }
+
+  #logRunEnd(started: number, failure: SyncStepError | null): void {
+    const cause = failure?.cause;
+    const outcome = failure === null ? (this.#stopped ? 'stopped' : 'done') : this.#authFailed ? 'authFailed' : 'failed';
+    const status = cause instanceof ApiException ? cause.status : null;
+    this.log.record({ event: 'runEnded', outcome, status, ms: this.clock.now() - started });
+  }
+
+  #logItem(item: OutboxItem, outcome: ItemOutcome, status: number | null = null): void {
+    this.log.record({ event: 'item', id: item.id, kind: item.kind.name, outcome, status });
   }
 
   async #push(): Promise<void> {
@@ -202,30 +220,38 @@ export class SyncService extends Listenable {
 
   /** Sends one item and records the answer on it; gives the failure that must stop the push, if any. */
   async #deliver(item: OutboxItem): Promise<{ error: unknown } | null> {
+    this.#logItem(item, 'sending');
     try {
       await this.#send(item);
     } catch (error) {
       return this.#recordFailure(item, error);
     }
     await this.outbox.markSent(item.id);
+    this.#logItem(item, 'sent');
     return null;
   }
 
   async #recordFailure(item: OutboxItem, error: unknown): Promise<{ error: unknown } | null> {
     if (!(error instanceof ApiException)) {
       await this.outbox.markFailed(item.id, `${item.kind.label} gönderilemedi: ${describeError(error)}`);
+      this.#logItem(item, 'failed');
       return null;
     }
     const status = error.status;
     if (error.receiptReview !== null && item.kind === OutboxKind.receipt) {
       await this.outbox.requireReceiptReview(item, error.receiptReview, error.message);
+      this.#logItem(item, 'review', status);
     } else if (status === null || status === 401 || status === 403) {
       // No reply, or a refused token: the item stays as it was for the next run.
+      this.#logItem(item, 'leftPending', status);
       return { error };
     } else if (status === 409 || status === 429 || status >= 500) {
       await this.outbox.retryLater(item, error.message);
+      this.#logItem(item, 'retryLater', status);
+      this.log.record({ event: 'backoff', id: item.id, attempts: item.attempts + 1, waitSeconds: backoffSeconds(item.attempts + 1) });
     } else {
       await this.outbox.markFailed(item.id, error.message);
+      this.#logItem(item, 'failed', status);
     }
     return null;
   }
@@ -256,7 +282,9 @@ export class SyncService extends Listenable {
     for (const [index, reply] of replies.entries()) {
       const { key, label } = syncDocuments[index];
       const response = (reply as PromiseFulfilledResult<ApiResponse>).value;
-      if (response.status === 304) {
+      const changedBody = response.status !== 304;
+      this.log.record({ event: 'document', key, etag: changedBody ? response.etag : (etags.get(key) ?? null), changed: changedBody });
+      if (!changedBody) {
         unchanged.push(key);
         continue;
       }

@@ -1,7 +1,9 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import { alertCircleOutline } from 'ionicons/icons';
+import { DiagnosticsLog } from '../../core/diagnostics/DiagnosticsLog';
 import type { HomeCommands } from '../../core/records/HomeCommands';
 import type { SyncIssue } from '../../core/sync/SyncIssue';
+import { useAppObject } from '../../ui/AppObjects';
 import type { Navigation } from '../../ui/navigation';
 import { useCopyToClipboard } from '../../ui/overlays/copyToClipboard';
 import { showDialog, useModalDismiss } from '../../ui/overlays/showModal';
@@ -13,6 +15,12 @@ type Choice = 'retry';
 function SyncIssueDialog({ issue }: { issue: SyncIssue }) {
   const dismiss = useModalDismiss<Choice>();
   const copy = useCopyToClipboard();
+  const diagnostics = useAppObject(DiagnosticsLog);
+  // Support gets the steps that led to the failure with it; without a readable log, the detail alone.
+  const copyDetails = async () => {
+    const log = await diagnostics.text().catch(() => null);
+    await copy(log === null ? issue.detail : `${issue.detail}\n\n${log}`, texts.detailsCopied);
+  };
   return (
     <div className="tavri-sync-issue">
       <IonIcon className="tavri-sync-issue-icon" icon={alertCircleOutline} aria-hidden="true" />
@@ -22,7 +30,7 @@ function SyncIssueDialog({ issue }: { issue: SyncIssue }) {
         <pre className="tavri-sync-issue-detail">{issue.detail}</pre>
       </div>
       <div className="tavri-sync-issue-actions">
-        <IonButton fill="clear" onClick={() => void copy(issue.detail, texts.detailsCopied)}>
+        <IonButton fill="clear" onClick={() => void copyDetails()}>
           {texts.copy}
         </IonButton>
         <IonButton fill="clear" onClick={() => dismiss()}>

@@ -1,7 +1,8 @@
 import { IonIcon } from '@ionic/react';
-import { camera, logOutOutline, syncOutline, umbrellaOutline } from 'ionicons/icons';
+import { camera, documentTextOutline, logOutOutline, syncOutline, umbrellaOutline } from 'ionicons/icons';
 import { AppUpdateController } from '../update';
 import { AuthController } from '../../core/auth/AuthController';
+import { DiagnosticsShare } from '../../core/diagnostics/DiagnosticsShare';
 import { HomeCommands } from '../../core/records/HomeCommands';
 import { HomeController } from '../../core/records/HomeController';
 import type { Profile } from '../../core/records/Profile';
@@ -56,6 +57,7 @@ export function ProfileTab() {
   const commands = useAppObject(HomeCommands);
   const updates = useAppObject(AppUpdateController);
   const auth = useAppObject(AuthController);
+  const diagnostics = useAppObject(DiagnosticsShare);
   const { photos } = useAppObject(Devices);
   const navigation = useNavigation();
   const shown = useShown();
@@ -99,6 +101,13 @@ export function ProfileTab() {
           title={texts.refresh}
           value={isSyncing ? texts.refreshing : undefined}
           onTap={isSyncing ? undefined : () => void commands.refresh()}
+        />
+        <ProfileRow
+          icon={documentTextOutline}
+          color={grey}
+          title={texts.shareDiagnostics}
+          subtitle={texts.shareDiagnosticsHint}
+          onTap={() => void diagnostics.share().catch(() => showMessage(texts.shareDiagnosticsFailed))}
         />
       </ProfileGroup>
       <ProfileGroup>

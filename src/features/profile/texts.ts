@@ -1,5 +1,6 @@
 import { commonTexts } from '../../ui/texts';
 import { recordTexts } from '../../core/records/recordTexts';
+import { diagnosticsTexts } from '../../core/diagnostics/diagnosticsTexts';
 
 import { formatDecimal } from '../../ui/format';
 
@@ -22,6 +23,9 @@ export const profileTexts = {
   refreshing: 'Güncelleniyor…',
   notices: 'Karar bildirimleri',
   noticesDetail: 'Talepleriniz sonuçlandığında ve fişleriniz okunduğunda',
+  shareDiagnostics: diagnosticsTexts.shareTitle,
+  shareDiagnosticsHint: 'Destek ekibi için son senkronizasyon adımları',
+  shareDiagnosticsFailed: 'Tanılama kaydı paylaşılamadı. Lütfen tekrar deneyin.',
   // Signing out.
   logout: 'Çıkış Yap',
   logoutTitle: 'Çıkış yapılsın mı?',

@@ -5,6 +5,7 @@ import { capacitorAppLifecycle } from './appLifecycle';
 import { capacitorBrowserSession } from './browserSession';
 import { capacitorCamera } from './camera';
 import { capacitorClipboard } from './clipboard';
+import { capacitorFileShare } from './fileShare';
 import { capacitorConnectivity } from './connectivity';
 import { capacitorDeviceInfo } from './deviceInfo';
 import { capacitorDownloader } from './downloader';
@@ -38,6 +39,7 @@ export function createCapacitorPlatform(): Platform {
     packageInfo: capacitorPackageInfo,
     device: capacitorDeviceInfo,
     clipboard: capacitorClipboard,
+    fileShare: capacitorFileShare,
     haptics: capacitorHaptics,
     orientation: capacitorOrientation,
     lifecycle: capacitorAppLifecycle,

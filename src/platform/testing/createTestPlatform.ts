@@ -5,6 +5,7 @@ import { ScriptedAppLifecycle } from './appLifecycle';
 import { DevServerBrowserSession } from './browserSession';
 import { noCamera } from './camera';
 import { RecordingClipboard } from './clipboard';
+import { RecordingFileShare } from './fileShare';
 import { ManualClock } from './clock';
 import { ScriptedConnectivity } from './connectivity';
 import { FixedDeviceInfo } from './deviceInfo';
@@ -41,6 +42,7 @@ export function createTestPlatform(dir: string) {
     packageInfo: new FixedPackageInfo(),
     device: new FixedDeviceInfo(),
     clipboard: new RecordingClipboard(),
+    fileShare: new RecordingFileShare(),
     haptics: new RecordingHaptics(),
     orientation: new RecordingOrientation(),
     lifecycle: new ScriptedAppLifecycle(),

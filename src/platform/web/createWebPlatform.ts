@@ -6,6 +6,7 @@ import { PopupBrowserSession } from './browserSession';
 import { webBuildRefresh } from './buildRefresh';
 import { WebCamera } from './camera';
 import { webClipboard } from './clipboard';
+import { webFileShare } from './fileShare';
 import { webConnectivity } from './connectivity';
 import { webDeviceInfo } from './deviceInfo';
 import { webDownloader } from './downloader';
@@ -38,6 +39,7 @@ export function createWebPlatform(baseUrl: string): Platform {
     packageInfo: webPackageInfo,
     device: webDeviceInfo,
     clipboard: webClipboard,
+    fileShare: webFileShare,
     haptics: webHaptics,
     orientation: webOrientation,
     lifecycle: webAppLifecycle,

@@ -1,0 +1,70 @@
+import { systemClock, type Clock } from '../../platform/Clock';
+import type { SqlStatement } from '../../platform/SqlDriver';
+import type { LocalDatabase } from '../database/LocalDatabase';
+import { diagnosticsTexts as texts } from './diagnosticsTexts';
+import { logLine, lostLine } from './logLine';
+import type { SyncLog, SyncLogEntry } from './SyncLog';
+
+const capacity = 200;
+// Keeps the newest `capacity` rows; ids only grow, as the newest row is never the one deleted.
+const trim: SqlStatement = { sql: 'DELETE FROM diagnostics WHERE id <= (SELECT MAX(id) FROM diagnostics) - ?', params: [capacity] };
+
+/**
+ * The last 200 decisions of the sync engine and its requests, in the table diagnostics, for support.
+ * Entries are written as lines made from typed values only (see `logLine`). `record` returns at once:
+ * the entries of one moment, and those that come while a write is under way, go in one transaction
+ * with the trim, and a failed write is counted, not thrown, so logging never holds up or breaks a sync.
+ */
+export class DiagnosticsLog implements SyncLog {
+  static readonly capacity = capacity;
+  #waiting: { at: number; line: string }[] = [];
+  #lost = 0;
+  #writing: Promise<void> | null = null;
+
+  constructor(
+    private readonly database: LocalDatabase,
+    private readonly clock: Clock = systemClock,
+  ) {}
+
+  record(entry: SyncLogEntry): void {
+    try {
+      const at = this.clock.now();
+      this.#waiting.push({ at, line: logLine(at, entry) });
+    } catch {
+      return;
+    }
+    // While the database is slow or refusing, only the newest entries are worth keeping.
+    if (this.#waiting.length > capacity) this.#waiting.splice(0, this.#waiting.length - capacity);
+    this.#writing ??= this.#write();
+  }
+
+  /** The kept lines, oldest first, once the entries recorded so far are written. */
+  async lines(): Promise<string[]> {
+    await this.#writing;
+    const rows = await this.database.db.query('SELECT line FROM diagnostics ORDER BY id');
+    return rows.map((row) => String(row.line));
+  }
+
+  /** The log as the employee shares it and as it follows a copied issue. */
+  async text(): Promise<string> {
+    const lines = await this.lines();
+    return [texts.heading(lines.length), ...(lines.length === 0 ? [texts.empty] : lines)].join('\n');
+  }
+
+  async #write(): Promise<void> {
+    // Entries recorded in the same moment as this one join it.
+    await null;
+    while (this.#waiting.length > 0) {
+      const entries = this.#waiting.splice(0);
+      const batch = this.#lost > 0 ? [{ at: entries[0].at, line: lostLine(entries[0].at, this.#lost) }, ...entries] : entries;
+      const statements = batch.map(({ at, line }) => ({ sql: 'INSERT INTO diagnostics (at, line) VALUES (?, ?)', params: [at, line] }));
+      try {
+        await this.database.db.batch([...statements, trim]);
+        this.#lost = 0;
+      } catch {
+        this.#lost += entries.length;
+      }
+    }
+    this.#writing = null;
+  }
+}
