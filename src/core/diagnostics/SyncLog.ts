@@ -9,7 +9,7 @@ import type { ApiRoute } from './apiRoutes';
 export type RunOutcome = 'done' | 'stopped' | 'failed' | 'authFailed';
 
 /** What became of an outbox item in a push. */
-export type ItemOutcome = 'sending' | 'sent' | 'failed' | 'review' | 'retryLater' | 'leftPending';
+export type ItemOutcome = 'sent' | 'failed' | 'review' | 'retryLater' | 'leftPending';
 
 export type SyncLogEntry =
   | { event: 'runStarted' }
@@ -17,7 +17,7 @@ export type SyncLogEntry =
   | { event: 'request'; method: 'GET' | 'POST' | 'DELETE'; route: ApiRoute; status: number | null; ms: number }
   | { event: 'item'; id: string; kind: OutboxKind['name']; outcome: ItemOutcome; status: number | null }
   | { event: 'backoff'; id: string; attempts: number; waitSeconds: number }
-  | { event: 'document'; key: DocumentKey; etag: string | null; changed: boolean };
+  | { event: 'document'; key: DocumentKey; etag: string | null };
 
 /** Takes an entry without waiting and never fails: logging must not slow or break a sync. */
 export interface SyncLog {

@@ -13,8 +13,7 @@ export const diagnosticsTexts = {
   backoff: 'bekleme',
   document: 'belge',
   noReply: 'yanıt yok',
-  changed: 'değişti',
-  unchanged: 'değişmedi',
+  newVersion: 'yeni sürüm',
   noEtag: 'ETag yok',
   badEtag: 'ETag biçimi tanınmadı',
   badId: 'kimlik tanınmadı',
@@ -26,7 +25,6 @@ export const diagnosticsTexts = {
     string
   >,
   itemOutcomes: {
-    sending: 'gönderiliyor',
     sent: 'sunucu kabul etti',
     failed: 'reddedildi',
     review: 'incelemeye alındı',

@@ -37,8 +37,8 @@ describe('a log line', () => {
     [{ event: 'item', id, kind: 'receipt', outcome: 'review', status: 422 }, `kayıt ${id} receipt: incelemeye alındı, HTTP 422`],
     [{ event: 'item', id, kind: 'leave', outcome: 'sent', status: null }, `kayıt ${id} leave: sunucu kabul etti`],
     [{ event: 'backoff', id, attempts: 2, waitSeconds: 20 }, `bekleme ${id}: 20 sn, deneme 2`],
-    [{ event: 'document', key: 'claims', etag: 'W/"c-17"', changed: true }, 'belge claims: değişti, ETag W/"c-17"'],
-    [{ event: 'document', key: 'me', etag: null, changed: false }, 'belge me: değişmedi, ETag yok'],
+    [{ event: 'document', key: 'claims', etag: 'W/"c-17"' }, 'belge claims: yeni sürüm, ETag W/"c-17"'],
+    [{ event: 'document', key: 'me', etag: null }, 'belge me: yeni sürüm, ETag yok'],
   ])('%j reads %j', (entry, text) => {
     expect(logLine(at, entry)).toBe(`2026-03-18T07:00:00.250Z ${text}`);
   });
@@ -51,12 +51,8 @@ describe('a log line', () => {
       { event: 'item', id: secret, kind: 'leave', outcome: 'sent', status: null },
       'kayıt kimlik tanınmadı leave: sunucu kabul etti',
     ],
-    ['an ETag of free text', { event: 'document', key: 'me', etag: secret, changed: true }, 'belge me: değişti, ETag biçimi tanınmadı'],
-    [
-      'a quoted ETag with spaces',
-      { event: 'document', key: 'me', etag: `"${secret}"`, changed: true },
-      'belge me: değişti, ETag biçimi tanınmadı',
-    ],
+    ['an ETag of free text', { event: 'document', key: 'me', etag: secret }, 'belge me: yeni sürüm, ETag biçimi tanınmadı'],
+    ['a quoted ETag with spaces', { event: 'document', key: 'me', etag: `"${secret}"` }, 'belge me: yeni sürüm, ETag biçimi tanınmadı'],
     [
       'a route of free text',
       { event: 'request', method: 'GET', route: `/me?token=${secret}`, status: 200, ms: 1 },

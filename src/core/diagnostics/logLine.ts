@@ -56,7 +56,7 @@ function describe(entry: SyncLogEntry): string {
     case 'backoff':
       return `${texts.backoff} ${id(entry.id)}: ${texts.seconds(count(entry.waitSeconds))}, ${texts.attempt(count(entry.attempts))}`;
     case 'document':
-      return `${texts.document} ${oneOf(documentKeys, entry.key)}: ${entry.changed ? texts.changed : texts.unchanged}, ${etag(entry.etag)}`;
+      return `${texts.document} ${oneOf(documentKeys, entry.key)}: ${texts.newVersion}, ${etag(entry.etag)}`;
     default:
       return texts.unknown;
   }

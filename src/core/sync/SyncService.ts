@@ -220,7 +220,6 @@ export class SyncService extends Listenable {
 
   /** Sends one item and records the answer on it; gives the failure that must stop the push, if any. */
   async #deliver(item: OutboxItem): Promise<{ error: unknown } | null> {
-    this.#logItem(item, 'sending');
     try {
       await this.#send(item);
     } catch (error) {
@@ -282,14 +281,13 @@ export class SyncService extends Listenable {
     for (const [index, reply] of replies.entries()) {
       const { key, label } = syncDocuments[index];
       const response = (reply as PromiseFulfilledResult<ApiResponse>).value;
-      const changedBody = response.status !== 304;
-      this.log.record({ event: 'document', key, etag: changedBody ? response.etag : (etags.get(key) ?? null), changed: changedBody });
-      if (!changedBody) {
+      if (response.status === 304) {
         unchanged.push(key);
         continue;
       }
       try {
         changed.set(key, { body: response.body, etag: response.etag, records: readDocumentBody(key, response.body) });
+        this.log.record({ event: 'document', key, etag: response.etag });
       } catch (error) {
         unreadable ??= new SyncStepError(fetchStep(label), error);
       }
