@@ -1,8 +1,9 @@
 import type { Page } from 'playwright-core';
+import { readFile } from 'node:fs/promises';
 import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
 import { appScreen, queueRecords, screenshotBothWidths, setUpPhoneWithRecordsPage } from './app';
-import { screenshot, type Phone, type Stack } from './harness';
+import { checkScreen, screenshot, type Phone, type Stack } from './harness';
 import type { QueuedRecord } from './pages/records';
 import { signIn } from './signIn';
 import { eventually } from './eventually';
@@ -109,9 +110,32 @@ describe('the profile tab', () => {
       'Sürüm',
       'Karar bildirimleri',
       'Verileri güncelle',
+      'Tanılama kaydını paylaş',
       'Çıkış Yap',
     ]);
     await screenshotBothWidths(page, 'profile-tab-no-profile');
+  });
+
+  it('downloads the diagnostics log as a text file with the runs and requests so far', async () => {
+    await openProfile();
+    expect(await rowTexts('Tanılama kaydını paylaş')).toEqual({
+      value: null,
+      subtitle: 'Destek ekibi için son senkronizasyon adımları',
+      tappable: true,
+      chevron: 1,
+    });
+    const downloaded = page.waitForEvent('download', { timeout: 15000 });
+    await row('Tanılama kaydını paylaş').click();
+    const download = await downloaded;
+    expect(download.suggestedFilename()).toBe('tavri-tanilama.txt');
+    const text = await readFile(await download.path(), 'utf8');
+    const lines = text.split('\n');
+    expect(lines[0]).toMatch(/^Tanılama kaydı \(son \d+ girdi, saatler UTC\)$/);
+    expect(lines).toContainEqual(expect.stringMatching(/Z istek POST \/auth\/token → HTTP 200 \(\d+ ms\)$/));
+    expect(lines).toContainEqual(expect.stringMatching(/Z istek GET \/me → HTTP 200 \(\d+ ms\)$/));
+    expect(lines).toContainEqual(expect.stringMatching(/Z belge statement: yeni sürüm, ETag "[\w-]+"$/));
+    expect(lines).toContainEqual(expect.stringMatching(/Z senkronizasyon bitti: tamamlandı \(\d+ ms\)$/));
+    await checkScreen(page, 'profile-diagnostics-shared');
   });
 
   it('shows "Güncelleniyor…" without a tap action while a sync runs', async () => {

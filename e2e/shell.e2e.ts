@@ -181,7 +181,7 @@ describe('status banner', () => {
     await eventually(() => banner().count()).toBe(0);
   });
 
-  it('shows a server fault; the dialog copies the exact detail and "Tekrar dene" closes it before the run', async () => {
+  it('shows a server fault; the dialog copies the exact detail with the diagnostics log, and "Tekrar dene" closes it before the run', async () => {
     await app.phone.context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: app.stack.url });
     await app.stack.control('/fail', { path: '/mobile/v1/claims', status: 500, body: { message: 'Sunucu arızası' } });
     await tap(syncButton());
@@ -200,7 +200,13 @@ describe('status banner', () => {
 
     await tap(dialog().getByRole('button', { name: 'Kopyala' }));
     await eventually(() => toast('Hata ayrıntıları kopyalandı.').isVisible()).toBe(true);
-    expect(await app.page.evaluate(() => navigator.clipboard.readText())).toBe(detail);
+    // The detail as shown, then the diagnostics log with the failed request in it.
+    const copied = await app.page.evaluate(() => navigator.clipboard.readText());
+    const [copiedDetail, log] = copied.split('\n\nTanılama kaydı (son ');
+    expect(copiedDetail).toBe(detail);
+    expect(log).toMatch(/^\d+ girdi, saatler UTC\)\n/);
+    expect(log).toMatch(/Z istek GET \/claims → HTTP 500 \(\d+ ms\)\n/);
+    expect(log).toMatch(/Z senkronizasyon bitti: hata, HTTP 500 \(\d+ ms\)/);
     expect(await dialog().count()).toBe(1);
 
     // The run's first request leaves only once the dialog has closed: each request of the run is held
