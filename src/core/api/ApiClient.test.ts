@@ -13,6 +13,8 @@ import { FixedPackageInfo } from '../../platform/testing/packageInfo';
 import { MemorySecureStore } from '../../platform/testing/secureStore';
 import { ApiClient, type ApiTimeouts } from './ApiClient';
 import { TokenStore } from '../auth/TokenStore';
+import { ManualClock } from '../../platform/testing/clock';
+import type { SyncLogEntry } from '../diagnostics/SyncLog';
 
 interface Seen {
   method: string;
@@ -306,5 +308,42 @@ describe('ApiClient uploads and downloads', () => {
     };
     await client({}, new NodeFiles(dir), `${baseUrl}/hr`).download(url);
     expect(seen[0].url).toBe('/hr/mobile/v1/claims/7/receipt');
+  });
+});
+
+describe('ApiClient diagnostics', () => {
+  it('tells the log each sent request by method, route, status and time, and nothing of what it carried', async () => {
+    const entries: SyncLogEntry[] = [];
+    const clock = new ManualClock();
+    const api = new ApiClient({
+      baseUrl,
+      tokens,
+      packageInfo,
+      transport: new NodeHttpTransport(new NodeFiles(dir)),
+      timeouts: { request: 150 },
+      log: { record: (entry) => entries.push(entry) },
+      clock,
+    });
+    await tokens.save('geheim-token');
+    handler = (request, response) => {
+      clock.current += 40;
+      if (request.url === '/mobile/v1/leaves') return;
+      reply(response, request.url === '/mobile/v1/claims/42/complete' ? 422 : 200, { data: {} });
+    };
+    await api.get('/me', '"v1"');
+    await failure(api.postJson('/claims/42/complete', { description: 'Gizli açıklama' }, { idempotencyKey: 'k-1' }));
+    await failure(api.get('/leaves'));
+    await api.delete('/me/avatar');
+    await api.download('/storage/receipts/Özel fiş.jpg?signature=abc');
+    await expect(api.postMultipart('/claims/scan', {}, 'receipt', join(dir, 'gone.jpg'))).rejects.toBeInstanceOf(FileNotFoundError);
+    expect(entries).toEqual([
+      { event: 'request', method: 'GET', route: '/me', status: 200, ms: 40 },
+      { event: 'request', method: 'POST', route: '/claims/:id/complete', status: 422, ms: 40 },
+      { event: 'request', method: 'GET', route: '/leaves', status: null, ms: 40 },
+      { event: 'request', method: 'DELETE', route: '/me/avatar', status: 200, ms: 40 },
+      { event: 'request', method: 'GET', route: 'picture', status: 200, ms: 40 },
+      // The file is read as the request goes out: a missing one ends it without a reply.
+      { event: 'request', method: 'POST', route: '/claims/scan', status: null, ms: 0 },
+    ]);
   });
 });

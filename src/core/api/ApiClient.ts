@@ -183,7 +183,7 @@ export class ApiClient {
       return await Promise.race([work, deadline]);
     } finally {
       clearTimeout(timer);
-      // A request that never got built (its file missing) was never sent.
+      // A request whose headers could not be had (the token unreadable) never went out.
       if (method !== null) this.#log.record({ event: 'request', method, route, status, ms: this.#clock.now() - started });
     }
   }
