@@ -24,6 +24,8 @@ const unreachable = 'Sunucuya ulaşılamıyor. İnternet bağlantınızı kontro
 const documentPaths = ['me', 'leaves', 'overtimes', 'claims', 'advances', 'statement'].map((key) => `/mobile/v1/${key}`);
 const gets = (requests: LoggedRequest[], path = '/mobile/v1/me') => requests.filter((r) => r.method === 'GET' && r.path === path);
 const posts = (requests: LoggedRequest[]) => requests.filter((r) => r.method === 'POST');
+/** The diagnostics log's lines without their times. */
+const logged = async (on: Stack) => (await on.diagnostics.lines()).map((line) => line.replace(/^\S+ /, ''));
 
 describe('runs', () => {
   it('answers five requests during a run with exactly one more run, and all of them end with it', async () => {
@@ -258,6 +260,14 @@ describe('push', () => {
         'Bağlantı: var',
       ]);
       expect(offline.sync.authFailed).toBe(false);
+      const lines = await logged(offline);
+      expect(lines.filter((line) => line.startsWith('kayıt '))).toEqual([
+        expect.stringMatching(/ overtime: bekliyor$/),
+        expect.stringMatching(/ overtime: bekliyor$/),
+        expect.stringMatching(/ overtime: bekliyor$/),
+      ]);
+      expect(lines).toContainEqual(expect.stringMatching(/^istek POST \/overtimes → yanıt yok \(\d+ ms\)$/));
+      expect(lines.at(-1)).toMatch(/^senkronizasyon bitti: hata \(\d+ ms\)$/);
     } finally {
       await offline.close();
     }
@@ -274,6 +284,8 @@ describe('push', () => {
     expect(stack.sync.authFailed).toBe(true);
     expect(stack.sync.issue?.title).toMatch(/^Bekleyen kayıtlar gönderilemedi: .*\(HTTP 401\)$/);
     for (const item of items) expect(await stack.row(item.id)).toMatchObject({ status: 'pending', attempts: 0 });
+    expect(await logged(stack)).toContainEqual(expect.stringMatching(/ overtime: bekliyor, HTTP 401$/));
+    expect((await logged(stack)).at(-1)).toMatch(/^senkronizasyon bitti: oturum reddedildi, HTTP 401 \(\d+ ms\)$/);
 
     await stack.auth.login();
     const next = stack.sync.sync();
@@ -414,6 +426,7 @@ describe('background work', () => {
     expect(stack.sync.running).toBeNull();
     await run;
     expect((await stack.snapshots.all()).size).toBe(0);
+    expect((await logged(stack)).at(-1)).toMatch(/^senkronizasyon bitti: durduruldu \(\d+ ms\)$/);
   });
 });
 
