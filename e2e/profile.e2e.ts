@@ -120,7 +120,7 @@ describe('the profile tab', () => {
     await openProfile();
     expect(await rowTexts('Tanılama kaydını paylaş')).toEqual({
       value: null,
-      subtitle: 'Destek ekibi için son senkronizasyon adımları',
+      subtitle: 'Destek için senkronizasyon adımları',
       tappable: true,
       chevron: 1,
     });

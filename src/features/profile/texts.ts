@@ -24,7 +24,7 @@ export const profileTexts = {
   notices: 'Karar bildirimleri',
   noticesDetail: 'Talepleriniz sonuçlandığında ve fişleriniz okunduğunda',
   shareDiagnostics: diagnosticsTexts.shareTitle,
-  shareDiagnosticsHint: 'Destek ekibi için son senkronizasyon adımları',
+  shareDiagnosticsHint: 'Destek için senkronizasyon adımları',
   shareDiagnosticsFailed: 'Tanılama kaydı paylaşılamadı. Lütfen tekrar deneyin.',
   // Signing out.
   logout: 'Çıkış Yap',
