@@ -1,8 +1,7 @@
 import type { Locator } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { appScreen, screenshotBothWidths } from './app';
-import { phoneSession, screenshot } from './harness';
-import { testClient } from '../server/testClient';
+import { checkScreen, phoneSession, screenshot } from './harness';
 import { signIn } from './signIn';
 import { eventually } from './eventually';
 
@@ -127,35 +126,37 @@ describe('expense tab', () => {
 });
 
 describe('a long receipt history', () => {
-  it('is listed a session.page of tiles at a time, the next session.page coming as the list scrolls to its end', async () => {
-    const server = testClient(session.stack.url);
-    const token = await server.signIn();
-    for (let index = 0; index < 60; index++) {
-      const claim = {
-        date: '2025-03-03',
-        type: 'meal',
-        amount: String(100 + index),
-        description: `Saha yemeği ${index}`,
-        target: '',
-        supplier_name: `Lokanta ${index}`,
-        tax_amount: '',
-        receipt_number: '',
-      };
-      expect((await server.postJson(token, '/claims', claim)).status).toBe(201);
-    }
-    await openExpenses();
-    expect(await app.home().locator('ion-segment-button').first().textContent()).toBe('Fişler (67)');
-    await eventually(() => list().locator('.request-tile').count()).toBe(50);
-    await app
+  const rows = () => list().getByRole('listitem');
+  const scrollToEnd = () =>
+    app
       .home()
       .locator('ion-content')
       .first()
       .evaluate((content: HTMLIonContentElement) => content.scrollToBottom(0));
-    await eventually(() => list().locator('.request-tile').count()).toBe(67);
-    expect(await list().locator('ion-infinite-scroll').count()).toBe(0);
-    // A search starts from its own first page.
-    await search().fill('lokanta');
-    await eventually(() => list().locator('.request-tile').count()).toBe(50);
+
+  it('draws only the tiles in view, scrolls down to the last, says how many there are and finds one far down', async () => {
+    await session.stack.control('/large-account', { username: 'ayse.demir', claims: 2000 });
+    await openExpenses();
+    expect(await app.home().locator('ion-segment-button').first().textContent()).toBe('Fişler (2007)');
+    await eventually(() => rows().count()).toBeGreaterThan(3);
+    expect(await rows().count()).toBeLessThan(40);
+    expect(await list().getByRole('list').count()).toBe(1);
+    expect([await rows().first().getAttribute('aria-posinset'), await rows().first().getAttribute('aria-setsize')]).toEqual(['1', '2007']);
+
+    // Rows are measured as they are drawn, so the end moves until every row on the way has been.
+    const last = list().locator('[aria-posinset="2007"]');
+    await eventually(async () => {
+      await scrollToEnd();
+      return last.count();
+    }).toBe(1);
+    expect(await rows().count()).toBeLessThan(40);
+    const bar = (await app.home().locator('ion-tab-bar').boundingBox())!;
+    await eventually(async () => (await last.boundingBox())!.y + (await last.boundingBox())!.height).toBeLessThanOrEqual(bar.y);
+    await checkScreen(session.page, 'expenses-long-end');
+
+    await search().fill('tedarikçi 1999');
+    await eventually(tileTitles).toEqual(['Tedarikçi 1999']);
+    expect(await rows().first().getAttribute('aria-setsize')).toBe('1');
   });
 });
 

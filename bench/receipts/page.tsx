@@ -1,35 +1,35 @@
 import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
+import { ClaimSearchIndex } from '../../src/features/expenses/ClaimSearchIndex';
 import { ReceiptFilter } from '../../src/features/expenses/ReceiptFilter';
 import { RequestItem } from '../../src/core/records/RequestItem';
 import { money } from '../../src/ui/format';
 import { ReceiptList } from '../../src/features/expenses/ReceiptList';
 import { BenchScreen, setUpScreens } from '../benchScreen';
 import { asSnapshots, memoryHome } from '../memoryHome';
+import type { Snapshot } from '../../src/core/database/Snapshot';
 
-// The receipt list over 5,000 claims: the filter's pass on each keystroke of a search, and the
-// list's re-render after it, beside the render of the whole unfiltered list.
+// The receipt list of an account's claims, as the app draws it: its first render, the building of
+// its search index, each keystroke of a search, and a scroll from its top to its end.
 
-const count = 5000;
 const suppliers = ['Kafe Mola', 'Opet Akaryakıt', 'Divan Otel', 'BiTaksi', 'İspark', 'Köşebaşı Lokantası', 'Shell', 'Pegasus'];
 const types = ['Yemek', 'Yakıt', 'Konaklama', 'Ulaşım', 'Otopark'];
 
-const claimsJson = Array.from({ length: count }, (_, index) => ({
-  id: index + 1,
-  status: index % 10 === 0 ? 'pending' : 'approved',
-  status_label: index % 10 === 0 ? 'Onay bekliyor' : 'Onaylandı',
-  status_color: index % 10 === 0 ? 'warning' : 'success',
-  supplier_name: suppliers[index % suppliers.length],
-  description: `Saha ziyareti ${index}`,
-  date: `${String((index % 28) + 1).padStart(2, '0')}.03.2025`,
-  type_label: types[index % types.length],
-  amount: index === 0 ? 1234.5 : 10 + ((index * 7919) % 500_000) / 100,
-}));
-const claims = claimsJson.map(RequestItem.claim);
-const stored = asSnapshots([
-  ['me', { profile: { name: 'Ayşe Demir', leave: {} }, options: {} }],
-  ['claims', claimsJson],
-]);
+function claimsJson(count: number) {
+  return Array.from({ length: count }, (_, index) => ({
+    id: index + 1,
+    status: index % 10 === 0 ? 'pending' : 'approved',
+    status_label: index % 10 === 0 ? 'Onay bekliyor' : 'Onaylandı',
+    status_color: index % 10 === 0 ? 'warning' : 'success',
+    supplier_name: suppliers[index % suppliers.length],
+    description: `Saha ziyareti ${index}`,
+    date: `${String((index % 28) + 1).padStart(2, '0')}.03.2025`,
+    type_label: types[index % types.length],
+    amount: index === 0 ? 1234.5 : 10 + ((index * 7919) % 500_000) / 100,
+  }));
+}
+
+let stored = new Map<string, Snapshot>();
 const { home, finish } = memoryHome(() => stored);
 
 function app() {
@@ -38,6 +38,24 @@ function app() {
       <ReceiptList claims={home.claims} />
     </BenchScreen>
   );
+}
+
+const nextFrame = () => new Promise<number>((resolve) => requestAnimationFrame(resolve));
+const idle = () => new Promise<IdleDeadline>((resolve) => requestIdleCallback(resolve));
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** Long tasks, in ms, from now until `stop` is called. */
+function watchLongTasks(): { stop(): number[] } {
+  const seen: number[] = [];
+  const observer = new PerformanceObserver((list) => seen.push(...list.getEntries().map((entry) => entry.duration)));
+  observer.observe({ type: 'longtask' });
+  return {
+    stop() {
+      seen.push(...observer.takeRecords().map((entry) => entry.duration));
+      observer.disconnect();
+      return seen;
+    },
+  };
 }
 
 /** Types the text into the search field as a keystroke does, and gives the time until React's commit. */
@@ -52,45 +70,118 @@ function keystroke(text: string): number {
   return performance.now() - start;
 }
 
-export interface Keystroke {
-  query: string;
-  /** The filter's pass over every claim, with a fresh filter on the first keystroke. */
-  filterMs: number;
-  /** From the keystroke to the end of the list's commit. */
-  renderMs: number;
-  shown: number;
+/** The index built in slices of idle time, as the list builds it: the slices' times. */
+async function buildInSlices(claims: readonly RequestItem[]): Promise<number[]> {
+  const index = new ClaimSearchIndex(claims, money.format);
+  const slices: number[] = [];
+  const now = () => performance.now();
+  for (;;) {
+    const deadline = await idle();
+    const start = now();
+    const done = index.buildFor(now, start + Math.min(4, deadline.timeRemaining()));
+    slices.push(now() - start);
+    if (done) return slices;
+  }
 }
 
-export type ReceiptBench = (queries: string[], rounds: number) => Promise<{ unfilteredMs: number[]; keystrokes: Keystroke[][] }>;
+/** The filter's pass alone for each query, over a ready index. */
+function filterPasses(claims: readonly RequestItem[], queries: string[]): number[] {
+  const filter = new ReceiptFilter(money.format);
+  filter.indexOf(claims).buildFor(() => 0, Infinity);
+  return queries.map((query) => {
+    const start = performance.now();
+    filter.setQuery(query);
+    filter.claims(claims);
+    return performance.now() - start;
+  });
+}
 
-const runBench: ReceiptBench = async (queries, rounds) => {
+/** Scrolls the list from its top to its end by `step` pixels a frame; the frames' times and the long tasks. */
+async function scrollToEnd(step: number): Promise<{ frames: number[]; longTasks: number[]; lastRow: number }> {
+  const content = document.querySelector('ion-content')!;
+  const scroller = await content.getScrollElement();
+  scroller.scrollTop = 0;
+  await nextFrame();
+  await nextFrame();
+  const watch = watchLongTasks();
+  const frames: number[] = [];
+  let atEnd = 0;
+  // Rows are measured as they come into view, so the end is reached once it stays put for a few frames.
+  while (atEnd < 5) {
+    frames.push(await nextFrame());
+    scroller.scrollBy(0, step);
+    atEnd = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1 ? atEnd + 1 : 0;
+  }
+  const rows = [...document.querySelectorAll('[role="listitem"]')];
+  return { frames, longTasks: watch.stop(), lastRow: Math.max(...rows.map((row) => Number(row.getAttribute('aria-posinset')))) };
+}
+
+export interface Round {
+  /** From the render call to React's commit, and to the frame that shows the first tiles. */
+  commitMs: number;
+  firstTilesMs: number;
+  keystrokes: { query: string; ms: number; shown: number }[];
+  longTasks: number[];
+}
+
+export interface AccountResult {
+  claims: number;
+  buildSlices: number[];
+  filterPasses: number[];
+  rounds: Round[];
+  scroll: { frames: number[]; longTasks: number[]; lastRow: number; rows: number };
+}
+
+export type ReceiptBench = (claimCount: number, queries: string[], rounds: number, scrollStep: number) => Promise<AccountResult>;
+
+const runBench: ReceiptBench = async (claimCount, queries, roundCount, scrollStep) => {
+  stored = asSnapshots([
+    ['me', { profile: { name: 'Ayşe Demir', leave: {} }, options: {} }],
+    ['claims', claimsJson(claimCount)],
+  ]);
   finish();
   await home.reload();
-  const unfilteredMs: number[] = [];
-  const keystrokes: Keystroke[][] = [];
+  const claims = home.claims;
+  const buildSlices = await buildInSlices(claims);
+  const buildMs = buildSlices.reduce((sum, each) => sum + each, 0);
+  const passes = filterPasses(claims, queries);
+
+  const rounds: Round[] = [];
   let root: Root | null = null;
-  for (let round = 0; round < rounds; round++) {
+  for (let round = 0; round < roundCount; round++) {
     root?.unmount();
     document.getElementById('root')!.replaceChildren();
     root = createRoot(document.getElementById('root')!);
+    await nextFrame();
+    const watch = watchLongTasks();
     const start = performance.now();
     flushSync(() => root!.render(app()));
-    unfilteredMs.push(performance.now() - start);
-
-    // The same filter code the list runs, timed on its own; a fresh one each round, so the first
-    // keystroke also works out every claim's searchable text.
-    const filter = new ReceiptFilter(money.format);
-    keystrokes.push(
-      queries.map((query) => {
-        const start = performance.now();
-        filter.setQuery(query);
-        const shown = filter.claims(claims).length + filter.queued([], null).length;
-        const filterMs = performance.now() - start;
-        return { query, filterMs, renderMs: keystroke(query), shown };
-      }),
-    );
+    const commitMs = performance.now() - start;
+    while (!document.querySelector('.request-tile')) await nextFrame();
+    await nextFrame();
+    const firstTilesMs = performance.now() - start;
+    // The list builds its own index while the page is idle; it is given time for that, and then some.
+    await pause(3 * buildMs + 300);
+    const keystrokes = queries.map((query) => {
+      const ms = keystroke(query);
+      return { query, ms, shown: document.querySelector('[role="listitem"]')?.getAttribute('aria-setsize') ?? '0' };
+    });
+    await nextFrame();
+    rounds.push({
+      commitMs,
+      firstTilesMs,
+      keystrokes: keystrokes.map((each) => ({ ...each, shown: Number(each.shown) })),
+      longTasks: watch.stop(),
+    });
   }
-  return { unfilteredMs, keystrokes };
+  const scroll = await scrollToEnd(scrollStep);
+  return {
+    claims: claimCount,
+    buildSlices,
+    filterPasses: passes,
+    rounds,
+    scroll: { ...scroll, rows: document.querySelectorAll('[role="listitem"]').length },
+  };
 };
 (window as unknown as { runBench: ReceiptBench }).runBench = runBench;
 

@@ -1,4 +1,4 @@
-import { IonCard, IonContent, IonIcon, IonItem, IonLabel, IonList, IonPage } from '@ionic/react';
+import { IonCard, IonContent, IonIcon, IonItem, IonLabel, IonPage } from '@ionic/react';
 import { format } from 'date-fns';
 import { tr } from 'date-fns/locale';
 import { arrowDown, receiptOutline } from 'ionicons/icons';
@@ -10,6 +10,7 @@ import { money } from '../../ui/format';
 import { PageHeader } from '../../ui/navigation';
 import { useListenable } from '../../ui/hooks/useListenable';
 import { EmptyMessage } from '../../ui/display/EmptyMessage';
+import { VirtualList } from '../../ui/display/VirtualList';
 import { advancesTexts } from './texts';
 import './StatementView.css';
 
@@ -74,6 +75,25 @@ function RowTile({ row }: { row: StatementRow }) {
   );
 }
 
+// A row with a detail has a third line.
+const rowHeight = (row: StatementRow) => (row.detail === '' ? 72 : 92);
+
+/** The rows newest first: the document's last row at the top. */
+function StatementRows({ rows }: { rows: readonly StatementRow[] }) {
+  const at = (index: number) => rows[rows.length - 1 - index];
+  return (
+    // Focusable, so that a keyboard can scroll a list that holds nothing else to focus.
+    <VirtualList
+      tabIndex={0}
+      aria-label={advancesTexts.rowsLabel}
+      count={rows.length}
+      rowKey={(index) => rows.length - 1 - index}
+      estimateHeight={(index) => rowHeight(at(index))}
+      row={(index) => <RowTile row={at(index)} />}
+    />
+  );
+}
+
 /** The travel-expense account as the server keeps it: the balance, then every payment and receipt, newest first. */
 export function StatementView() {
   const { statement } = useListenable(useAppObject(HomeController));
@@ -89,12 +109,9 @@ export function StatementView() {
             {statement.rows.length === 0 ? (
               <EmptyMessage text={advancesTexts.noRows} />
             ) : (
-              // Focusable, so that a keyboard can scroll a list that holds nothing else to focus.
-              <IonList className="statement-list" lines="none" tabIndex={0} aria-label={advancesTexts.rowsLabel}>
-                {[...statement.rows].reverse().map((row, index) => (
-                  <RowTile key={statement.rows.length - 1 - index} row={row} />
-                ))}
-              </IonList>
+              <div className="statement-list">
+                <StatementRows rows={statement.rows} />
+              </div>
             )}
           </>
         )}

@@ -1,9 +1,9 @@
-import { textOrEmpty } from '../../core/api/jsonRules';
 import type { OutboxItem } from '../../core/outbox/OutboxItem';
 import type { Profile } from '../../core/records/Profile';
 import type { RequestItem } from '../../core/records/RequestItem';
 import { Listenable } from '../../core/Listenable';
 import { foldForSearch } from '../../core/searchFold';
+import { ClaimSearchIndex, distinct } from './ClaimSearchIndex';
 import { expensesTexts } from './texts';
 
 // Only a search with one of these characters can reach into the amounts at the end of a claim's text.
@@ -14,16 +14,8 @@ function queuedStatus(record: OutboxItem): string {
   return record.status === 'failed' ? expensesTexts.failed : expensesTexts.waiting;
 }
 
-function claimCategory(claim: RequestItem): string {
-  return textOrEmpty(claim.json, 'type_label');
-}
-
 function queuedCategory(record: OutboxItem, profile: Profile | null): string {
   return profile?.claimTypeLabel(record.fields.type) ?? '';
-}
-
-function distinct(labels: Iterable<string>): string[] {
-  return [...new Set(labels)];
 }
 
 /**
@@ -34,10 +26,8 @@ export class ReceiptFilter extends Listenable {
   #query = '';
   #status: string | null = null;
   #category: string | null = null;
-  // Claims are immutable, so each one's searchable text is worked out once, not on every keystroke;
-  // the amounts, dearer to format, only once a search could need them.
-  readonly #claimText = new WeakMap<RequestItem, string>();
-  readonly #claimTextWithAmount = new WeakMap<RequestItem, string>();
+  // The searchable texts of the claims last filtered; a new list of claims gets a new index.
+  #index: ClaimSearchIndex | null = null;
 
   constructor(readonly format: (amount: number) => string) {
     super();
@@ -83,24 +73,37 @@ export class ReceiptFilter extends Listenable {
 
   /** The distinct status labels in order of first appearance, the claims' before the records'. */
   statuses(claims: readonly RequestItem[], records: readonly OutboxItem[]): string[] {
-    return distinct([...claims.map((claim) => claim.statusLabel), ...records.map(queuedStatus)]);
+    return distinct([...this.indexOf(claims).statuses, ...records.map(queuedStatus)]);
   }
 
   /** The distinct categories in order of first appearance, claims first; none is left out. */
   categories(claims: readonly RequestItem[], records: readonly OutboxItem[], profile: Profile | null): string[] {
-    const labels = [...claims.map(claimCategory), ...records.map((record) => queuedCategory(record, profile))];
+    const labels = [...this.indexOf(claims).categories, ...records.map((record) => queuedCategory(record, profile))];
     return distinct(labels).filter((label) => label !== '');
   }
 
   claims(claims: readonly RequestItem[]): RequestItem[] {
     const query = this.#normalisedQuery();
     const withAmount = amountCharacters.test(query);
-    return claims.filter(
-      (claim) =>
-        (this.#status === null || claim.statusLabel === this.#status) &&
-        (this.#category === null || claimCategory(claim) === this.#category) &&
-        (query === '' || (withAmount ? this.#searchTextWithAmount(claim) : this.#searchText(claim)).includes(query)),
-    );
+    const index = this.indexOf(claims);
+    const status = this.#status;
+    const category = this.#category;
+    if (query === '' && status === null && category === null) return [...claims];
+    const shown: RequestItem[] = [];
+    for (let at = 0; at < claims.length; at++) {
+      const claim = claims[at];
+      if (status !== null && claim.statusLabel !== status) continue;
+      if (category !== null && index.category(at) !== category) continue;
+      if (query !== '' && !index.matches(at, query, withAmount)) continue;
+      shown.push(claim);
+    }
+    return shown;
+  }
+
+  /** The search index of this list of claims, made empty the first time the list is seen. */
+  indexOf(claims: readonly RequestItem[]): ClaimSearchIndex {
+    if (this.#index?.claims !== claims) this.#index = new ClaimSearchIndex(claims, this.format);
+    return this.#index;
   }
 
   queued(records: readonly OutboxItem[], profile: Profile | null): OutboxItem[] {
@@ -117,27 +120,6 @@ export class ReceiptFilter extends Listenable {
 
   #normalisedQuery(): string {
     return foldForSearch(this.#query.trim());
-  }
-
-  /** Title and subtitle. */
-  #searchText(claim: RequestItem): string {
-    let text = this.#claimText.get(claim);
-    if (text === undefined) {
-      text = foldForSearch(`${claim.title} ${claim.subtitle}`);
-      this.#claimText.set(claim, text);
-    }
-    return text;
-  }
-
-  /** Title, subtitle and, when there is one, the amount both formatted and plain (₺1.234,50 and 1234.5). */
-  #searchTextWithAmount(claim: RequestItem): string {
-    let text = this.#claimTextWithAmount.get(claim);
-    if (text === undefined) {
-      text =
-        this.#searchText(claim) + (claim.amount === null ? '' : ` ${foldForSearch(this.format(claim.amount))} ${String(claim.amount)}`);
-      this.#claimTextWithAmount.set(claim, text);
-    }
-    return text;
   }
 
   #change(apply: () => void): void {

@@ -1,4 +1,4 @@
-import { IonButton, IonIcon, IonInfiniteScroll, IonInfiniteScrollContent } from '@ionic/react';
+import { IonButton, IonIcon } from '@ionic/react';
 import { useState } from 'react';
 import { HomeController } from '../../core/records/HomeController';
 import { ReceiptFilter } from './ReceiptFilter';
@@ -7,26 +7,22 @@ import { OutboxKind } from '../../core/outbox/OutboxKind';
 import type { RequestItem } from '../../core/records/RequestItem';
 import { useAppObject } from '../../ui/AppObjects';
 import { money } from '../../ui/format';
+import { useIdleSlices } from '../../ui/hooks/useIdleSlices';
 import { useListenable } from '../../ui/hooks/useListenable';
 import { EmptyMessage } from '../../ui/display/EmptyMessage';
 import { FilterMenu } from '../../ui/display/FilterMenu';
 import { filterOffIcon } from '../../ui/display/filterOffIcon';
-import { OutboxTile, RequestTile } from '../requests';
+import { RecordRows } from '../requests';
 import { SearchField } from '../../ui/fields/SearchField';
 import './ReceiptList.css';
-
-// Tiles are added a page at a time as the list scrolls, so a long history costs a search no more
-// than its first page.
-const pageSize = 50;
 
 /** The claims and the receipt records still in the outbox, with a search and two filter menus. */
 export function ReceiptList({ claims }: { claims: readonly RequestItem[] }) {
   const home = useListenable(useAppObject(HomeController));
   const [filter] = useState(() => new ReceiptFilter(money.format));
   useListenable(filter);
-  // Any change of the search or the menus starts again from the first page.
-  const [paging, setPaging] = useState({ version: filter.version, limit: pageSize });
-  const limit = paging.version === filter.version ? paging.limit : pageSize;
+  // The claims' searchable texts are made while the page is idle, so that the first keystroke finds them ready.
+  useIdleSlices(claims, (now, until) => filter.indexOf(claims).buildFor(now, until));
   const records = home.queued(OutboxKind.receipt);
 
   if (records.length === 0 && claims.length === 0) return <EmptyMessage text={expensesTexts.noReceipts} />;
@@ -64,27 +60,11 @@ export function ReceiptList({ claims }: { claims: readonly RequestItem[] }) {
           )}
         </div>
       </div>
-      {queued.length > 0 && (
-        <div className="receipt-list-queued">
-          {queued.map((record) => (
-            <OutboxTile key={record.id} item={record} />
-          ))}
-        </div>
+      {queued.length === 0 && shown.length === 0 ? (
+        <EmptyMessage text={expensesTexts.noMatch} />
+      ) : (
+        <RecordRows queued={queued} items={shown} spaceAfterQueued={10} />
       )}
-      {shown.slice(0, limit).map((claim) => (
-        <RequestTile key={claim.id} item={claim} />
-      ))}
-      {shown.length > limit && (
-        <IonInfiniteScroll
-          onIonInfinite={(event) => {
-            setPaging({ version: filter.version, limit: limit + pageSize });
-            void event.target.complete();
-          }}
-        >
-          <IonInfiniteScrollContent loadingText={expensesTexts.loading} />
-        </IonInfiniteScroll>
-      )}
-      {queued.length === 0 && shown.length === 0 && <EmptyMessage text={expensesTexts.noMatch} />}
     </div>
   );
 }

@@ -1,32 +1,62 @@
 import { HomeController } from '../../core/records/HomeController';
 import type { OutboxKind } from '../../core/outbox/OutboxKind';
+import type { OutboxItem } from '../../core/outbox/OutboxItem';
 import type { RequestItem } from '../../core/records/RequestItem';
 import { useAppObject } from '../../ui/AppObjects';
 import { useListenable } from '../../ui/hooks/useListenable';
-import { useRenderedCount } from '../../ui/hooks/useRenderedCount';
 import { EmptyMessage } from '../../ui/display/EmptyMessage';
+import { VirtualList } from '../../ui/display/VirtualList';
 import { OutboxTile } from './OutboxTile';
 import { RequestTile } from './RequestTile';
+import { outboxTileHeight, requestTileHeight } from './tileHeights';
 import './RequestList.css';
+
+export interface RecordRowsProps {
+  queued: readonly OutboxItem[];
+  items: readonly RequestItem[];
+  /** Space between the last queued record and the first request, in points. */
+  spaceAfterQueued?: number;
+}
+
+/** The records still in the outbox above the server's requests, drawn only where the list is in view. */
+export function RecordRows({ queued, items, spaceAfterQueued = 0 }: RecordRowsProps) {
+  const lastQueued = queued.length - 1;
+  const at = (index: number) => (index < queued.length ? { record: queued[index] } : { item: items[index - queued.length] });
+  return (
+    <VirtualList
+      count={queued.length + items.length}
+      rowKey={(index) => {
+        const { record, item } = at(index);
+        return record ? `queued-${record.id}` : `request-${item!.id}`;
+      }}
+      estimateHeight={(index) => {
+        const { record, item } = at(index);
+        if (!record) return requestTileHeight(item!);
+        return outboxTileHeight(record) + (index === lastQueued ? spaceAfterQueued : 0);
+      }}
+      row={(index) => {
+        const { record, item } = at(index);
+        if (!record) return <RequestTile item={item!} />;
+        return index === lastQueued && spaceAfterQueued > 0 ? (
+          <div style={{ paddingBottom: spaceAfterQueued }}>
+            <OutboxTile item={record} />
+          </div>
+        ) : (
+          <OutboxTile item={record} />
+        );
+      }}
+    />
+  );
+}
 
 /** The queued records of one kind above the server's requests of that kind. */
 export function RequestList({ kind, items, emptyText }: { kind: OutboxKind; items: readonly RequestItem[]; emptyText: string }) {
   const home = useListenable(useAppObject(HomeController));
   const queued = home.queued(kind);
-  const rendered = useRenderedCount(queued.length + items.length);
   if (queued.length === 0 && items.length === 0) return <EmptyMessage text={emptyText} />;
   return (
     <div className="request-list">
-      {queued.length > 0 && (
-        <div className="request-list-queued">
-          {queued.slice(0, rendered).map((record) => (
-            <OutboxTile key={record.id} item={record} />
-          ))}
-        </div>
-      )}
-      {items.slice(0, Math.max(0, rendered - queued.length)).map((item) => (
-        <RequestTile key={item.id} item={item} />
-      ))}
+      <RecordRows queued={queued} items={items} />
     </div>
   );
 }

@@ -1,5 +1,5 @@
 // What other features show of requests: their lists, tiles and details.
 export { OutboxTile } from './OutboxTile';
 export { requestPage } from './requestPage';
-export { RequestList } from './RequestList';
+export { RecordRows, RequestList } from './RequestList';
 export { RequestTile } from './RequestTile';
