@@ -1,9 +1,11 @@
+import { useState } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
 import { ClaimSearchIndex } from '../../src/features/expenses/ClaimSearchIndex';
 import { ReceiptFilter } from '../../src/features/expenses/ReceiptFilter';
 import { RequestItem } from '../../src/core/records/RequestItem';
 import { money } from '../../src/ui/format';
+import { runInIdleSlices } from '../../src/ui/hooks/useIdleSlices';
 import { ReceiptList } from '../../src/features/expenses/ReceiptList';
 import { BenchScreen, setUpScreens } from '../benchScreen';
 import { asSnapshots, memoryHome } from '../memoryHome';
@@ -30,18 +32,20 @@ function claimsJson(count: number) {
 }
 
 let stored = new Map<string, Snapshot>();
+let root: Root | null = null;
 const { home, finish } = memoryHome(() => stored);
 
-function app() {
-  return (
-    <BenchScreen home={home}>
-      <ReceiptList claims={home.claims} />
-    </BenchScreen>
-  );
+// The page stays and the list comes and goes in it, as when the expense tab is opened.
+let showList: (shown: boolean) => void = () => undefined;
+function Screen() {
+  const [shown, setShown] = useState(false);
+  showList = setShown;
+  return <BenchScreen home={home}>{shown && <ReceiptList claims={home.claims} />}</BenchScreen>;
 }
 
 const nextFrame = () => new Promise<number>((resolve) => requestAnimationFrame(resolve));
-const idle = () => new Promise<IdleDeadline>((resolve) => requestIdleCallback(resolve));
+// A quick typist's keystrokes come about 100 ms apart.
+const typingGapMs = 50;
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** Long tasks, in ms, from now until `stop` is called. */
@@ -71,17 +75,18 @@ function keystroke(text: string): number {
 }
 
 /** The index built in slices of idle time, as the list builds it: the slices' times. */
-async function buildInSlices(claims: readonly RequestItem[]): Promise<number[]> {
+function buildInSlices(claims: readonly RequestItem[]): Promise<number[]> {
   const index = new ClaimSearchIndex(claims, money.format);
   const slices: number[] = [];
-  const now = () => performance.now();
-  for (;;) {
-    const deadline = await idle();
-    const start = now();
-    const done = index.buildFor(now, start + Math.min(4, deadline.timeRemaining()));
-    slices.push(now() - start);
-    if (done) return slices;
-  }
+  return new Promise((resolve) => {
+    runInIdleSlices((now, until) => {
+      const start = now();
+      const done = index.buildFor(now, until);
+      slices.push(now() - start);
+      if (done) resolve(slices);
+      return done;
+    });
+  });
 }
 
 /** The filter's pass alone for each query, over a ready index. */
@@ -117,7 +122,7 @@ async function scrollToEnd(step: number): Promise<{ frames: number[]; longTasks:
 }
 
 export interface Round {
-  /** From the render call to React's commit, and to the frame that shows the first tiles. */
+  /** From showing the list in the page to React's commit, and to the frame that shows the first tiles. */
   commitMs: number;
   firstTilesMs: number;
   keystrokes: { query: string; ms: number; shown: number }[];
@@ -146,33 +151,32 @@ const runBench: ReceiptBench = async (claimCount, queries, roundCount, scrollSte
   const buildMs = buildSlices.reduce((sum, each) => sum + each, 0);
   const passes = filterPasses(claims, queries);
 
+  root?.unmount();
+  root = createRoot(document.getElementById('root')!);
+  flushSync(() => root!.render(<Screen />));
   const rounds: Round[] = [];
-  let root: Root | null = null;
   for (let round = 0; round < roundCount; round++) {
-    root?.unmount();
-    document.getElementById('root')!.replaceChildren();
-    root = createRoot(document.getElementById('root')!);
+    flushSync(() => showList(false));
+    await nextFrame();
     await nextFrame();
     const watch = watchLongTasks();
     const start = performance.now();
-    flushSync(() => root!.render(app()));
+    flushSync(() => showList(true));
     const commitMs = performance.now() - start;
     while (!document.querySelector('.request-tile')) await nextFrame();
     await nextFrame();
     const firstTilesMs = performance.now() - start;
     // The list builds its own index while the page is idle; it is given time for that, and then some.
     await pause(3 * buildMs + 300);
-    const keystrokes = queries.map((query) => {
+    const keystrokes: Round['keystrokes'] = [];
+    // Each keystroke in a task of its own, a little apart, as typing gives them.
+    for (const query of queries) {
+      await pause(typingGapMs);
       const ms = keystroke(query);
-      return { query, ms, shown: document.querySelector('[role="listitem"]')?.getAttribute('aria-setsize') ?? '0' };
-    });
+      keystrokes.push({ query, ms, shown: Number(document.querySelector('[role="listitem"]')?.getAttribute('aria-setsize') ?? 0) });
+    }
     await nextFrame();
-    rounds.push({
-      commitMs,
-      firstTilesMs,
-      keystrokes: keystrokes.map((each) => ({ ...each, shown: Number(each.shown) })),
-      longTasks: watch.stop(),
-    });
+    rounds.push({ commitMs, firstTilesMs, keystrokes, longTasks: watch.stop() });
   }
   const scroll = await scrollToEnd(scrollStep);
   return {

@@ -88,7 +88,11 @@ export class ClaimSearchIndex {
     this.#made[index] = 1;
     const claim = this.claims[index];
     const plain = foldForSearch(`${claim.title} ${claim.subtitle}`);
-    this.#texts[index] = claim.amount === null ? plain : `${plain} ${foldForSearch(this.format(claim.amount))} ${String(claim.amount)}`;
+    const text = claim.amount === null ? plain : `${plain} ${foldForSearch(this.format(claim.amount))} ${String(claim.amount)}`;
+    // A joined text is made flat by the first search in it; here, that happens in the idle slices
+    // rather than in the first keystroke.
+    text.indexOf('\0');
+    this.#texts[index] = text;
     this.#plainLengths[index] = plain.length;
     this.#categories[index] = claimCategory(claim);
   }

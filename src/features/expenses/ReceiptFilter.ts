@@ -18,6 +18,15 @@ function queuedCategory(record: OutboxItem, profile: Profile | null): string {
   return profile?.claimTypeLabel(record.fields.type) ?? '';
 }
 
+interface LastPass {
+  index: ClaimSearchIndex;
+  query: string;
+  status: string | null;
+  category: string | null;
+  positions: readonly number[];
+  shown: RequestItem[];
+}
+
 /**
  * The search text and the status and category choices of the receipt list, and which rows pass
  * them. A record still waiting to be sent is always listed, so that nothing filed seems lost.
@@ -28,6 +37,8 @@ export class ReceiptFilter extends Listenable {
   #category: string | null = null;
   // The searchable texts of the claims last filtered; a new list of claims gets a new index.
   #index: ClaimSearchIndex | null = null;
+  // The last pass: what it was asked and where in the claims it found them.
+  #last: LastPass | null = null;
 
   constructor(readonly format: (amount: number) => string) {
     super();
@@ -84,20 +95,31 @@ export class ReceiptFilter extends Listenable {
 
   claims(claims: readonly RequestItem[]): RequestItem[] {
     const query = this.#normalisedQuery();
-    const withAmount = amountCharacters.test(query);
     const index = this.indexOf(claims);
     const status = this.#status;
     const category = this.#category;
-    if (query === '' && status === null && category === null) return [...claims];
-    const shown: RequestItem[] = [];
-    for (let at = 0; at < claims.length; at++) {
-      const claim = claims[at];
-      if (status !== null && claim.statusLabel !== status) continue;
-      if (category !== null && index.category(at) !== category) continue;
-      if (query !== '' && !index.matches(at, query, withAmount)) continue;
-      shown.push(claim);
+    const last = this.#last;
+    const sameChoices = last !== null && last.index === index && last.status === status && last.category === category;
+    if (sameChoices && last.query === query) return last.shown;
+    // Typing on only narrows a search: a text holding the longer query holds the shorter one too.
+    const among = sameChoices && last.query !== '' && query.includes(last.query) ? last.positions : null;
+    const positions: number[] = [];
+    if (query === '' && status === null && category === null) {
+      this.#last = { index, query, status, category, positions, shown: [...claims] };
+      return this.#last.shown;
     }
-    return shown;
+    const withAmount = amountCharacters.test(query);
+    const passes = (at: number) =>
+      (status === null || claims[at].statusLabel === status) &&
+      (category === null || index.category(at) === category) &&
+      (query === '' || index.matches(at, query, withAmount));
+    if (among === null) {
+      for (let at = 0; at < claims.length; at++) if (passes(at)) positions.push(at);
+    } else {
+      for (const at of among) if (passes(at)) positions.push(at);
+    }
+    this.#last = { index, query, status, category, positions, shown: positions.map((at) => claims[at]) };
+    return this.#last.shown;
   }
 
   /** The search index of this list of claims, made empty the first time the list is seen. */

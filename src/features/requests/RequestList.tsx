@@ -21,29 +21,22 @@ export interface RecordRowsProps {
 /** The records still in the outbox above the server's requests, drawn only where the list is in view. */
 export function RecordRows({ queued, items, spaceAfterQueued = 0 }: RecordRowsProps) {
   const lastQueued = queued.length - 1;
-  const at = (index: number) => (index < queued.length ? { record: queued[index] } : { item: items[index - queued.length] });
+  // Called for every row whenever the rows change, so they read the two lists without making anything.
+  const isQueued = (index: number) => index <= lastQueued;
+  const request = (index: number) => items[index - queued.length];
   return (
     <VirtualList
       count={queued.length + items.length}
-      rowKey={(index) => {
-        const { record, item } = at(index);
-        return record ? `queued-${record.id}` : `request-${item!.id}`;
-      }}
-      estimateHeight={(index) => {
-        const { record, item } = at(index);
-        if (!record) return requestTileHeight(item!);
-        return outboxTileHeight(record) + (index === lastQueued ? spaceAfterQueued : 0);
-      }}
+      rowKey={(index) => (isQueued(index) ? queued[index].id : request(index).id)}
+      estimateHeight={(index) =>
+        isQueued(index)
+          ? outboxTileHeight(queued[index]) + (index === lastQueued ? spaceAfterQueued : 0)
+          : requestTileHeight(request(index))
+      }
       row={(index) => {
-        const { record, item } = at(index);
-        if (!record) return <RequestTile item={item!} />;
-        return index === lastQueued && spaceAfterQueued > 0 ? (
-          <div style={{ paddingBottom: spaceAfterQueued }}>
-            <OutboxTile item={record} />
-          </div>
-        ) : (
-          <OutboxTile item={record} />
-        );
+        if (!isQueued(index)) return <RequestTile item={request(index)} />;
+        const tile = <OutboxTile item={queued[index]} />;
+        return index === lastQueued && spaceAfterQueued > 0 ? <div style={{ paddingBottom: spaceAfterQueued }}>{tile}</div> : tile;
       }}
     />
   );
