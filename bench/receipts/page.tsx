@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
 import { ClaimSearchIndex } from '../../src/features/expenses/ClaimSearchIndex';
@@ -36,11 +35,8 @@ let root: Root | null = null;
 const { home, finish } = memoryHome(() => stored);
 
 // The page stays and the list comes and goes in it, as when the expense tab is opened.
-let showList: (shown: boolean) => void = () => undefined;
-function Screen() {
-  const [shown, setShown] = useState(false);
-  showList = setShown;
-  return <BenchScreen home={home}>{shown && <ReceiptList claims={home.claims} />}</BenchScreen>;
+function showList(shown: boolean): void {
+  root!.render(<BenchScreen home={home}>{shown && <ReceiptList claims={home.claims} />}</BenchScreen>);
 }
 
 const nextFrame = () => new Promise<number>((resolve) => requestAnimationFrame(resolve));
@@ -153,7 +149,7 @@ const runBench: ReceiptBench = async (claimCount, queries, roundCount, scrollSte
 
   root?.unmount();
   root = createRoot(document.getElementById('root')!);
-  flushSync(() => root!.render(<Screen />));
+  flushSync(() => showList(false));
   const rounds: Round[] = [];
   for (let round = 0; round < roundCount; round++) {
     flushSync(() => showList(false));

@@ -1,22 +1,13 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import type { JsonObject } from '../../core/api/ApiResponse';
-import { RequestItem } from '../../core/records/RequestItem';
+import type { RequestItem } from '../../core/records/RequestItem';
 import { foldForSearch } from '../../core/searchFold';
 import { money } from '../../ui/format';
+import { waitingClaim } from '../../testing/claims';
 import { ClaimSearchIndex } from './ClaimSearchIndex';
 import { ReceiptFilter } from './ReceiptFilter';
 
-let nextId = 1;
-const claim = (values: JsonObject) =>
-  RequestItem.claim({
-    id: nextId++,
-    status: 'pending',
-    status_label: 'Onay bekliyor',
-    status_color: 'warning',
-    description: '',
-    ...values,
-  });
+const claim = waitingClaim;
 
 const claims = [
   claim({ supplier_name: 'Kafe Mola', description: 'Müşteri kahvesi', date: '03.03.2025', type_label: 'Yemek', amount: 1234.5 }),

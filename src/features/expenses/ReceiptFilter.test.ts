@@ -1,10 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import type { JsonObject } from '../../core/api/ApiResponse';
 import { OutboxItem } from '../../core/outbox/OutboxItem';
 import { OutboxKind } from '../../core/outbox/OutboxKind';
 import { Profile } from '../../core/records/Profile';
-import { RequestItem } from '../../core/records/RequestItem';
 import { money } from '../../ui/format';
+import { waitingClaim } from '../../testing/claims';
 import { ReceiptFilter } from './ReceiptFilter';
 
 const profile = Profile.fromJson({
@@ -18,16 +17,7 @@ const profile = Profile.fromJson({
 });
 
 let nextId = 1;
-function claim(values: JsonObject): RequestItem {
-  return RequestItem.claim({
-    id: nextId++,
-    status: 'pending',
-    status_label: 'Onay bekliyor',
-    status_color: 'warning',
-    description: '',
-    ...values,
-  });
-}
+const claim = waitingClaim;
 
 function record(status: 'pending' | 'failed', fields: Record<string, string>, error: string | null = null): OutboxItem {
   return new OutboxItem({ id: `r${nextId++}`, kind: OutboxKind.receipt, fields, status, error, createdAt: new Date() });
