@@ -2,7 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { queueRecords, setUpPhoneWithRecordsPage } from './app';
 import { eventually, screenWait } from './eventually';
-import { screenshot, type Phone, type Stack } from './harness';
+import { checkScreen, screenshot, type Phone, type Stack } from './harness';
 import type { QueuedRecord } from './pages/records';
 import { signIn } from './signIn';
 
@@ -417,5 +417,49 @@ describe('statement', () => {
     // The document's first row is the first payment; the view lists it last.
     expect(amounts.at(-1)).toMatch(/^\+/);
     await screenshot(page, 'records-statement');
+  });
+});
+
+describe('a long history', () => {
+  type Content = { scrollToBottom(duration: number): Promise<void> };
+  const rows = (within: Locator) => within.getByRole('listitem');
+
+  /** Scrolls the page to its end until the list's last row is drawn; rows are measured on the way, so the end moves. */
+  async function scrollToLastRow(within: Locator): Promise<Locator> {
+    const size = await rows(within).first().getAttribute('aria-setsize');
+    const last = within.locator(`[role="listitem"][aria-posinset="${size}"]`);
+    await eventually(async () => {
+      await within
+        .locator('ion-content')
+        .first()
+        .evaluate((content) => (content as unknown as Content).scrollToBottom(0));
+      return last.count();
+    }).toBe(1);
+    return last;
+  }
+
+  it.each([
+    { name: 'the leave list', open: async () => void (await tab('İzin').click()), within: () => home() },
+    {
+      name: 'the statement',
+      open: async () => {
+        await tab('Harcırah').click();
+        await home().getByRole('button', { name: 'Hesap ekstresi' }).click();
+        await eventually(() => topPage().locator('ion-title').textContent()).toBe('Hesap Ekstresi');
+      },
+      within: () => topPage(),
+    },
+  ])('$name of a large account draws only the rows in view, says how many there are and scrolls to its end', async ({ open, within }) => {
+    await stack.control('/large-account', { username: 'ayse.demir', claims: 600, leaves: 500 });
+    await signedInAndSynced();
+    await open();
+    await eventually(() => rows(within()).count()).toBeGreaterThan(3);
+    expect(await rows(within()).count()).toBeLessThan(40);
+    expect(Number(await rows(within()).first().getAttribute('aria-setsize'))).toBeGreaterThanOrEqual(500);
+    expect(await rows(within()).first().getAttribute('aria-posinset')).toBe('1');
+    const last = await scrollToLastRow(within());
+    expect(await rows(within()).count()).toBeLessThan(40);
+    expect(await last.isVisible()).toBe(true);
+    await checkScreen(page, 'records-long-history');
   });
 });

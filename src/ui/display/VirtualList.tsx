@@ -78,6 +78,8 @@ export function VirtualList({ count, rowKey, estimateHeight, row, className, ...
     overscan,
     scrollMargin,
     rangeExtractor,
+    // Until Ionic hands over its scroller, the rows of a screenful are drawn, so the first frame shows them.
+    initialRect: { width: 0, height: window.innerHeight },
   });
 
   const noteFocus = (event: FocusEvent<HTMLDivElement>) => {
