@@ -450,7 +450,8 @@ describe('a long history', () => {
       within: () => topPage(),
     },
   ])('$name of a large account draws only the rows in view, says how many there are and scrolls to its end', async ({ open, within }) => {
-    await stack.control('/large-account', { username: 'ayse.demir', claims: 600, leaves: 500 });
+    // A third of the claims are approved and so stand in the statement.
+    await stack.control('/large-account', { username: 'ayse.demir', claims: 1500, leaves: 500 });
     await signedInAndSynced();
     await open();
     await eventually(() => rows(within()).count()).toBeGreaterThan(3);
