@@ -127,12 +127,8 @@ describe('expense tab', () => {
 
 describe('a long receipt history', () => {
   const rows = () => list().getByRole('listitem');
-  const scrollToEnd = () =>
-    app
-      .home()
-      .locator('ion-content')
-      .first()
-      .evaluate((content: HTMLIonContentElement) => content.scrollToBottom(0));
+  const content = () => app.home().locator('ion-content').first();
+  const scrollToEnd = () => content().evaluate((element: HTMLIonContentElement) => element.scrollToBottom(0));
 
   it('draws only the tiles in view, scrolls down to the last, says how many there are and finds one far down', async () => {
     await session.stack.control('/large-account', { username: 'ayse.demir', claims: 2000 });
@@ -142,6 +138,18 @@ describe('a long receipt history', () => {
     expect(await rows().count()).toBeLessThan(40);
     expect(await list().getByRole('list').count()).toBe(1);
     expect([await rows().first().getAttribute('aria-posinset'), await rows().first().getAttribute('aria-setsize')]).toEqual(['1', '2007']);
+
+    // A keyboard goes from tile to tile past the rows first drawn, each drawn as focus comes near.
+    await rows().first().getByRole('button').focus();
+    for (let step = 0; step < 30; step++) await session.page.keyboard.press('Tab');
+    const focused = () =>
+      session.page.evaluate(() => document.activeElement?.closest('[role="listitem"]')?.getAttribute('aria-posinset') ?? null);
+    await eventually(focused).toBe('31');
+    expect(await rows().count()).toBeLessThan(40);
+    // Scrolled away, the focused tile stays drawn and keeps the focus.
+    await content().evaluate((element: HTMLIonContentElement) => element.scrollToTop(0));
+    await eventually(() => rows().first().getAttribute('aria-posinset')).toBe('1');
+    expect(await focused()).toBe('31');
 
     // Rows are measured as they are drawn, so the end moves until every row on the way has been.
     const last = list().locator('[aria-posinset="2007"]');
