@@ -18,13 +18,32 @@ function queuedCategory(record: OutboxItem, profile: Profile | null): string {
   return profile?.claimTypeLabel(record.fields.type) ?? '';
 }
 
-interface LastPass {
+/** What a pass over the claims is asked. */
+interface Asked {
   index: ClaimSearchIndex;
+  /** Trimmed and folded. */
   query: string;
   status: string | null;
   category: string | null;
+}
+
+/** The positions among `candidates` of the claims that pass. */
+function passing({ index, query, status, category }: Asked, candidates: Iterable<number>): number[] {
+  const withAmount = amountCharacters.test(query);
+  const positions: number[] = [];
+  for (const at of candidates) {
+    if (status !== null && index.claims[at].statusLabel !== status) continue;
+    if (category !== null && index.category(at) !== category) continue;
+    if (query !== '' && !index.matches(at, query, withAmount)) continue;
+    positions.push(at);
+  }
+  return positions;
+}
+
+/** A pass over the claims: what it was asked, where it found them and what it found. */
+interface Pass extends Asked {
   positions: readonly number[];
-  shown: RequestItem[];
+  shown: readonly RequestItem[];
 }
 
 /**
@@ -38,7 +57,7 @@ export class ReceiptFilter extends Listenable {
   // The searchable texts of the claims last filtered; a new list of claims gets a new index.
   #index: ClaimSearchIndex | null = null;
   // The last pass: what it was asked and where in the claims it found them.
-  #last: LastPass | null = null;
+  #last: Pass | null = null;
 
   constructor(readonly format: (amount: number) => string) {
     super();
@@ -93,32 +112,15 @@ export class ReceiptFilter extends Listenable {
     return distinct(labels).filter((label) => label !== '');
   }
 
-  claims(claims: readonly RequestItem[]): RequestItem[] {
-    const query = this.#normalisedQuery();
-    const index = this.indexOf(claims);
-    const status = this.#status;
-    const category = this.#category;
+  claims(claims: readonly RequestItem[]): readonly RequestItem[] {
+    const asked: Asked = { index: this.indexOf(claims), query: this.#normalisedQuery(), status: this.#status, category: this.#category };
     const last = this.#last;
-    const sameChoices = last !== null && last.index === index && last.status === status && last.category === category;
-    if (sameChoices && last.query === query) return last.shown;
+    const sameChoices = last !== null && last.index === asked.index && last.status === asked.status && last.category === asked.category;
+    if (sameChoices && last.query === asked.query) return last.shown;
     // Typing on only narrows a search: a text holding the longer query holds the shorter one too.
-    const among = sameChoices && last.query !== '' && query.includes(last.query) ? last.positions : null;
-    const positions: number[] = [];
-    if (query === '' && status === null && category === null) {
-      this.#last = { index, query, status, category, positions, shown: [...claims] };
-      return this.#last.shown;
-    }
-    const withAmount = amountCharacters.test(query);
-    const passes = (at: number) =>
-      (status === null || claims[at].statusLabel === status) &&
-      (category === null || index.category(at) === category) &&
-      (query === '' || index.matches(at, query, withAmount));
-    if (among === null) {
-      for (let at = 0; at < claims.length; at++) if (passes(at)) positions.push(at);
-    } else {
-      for (const at of among) if (passes(at)) positions.push(at);
-    }
-    this.#last = { index, query, status, category, positions, shown: positions.map((at) => claims[at]) };
+    const among = sameChoices && last.query !== '' && asked.query.includes(last.query) ? last.positions : null;
+    const positions = passing(asked, among ?? claims.keys());
+    this.#last = { ...asked, positions, shown: positions.map((at) => claims[at]) };
     return this.#last.shown;
   }
 
