@@ -6,9 +6,9 @@ import { duplicateMessage } from './duplicateMessage';
 import { receiptFingerprint } from './receiptFingerprint';
 
 const now = Date.UTC(2027, 0, 10, 9);
-const photo = '0000000000000000';
-/** The photo's fingerprint with its lowest `bits` bits flipped. */
-const away = (bits: number) => (bits === 0 ? photo : (2n ** BigInt(bits) - 1n).toString(16).padStart(16, '0'));
+const photo = '0000000000000000-1125';
+/** The photo's fingerprint with its lowest `bits` bits flipped, of a paper of that shape. */
+const away = (bits: number, shape = 1125) => `${(2n ** BigInt(bits) - 1n).toString(16).padStart(16, '0')}-${shape}`;
 
 function queued(outboxId: string, fingerprint: string, facts: Partial<KnownReceipt> = {}): KnownReceipt {
   return { outboxId, fingerprint, sentAt: null, date: null, amount: null, ...facts };
@@ -21,6 +21,7 @@ describe('closestDuplicate', () => {
     ['nothing earlier', [], [], null],
     ['a queued receipt at the distance', [], [queued('q', away(duplicateDistance))], { where: 'outbox', date: null, amount: null }],
     ['a queued receipt one bit beyond it', [], [queued('q', away(duplicateDistance + 1))], null],
+    ['the same print on a longer paper', [], [queued('q', away(0, 1289))], null],
     ['a photo of this batch', [batchPhoto(2, away(3))], [], { where: 'batch', number: 2 }],
     [
       'a batch photo, told as the batch’s though it is queued too',

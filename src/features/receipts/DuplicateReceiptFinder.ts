@@ -3,11 +3,12 @@ import type { Clock } from '../../platform/Clock';
 import { fingerprintDistance, receiptFingerprint, type ReceiptFingerprint } from './receiptFingerprint';
 
 /**
- * Fingerprints at most this many bits apart are taken for the same receipt. Measured on photos of
- * one shop's receipts: every photo of a receipt taken again straight on, closer, darker, at another
- * JPEG quality or slightly blurred lies within it; other receipts with as many lines may too.
+ * Fingerprints of papers of one shape at most this many bits apart are taken for the same receipt.
+ * Measured on photos of one shop's receipts: every photo of a receipt taken again straight on, closer,
+ * darker, at another JPEG quality or slightly blurred lies within it, and most of those turned a few
+ * degrees; other receipts with as many lines may too.
  */
-export const duplicateDistance = 10;
+export const duplicateDistance = 12;
 /** A lookup that takes longer than this gives no warning rather than keep the employee waiting. */
 export const duplicateLookupMs = 3000;
 

@@ -132,26 +132,29 @@ async function fingerprintOf(receipt: Receipt, retake: Retake = (picture) => pic
 
 describe('fingerprintDistance', () => {
   it.each([
-    ['0000000000000000', '0000000000000000', 0],
-    ['0000000000000000', 'ffffffffffffffff', 64],
-    ['8000000000000001', '0000000000000000', 2],
-    ['00000000ffffffff', 'ffffffff00000000', 64],
-    ['0123456789abcdef', '0123456789abcdee', 1],
-  ])('%s and %s are %i bits apart', (a, b, bits) => {
+    ['0000000000000000-1000', '0000000000000000-1000', 0],
+    ['0000000000000000-1000', 'ffffffffffffffff-1000', 64],
+    ['8000000000000001-1000', '0000000000000000-1000', 2],
+    ['00000000ffffffff-1000', 'ffffffff00000000-1000', 64],
+    ['0123456789abcdef-1000', '0123456789abcdee-1030', 1],
+    ['0123456789abcdef-1000', '0123456789abcdef-1031', Infinity],
+    ['0123456789abcdef-961', '0123456789abcdef-1047', Infinity],
+    ['0123456789abcdef', '0123456789abcdef-1000', Infinity],
+  ])('%s and %s are %s bits apart', (a, b, bits) => {
     expect(fingerprintDistance(a, b)).toBe(bits);
     expect(fingerprintDistance(b, a)).toBe(bits);
   });
 });
 
 describe('receiptFingerprint', () => {
-  it('gives 16 hexadecimal digits, the same for the same picture', async () => {
+  it('gives 16 hexadecimal digits and the shape, the same for the same picture', async () => {
     const first = await fingerprintOf(receipts[0]);
-    expect(first).toMatch(/^[0-9a-f]{16}$/);
+    expect(first).toMatch(/^[0-9a-f]{16}-\d+$/);
     expect(await fingerprintOf(receipts[0])).toBe(first);
   });
 
   it('reads a picture with no paper in it (one colour) without failing', () => {
-    expect(receiptFingerprint(new Float64Array(256 * 256).fill(90))).toMatch(/^[0-9a-f]{16}$/);
+    expect(receiptFingerprint(new Float64Array(256 * 256).fill(90))).toMatch(/^[0-9a-f]{16}-\d+$/);
   });
 
   it('tells photos of the same receipt from other receipts of the shop as measured', async () => {
@@ -184,9 +187,9 @@ describe('receiptFingerprint', () => {
     console.log(`misses: ${misses.map(({ pair, distance }) => `${pair} ${distance}`).join(', ')}`);
     console.log(`false alarms: ${falseAlarms.map(({ pair, distance }) => `${pair} ${distance}`).join(', ')}`);
     // A 64-bit hash of a 256 × 256 picture cannot see which digits a line holds: receipts of the same
-    // shop with as many lines look alike to it. Measured: 11 misses (photos turned or aside) and 4 false
+    // shop with as many lines look alike to it. Measured: 5 misses (photos turned or aside) and 4 false
     // alarms (receipts with the same number of lines), which must not grow.
-    expect(misses.length).toBeLessThanOrEqual(11);
+    expect(misses.length).toBeLessThanOrEqual(5);
     expect(falseAlarms.length).toBeLessThanOrEqual(4);
     // Every photo taken straight on, closer, darker, at a low JPEG quality or slightly blurred is found.
     expect(misses.filter(({ pair }) => !/turned|aside/.test(pair))).toEqual([]);
