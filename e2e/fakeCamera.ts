@@ -35,11 +35,13 @@ function receiptSvg(number: number): string {
     'NAKİT               200,00',
   ];
   const text = lines.map((line, index) => `<text x="200" y="${300 + index * 52}">${line}</text>`).join('');
+  // The paper is as long as its lines, with the bar code at its foot.
+  const shorter = (13 - lines.length) * 52;
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}">
     <rect width="100%" height="100%" fill="#5b4a3a"/>
-    <rect x="180" y="220" width="360" height="860" fill="#fbfaf5"/>
+    <rect x="180" y="220" width="360" height="${860 - shorter}" fill="#fbfaf5"/>
     <g font-family="DejaVu Sans Mono, monospace" font-size="19" font-weight="bold" fill="#111" xml:space="preserve">${text}</g>
-    <g stroke="#111" stroke-width="3">${Array.from({ length: 36 }, (_, i) => `<line x1="${200 + i * 9}" y1="1040" x2="${200 + i * 9}" y2="${1000 + (i % 3) * 10}"/>`).join('')}</g>
+    <g stroke="#111" stroke-width="3">${Array.from({ length: 36 }, (_, i) => `<line x1="${200 + i * 9}" y1="${1040 - shorter}" x2="${200 + i * 9}" y2="${1000 - shorter + (i % 3) * 10}"/>`).join('')}</g>
   </svg>`;
 }
 
