@@ -28,7 +28,8 @@ export function backoffSeconds(attempts: number): number {
 
 /**
  * The queue of records that the employee filed, in the table outbox. Rows are never deleted: an item
- * ends as sent or discarded. Every operation is one statement, so workers and screens can interleave.
+ * ends as sent or discarded. Every operation is one statement, so workers and screens can interleave;
+ * those that touch a receipt photo's fingerprint too run as one transaction with it.
  */
 export class OutboxStore {
   #signInPeriod = 0;
