@@ -7,7 +7,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { fakeCameraArgs, receiptPhoto, writeReceiptVideo } from './fakeCamera';
 import { openPhone, screenshot, startStack, type Phone, type Stack } from './harness';
-import { signIn } from './signIn';
+import { signedInAndSynced } from './homeScreen';
 import { eventually } from './eventually';
 import { phoneNow } from './testClock';
 
@@ -43,7 +43,7 @@ beforeEach(async () => {
   phone = await openPhone('about:blank', { args: fakeCameraArgs(video) });
   page = phone.page;
   await page.goto(stack.url);
-  await signIn(page);
+  await signedInAndSynced(page);
 });
 
 afterEach(async () => {
@@ -116,6 +116,10 @@ describe('the duplicate warning', () => {
   });
 
   it('tells a typed receipt that its photo waits in the outbox, then that it was sent that day; the photo is kept only on "Yine de ekle"', async () => {
+    // The home screen's pictures are in before the connection goes, so that none fails to load.
+    await eventually(() =>
+      page.locator('.tavri-home img').evaluateAll((pictures) => pictures.every((picture) => (picture as HTMLImageElement).complete)),
+    ).toBe(true);
     await phone!.context.setOffline(true);
     await openCaptureCamera();
     await pickFromGallery(receipt);
