@@ -187,10 +187,10 @@ describe('receiptFingerprint', () => {
     console.log(`misses: ${misses.map(({ pair, distance }) => `${pair} ${distance}`).join(', ')}`);
     console.log(`false alarms: ${falseAlarms.map(({ pair, distance }) => `${pair} ${distance}`).join(', ')}`);
     // A 64-bit hash of a 256 × 256 picture cannot see which digits a line holds: receipts of the same
-    // shop with as many lines look alike to it. Measured: 5 misses (photos turned or aside) and 4 false
+    // shop with as many lines look alike to it. Measured: 4 misses (photos turned or aside) and 3 false
     // alarms (receipts with the same number of lines), which must not grow.
-    expect(misses.length).toBeLessThanOrEqual(5);
-    expect(falseAlarms.length).toBeLessThanOrEqual(4);
+    expect(misses.length).toBeLessThanOrEqual(4);
+    expect(falseAlarms.length).toBeLessThanOrEqual(3);
     // Every photo taken straight on, closer, darker, at a low JPEG quality or slightly blurred is found.
     expect(misses.filter(({ pair }) => !/turned|aside/.test(pair))).toEqual([]);
   });

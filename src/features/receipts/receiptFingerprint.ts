@@ -8,8 +8,8 @@ import { blurSide } from './BlurDetector';
  */
 export type ReceiptFingerprint = string;
 
-const columns = 8;
-const rows = 9;
+const columns = 16;
+const rows = 5;
 /** Papers whose shapes differ by more than this are other receipts, however alike their print. */
 const shapeTolerance = 0.03;
 
@@ -98,9 +98,9 @@ function paperShape(grey: Float64Array, paper: Paper): number {
 }
 
 /**
- * The paper's mean grey in 8 columns × 9 rows of cells, read on every row (lines of print are a few
- * pixels high) and every second column;
- * a bit a cell: whether the cell below it is brighter.
+ * The paper's mean grey in 16 columns × 5 rows of cells (a row holds a few lines of print, a column
+ * sees where they end), read on every row and every second column; a bit a cell of the first four
+ * rows: whether the cell below it is brighter.
  */
 function differenceHash(grey: Float64Array, paper: Paper): string {
   const height = paper.bottom - paper.top;
@@ -125,12 +125,12 @@ function differenceHash(grey: Float64Array, paper: Paper): string {
   }
   let hex = '';
   for (let row = 0; row < rows - 1; row += 1) {
-    // One row of eight cells gives two hexadecimal digits.
-    let byte = 0;
+    // One row of sixteen cells gives four hexadecimal digits.
+    let word = 0;
     for (let column = 0; column < columns; column += 1) {
-      byte = (byte << 1) | (cells[row * columns + column] < cells[(row + 1) * columns + column] ? 1 : 0);
+      word = (word << 1) | (cells[row * columns + column] < cells[(row + 1) * columns + column] ? 1 : 0);
     }
-    hex += byte.toString(16).padStart(2, '0');
+    hex += word.toString(16).padStart(4, '0');
   }
   return hex;
 }
