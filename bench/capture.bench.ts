@@ -1,5 +1,6 @@
 // The receipt capture's picture work in Chromium: the blur check of a 4000 × 3000 JPEG against the
-// 256 × 256 decode alone (goal: at most 1.2 ×), and the main-thread work that the live sharpness hint
+// 256 × 256 decode alone (goal: at most 1.2 ×), the duplicate check's fingerprint against the blur
+// check's arithmetic over the same decode (goal: at most a fifth), and the main-thread work that the live sharpness hint
 // adds per preview frame (goal: under 2 ms), with the hint off and on in alternating windows.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -11,6 +12,9 @@ import type { ImagesPage } from '../e2e/pages/images';
 
 const checkRounds = 15;
 const checkRatioGoal = 1.2;
+const fingerprintRounds = 15;
+const fingerprintCalls = 200;
+const fingerprintRatioGoal = 0.2;
 const windows = 6;
 const windowMs = 3000;
 const hintGoalMs = 2;
@@ -49,6 +53,17 @@ export async function main(): Promise<void> {
       `  check median ${median(check).toFixed(1)} ms, 256 × 256 decode alone ${median(decode).toFixed(1)} ms: ${ratio.toFixed(2)} × (goal ≤ ${checkRatioGoal} ×) ${checkOk ? 'ok' : 'TOO SLOW'}`,
     );
 
+    await call('timeFingerprint', path, 2, fingerprintCalls);
+    const { blur, fingerprint } = await call('timeFingerprint', path, fingerprintRounds, fingerprintCalls);
+    const fingerprintRatio = median(fingerprint) / median(blur);
+    const fingerprintOk = fingerprintRatio <= fingerprintRatioGoal;
+    console.log(
+      `duplicate check's fingerprint over the decoded grey picture, ${fingerprintRounds} rounds of ${fingerprintCalls} calls side by side:`,
+    );
+    console.log(
+      `  fingerprint median ${(median(fingerprint) * 1000).toFixed(0)} µs, blur check's arithmetic ${(median(blur) * 1000).toFixed(0)} µs: ${fingerprintRatio.toFixed(3)} × (goal ≤ ${fingerprintRatioGoal} ×) ${fingerprintOk ? 'ok' : 'TOO SLOW'}`,
+    );
+
     await call('startPreview');
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Performance.enable');
@@ -73,7 +88,7 @@ export async function main(): Promise<void> {
       `  main-thread work per preview frame: ${median(perFrame.off).toFixed(2)} ms without, ${median(perFrame.on).toFixed(2)} ms with the hint`,
     );
     console.log(`  added: ${addedMs.toFixed(2)} ms per frame (goal < ${hintGoalMs} ms) ${hintOk ? 'ok' : 'TOO SLOW'}`);
-    if (!checkOk || !hintOk) process.exitCode = 1;
+    if (!checkOk || !fingerprintOk || !hintOk) process.exitCode = 1;
   } finally {
     await phone.close();
     await server.stop();

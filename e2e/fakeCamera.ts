@@ -7,28 +7,41 @@ import sharp, { type Sharp } from 'sharp';
 const width = 720;
 const height = 1280;
 
+const menu = [
+  'Türk kahvesi x2       90,00',
+  'Su                   15,00',
+  'Simit x3             45,00',
+  'Poğaça               35,00',
+  'Tost                 80,00',
+  'Çay x4               60,00',
+];
+
+/**
+ * Another purchase for every number: its own receipt number and one, three or five lines bought, so
+ * that two receipts in a row differ as much as two orders do (receipts of the same lines differing
+ * only in their digits look alike to the duplicate check).
+ */
 function receiptSvg(number: number): string {
+  const bought = menu.slice(0, 1 + 2 * (number % 3));
   const lines = [
     'KAFE MOLA',
     'Atatürk Cad. No: 12 Ankara',
     'VKN 1234567890',
     '20.12.2026  12:41',
     `FİŞ NO ${String(4512 + number).padStart(6, '0')}`,
-    'Türk kahvesi x2       90,00',
-    'Su                   15,00',
-    'Simit x3             45,00',
-    'Poğaça               35,00',
+    ...bought,
     'KDV %10              16,82',
-    'TOPLAM              185,00',
+    `TOPLAM              ${String(100 + number * 5).padStart(3, ' ')},00`,
     'NAKİT               200,00',
-    'PARA ÜSTÜ            15,00',
   ];
   const text = lines.map((line, index) => `<text x="200" y="${300 + index * 52}">${line}</text>`).join('');
+  // The paper is as long as its lines, with the bar code at its foot.
+  const shorter = (13 - lines.length) * 52;
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}">
     <rect width="100%" height="100%" fill="#5b4a3a"/>
-    <rect x="180" y="220" width="360" height="860" fill="#fbfaf5"/>
+    <rect x="180" y="220" width="360" height="${860 - shorter}" fill="#fbfaf5"/>
     <g font-family="DejaVu Sans Mono, monospace" font-size="19" font-weight="bold" fill="#111" xml:space="preserve">${text}</g>
-    <g stroke="#111" stroke-width="3">${Array.from({ length: 36 }, (_, i) => `<line x1="${200 + i * 9}" y1="1040" x2="${200 + i * 9}" y2="${1000 + (i % 3) * 10}"/>`).join('')}</g>
+    <g stroke="#111" stroke-width="3">${Array.from({ length: 36 }, (_, i) => `<line x1="${200 + i * 9}" y1="${1040 - shorter}" x2="${200 + i * 9}" y2="${1000 - shorter + (i % 3) * 10}"/>`).join('')}</g>
   </svg>`;
 }
 

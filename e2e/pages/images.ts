@@ -4,7 +4,8 @@ import { webFiles } from '../../src/platform/web/files';
 import { webImageDecoder } from '../../src/platform/web/imageDecoder';
 import { WebPhotoPicker } from '../../src/platform/web/photoPicker';
 import { webRandom } from '../../src/platform/web/random';
-import { BlurDetector } from '../../src/features/receipts/BlurDetector';
+import { BlurDetector, greyImage, laplacianVariance } from '../../src/features/receipts/BlurDetector';
+import { receiptFingerprint } from '../../src/features/receipts/receiptFingerprint';
 import { SharpnessMonitor } from '../../src/features/receipts/capture/sharpnessMonitor';
 
 const detector = new BlurDetector(webFiles, webImageDecoder);
@@ -73,6 +74,28 @@ const imagesPage = {
       decode.push(performance.now() - start);
     }
     return { check, decode };
+  },
+  /**
+   * Over one 256 × 256 decode of the file: the blur check's arithmetic (grey values and the variance of
+   * their Laplacian) and the fingerprint of the grey values, alternating, in ms per call.
+   */
+  async timeFingerprint(path: string, rounds: number, calls: number): Promise<{ blur: number[]; fingerprint: number[] }> {
+    const { rgba } = await webImageDecoder.decode(await webFiles.blob(path), 256, 256);
+    const grey = greyImage(rgba);
+    const blur: number[] = [];
+    const fingerprint: number[] = [];
+    // Kept, so that the engine cannot drop the work.
+    let sink = 0;
+    for (let round = 0; round < rounds; round += 1) {
+      let start = performance.now();
+      for (let call = 0; call < calls; call += 1) sink += laplacianVariance(rgba);
+      blur.push((performance.now() - start) / calls);
+      start = performance.now();
+      for (let call = 0; call < calls; call += 1) sink += receiptFingerprint(grey).length;
+      fingerprint.push((performance.now() - start) / calls);
+    }
+    if (Number.isNaN(sink)) throw new Error('no work done');
+    return { blur, fingerprint };
   },
   /** A live camera preview on the page, as the capture screen shows it. */
   async startPreview(): Promise<void> {

@@ -13,6 +13,7 @@ import type { PackageInfo, PackageInfoSource } from '../platform/PackageInfo';
 import { BlurDetector } from '../features/receipts/BlurDetector';
 import { DecisionNoticeService } from '../features/notices/DecisionNoticeService';
 import { ShownRequest } from '../core/records/ShownRequest';
+import { DuplicateReceiptFinder } from '../features/receipts/DuplicateReceiptFinder';
 import { ReceiptCache } from '../core/files/ReceiptCache';
 import { SyncService } from '../core/sync/SyncService';
 import type { AppObjects } from './startUp';
@@ -150,6 +151,7 @@ export function TavriApp({ objects, lifecycle, packageInfo, clipboard, clock, de
     publish(BlurDetector, objects.blurDetector),
     publish(DecisionNoticeService, objects.notices),
     publish(ShownRequest, objects.shownRequest),
+    publish(DuplicateReceiptFinder, objects.duplicateFinder),
     publish(Devices, devices),
     publishLazy(RequestController, objects.makeRequestController),
     publish(ClipboardService, new ClipboardService(clipboard)),

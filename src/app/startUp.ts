@@ -12,9 +12,11 @@ import { BlurDetector } from '../features/receipts/BlurDetector';
 import { DecisionNoticeService } from '../features/notices/DecisionNoticeService';
 import { DiagnosticsLog } from '../core/diagnostics/DiagnosticsLog';
 import { DiagnosticsShare } from '../core/diagnostics/DiagnosticsShare';
+import { DuplicateReceiptFinder } from '../features/receipts/DuplicateReceiptFinder';
 import { LocalDatabase } from '../core/database/LocalDatabase';
 import { OutboxStore } from '../core/outbox/OutboxStore';
 import { ReceiptCache } from '../core/files/ReceiptCache';
+import { ReceiptFingerprintStore } from '../core/outbox/ReceiptFingerprintStore';
 import { ReceiptStorage } from '../core/files/ReceiptStorage';
 import { SettingsStore } from '../core/database/SettingsStore';
 import { ShownRequest } from '../core/records/ShownRequest';
@@ -32,6 +34,7 @@ export interface AppObjects {
   blurDetector: BlurDetector;
   notices: DecisionNoticeService;
   shownRequest: ShownRequest;
+  duplicateFinder: DuplicateReceiptFinder;
   /** Made at the first screen that asks for it. */
   makeRequestController(): RequestController;
   /** Called once per signed-in period. */
@@ -89,6 +92,7 @@ export async function startUp(platform: Platform, baseUrl: string): Promise<AppO
     blurDetector: new BlurDetector(platform.files, platform.imageDecoder),
     notices,
     shownRequest,
+    duplicateFinder: new DuplicateReceiptFinder(new ReceiptFingerprintStore(database, platform.clock), platform.clock),
     makeRequestController: () => new RequestController(outbox, receiptStorage, filings, platform.random, platform.clock),
     makeHomeController: () => new HomeController(sync, snapshots, outbox),
     makeHomeCommands: (records) => new HomeCommands(records, outbox, api),

@@ -47,7 +47,8 @@ export async function file(requests: RequestController, record: FiledRecord, gal
     case 'advance':
       return requests.submitAdvance(`${1000 + n},${String(n % 100).padStart(2, '0')}`, day, marker);
     case 'scannedReceipt':
-      return requests.submitReceipt(marker, pictureOf(galleryDir, n), null);
+      await requests.submitReceipt(marker, pictureOf(galleryDir, n), null);
+      return;
     case 'typedReceipt':
       return requests.submitManualReceipt(new ReceiptDraft(), {
         amount: `${50 + (n % 900)},${String(n % 100).padStart(2, '0')}`,

@@ -23,7 +23,7 @@ async function columns(database: LocalDatabase, table: string): Promise<string[]
 }
 
 describe('LocalDatabase.open', () => {
-  it('creates the tables, the due index and version 4 in WAL mode on a new file', async () => {
+  it('creates the tables, the due index and version 5 in WAL mode on a new file', async () => {
     const database = await LocalDatabase.open(openTestDatabase(dir));
     expect(await columns(database, 'snapshots')).toEqual(['key', 'etag', 'body', 'fetched_at', 'deleted_at']);
     expect(await columns(database, 'outbox')).toEqual([
@@ -39,22 +39,40 @@ describe('LocalDatabase.open', () => {
     ]);
     expect(await columns(database, 'settings')).toEqual(['key', 'value']);
     expect(await columns(database, 'diagnostics')).toEqual(['id', 'at', 'line']);
+    expect(await columns(database, 'receipt_fingerprints')).toEqual(['outbox_id', 'fingerprint', 'sent_at']);
     expect(await database.db.query("SELECT name FROM sqlite_master WHERE type = 'index' AND name = 'outbox_due'")).toHaveLength(1);
-    expect(await database.db.query('PRAGMA user_version')).toEqual([{ user_version: 4 }]);
+    expect(await database.db.query('PRAGMA user_version')).toEqual([{ user_version: 5 }]);
     expect(await database.db.query('PRAGMA journal_mode')).toEqual([{ journal_mode: 'wal' }]);
     await database.db.close();
   });
 
-  it('upgrades a version 1 file by adding deleted_at, the settings and the diagnostics log, and keeps its rows live', async () => {
+  it('upgrades a version 1 file by adding deleted_at, the settings, the diagnostics log and the fingerprints, and keeps its rows live', async () => {
     writeVersion1File();
     const database = await LocalDatabase.open(openTestDatabase(dir));
     expect(await columns(database, 'snapshots')).toContain('deleted_at');
     expect(await columns(database, 'settings')).toEqual(['key', 'value']);
     expect(await columns(database, 'diagnostics')).toEqual(['id', 'at', 'line']);
-    expect(await database.db.query('PRAGMA user_version')).toEqual([{ user_version: 4 }]);
+    expect(await columns(database, 'receipt_fingerprints')).toEqual(['outbox_id', 'fingerprint', 'sent_at']);
+    expect(await database.db.query('PRAGMA user_version')).toEqual([{ user_version: 5 }]);
     const snapshots = new SnapshotStore(database);
     expect((await snapshots.all()).get('me')?.data).toEqual({ name: 'Ayşe' });
     expect(await snapshots.etags()).toEqual(new Map([['me', '"v1"']]));
+    await database.db.close();
+  });
+
+  it('upgrades a version 4 file by adding the fingerprints alone', async () => {
+    const db = new Database(join(dir, 'tavri_mobile.db'));
+    db.exec(
+      'CREATE TABLE snapshots (key TEXT PRIMARY KEY, etag TEXT, body TEXT NOT NULL, fetched_at INTEGER NOT NULL, deleted_at INTEGER)',
+    );
+    db.exec('CREATE TABLE outbox (id TEXT PRIMARY KEY)');
+    db.exec('CREATE TABLE settings (key TEXT PRIMARY KEY, value TEXT NOT NULL)');
+    db.exec('CREATE TABLE diagnostics (id INTEGER PRIMARY KEY, at INTEGER NOT NULL, line TEXT NOT NULL)');
+    db.pragma('user_version = 4');
+    db.close();
+    const database = await LocalDatabase.open(openTestDatabase(dir));
+    expect(await columns(database, 'receipt_fingerprints')).toEqual(['outbox_id', 'fingerprint', 'sent_at']);
+    expect(await database.db.query('PRAGMA user_version')).toEqual([{ user_version: 5 }]);
     await database.db.close();
   });
 

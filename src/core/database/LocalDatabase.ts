@@ -12,6 +12,12 @@ const diagnosticsTable = `CREATE TABLE diagnostics (
       at INTEGER NOT NULL,
       line TEXT NOT NULL
     )`;
+// The receipt photos' fingerprints for the duplicate warning, one row an outbox item; kept on the phone only.
+const receiptFingerprintsTable = `CREATE TABLE receipt_fingerprints (
+      outbox_id TEXT PRIMARY KEY,
+      fingerprint TEXT NOT NULL,
+      sent_at INTEGER
+    )`;
 const createSchema: SqlStatement[] = [
   {
     sql: `CREATE TABLE snapshots (
@@ -38,6 +44,7 @@ const createSchema: SqlStatement[] = [
   { sql: 'CREATE INDEX outbox_due ON outbox (status, next_attempt_at)' },
   { sql: settingsTable },
   { sql: diagnosticsTable },
+  { sql: receiptFingerprintsTable },
 ];
 
 // The steps that bring a file of version n + 1 to the next version, oldest first; a new table or column
@@ -48,6 +55,8 @@ const upgrades: SqlStatement[][] = [
   [{ sql: settingsTable }],
   // Version 3 files predate the diagnostics log.
   [{ sql: diagnosticsTable }],
+  // Version 4 files predate the duplicate warning.
+  [{ sql: receiptFingerprintsTable }],
 ];
 const schemaVersion = upgrades.length + 1;
 

@@ -5,6 +5,7 @@ import { systemClock, type Clock } from '../../platform/Clock';
 import type { SqlStatement, SqlValue } from '../../platform/SqlDriver';
 import type { LocalDatabase } from '../database/LocalDatabase';
 import type { ReceiptStorage } from '../files/ReceiptStorage';
+import { fingerprintStatements } from './ReceiptFingerprintStore';
 
 type Columns = Partial<Record<'fields' | 'status' | 'attempts' | 'next_attempt_at' | 'error', SqlValue>>;
 
@@ -27,7 +28,8 @@ export function backoffSeconds(attempts: number): number {
 
 /**
  * The queue of records that the employee filed, in the table outbox. Rows are never deleted: an item
- * ends as sent or discarded. Every operation is one statement, so workers and screens can interleave.
+ * ends as sent or discarded. Every operation is one statement, so workers and screens can interleave;
+ * those that touch a receipt photo's fingerprint too run as one transaction with it.
  */
 export class OutboxStore {
   #signInPeriod = 0;
@@ -47,13 +49,14 @@ export class OutboxStore {
   }
 
   /**
-   * Queues a new record made in the given signed-in period (the current one unless told); an id that
-   * exists fails with the database's constraint error.
+   * Queues a new record made in the given signed-in period (the current one unless told), with its
+   * photo's fingerprint when it has one; an id that exists fails with the database's constraint error.
    */
-  async add(item: OutboxItem, signInPeriod = this.#signInPeriod): Promise<void> {
+  async add(item: OutboxItem, signInPeriod = this.#signInPeriod, fingerprint: string | null = null): Promise<void> {
     if (signInPeriod !== this.#signInPeriod) throw new UserFacingError(signedOutMessage);
     const insert = insertOf(item);
-    await this.database.db.run(insert.sql, insert.params);
+    if (fingerprint === null) await this.database.db.run(insert.sql, insert.params);
+    else await this.database.db.batch([insert, fingerprintStatements.add(item.id, fingerprint)]);
   }
 
   /** Queues several records in one transaction: all of them or, when one id exists, none. */
@@ -104,7 +107,7 @@ export class OutboxStore {
 
   /** The server accepted the item. */
   async markSent(id: string): Promise<void> {
-    await this.update(id, { status: 'sent', error: null });
+    await this.database.db.batch([updateStatement(id, { status: 'sent', error: null }), fingerprintStatements.sent(id, this.clock.now())]);
   }
 
   /** The server refused the item for good; it waits for the user. */
@@ -150,14 +153,17 @@ export class OutboxStore {
   }
 
   async discard(id: string): Promise<void> {
-    await this.update(id, { status: 'discarded' });
+    await this.database.db.batch([updateStatement(id, { status: 'discarded' }), fingerprintStatements.forget(id)]);
   }
 
   /** Sign-out gives up every waiting item and ends the signed-in period; sent items stay sent. */
   async discardAll(): Promise<void> {
     // Raised before the update, so a save that has not reached the outbox yet cannot slip in after it.
     this.#signInPeriod += 1;
-    await this.database.db.run('UPDATE outbox SET status = ? WHERE status IN (?, ?)', ['discarded', 'pending', 'failed']);
+    await this.database.db.batch([
+      { sql: 'UPDATE outbox SET status = ? WHERE status IN (?, ?)', params: ['discarded', 'pending', 'failed'] },
+      fingerprintStatements.forgetDiscarded(),
+    ]);
   }
 
   private async query(
@@ -177,10 +183,8 @@ export class OutboxStore {
   }
 
   private async update(id: string, values: Columns, onlyIfStatus?: string): Promise<void> {
-    const set = assignments(values);
-    const guard = onlyIfStatus === undefined ? '' : ' AND status = ?';
-    const params = [...set.params, id, ...(onlyIfStatus === undefined ? [] : [onlyIfStatus])];
-    await this.database.db.run(`UPDATE outbox SET ${set.sql} WHERE id = ?${guard}`, params);
+    const { sql, params } = updateStatement(id, values, onlyIfStatus);
+    await this.database.db.run(sql, params);
   }
 }
 
@@ -190,6 +194,16 @@ function insertOf(item: OutboxItem): SqlStatement {
     sql: `INSERT INTO outbox (id, kind, fields, file_path, status, attempts, next_attempt_at, error, created_at)
           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     params: [row.id, row.kind, row.fields, row.file_path, row.status, row.attempts, row.next_attempt_at, row.error, row.created_at],
+  };
+}
+
+/** The update of one item's columns, only while it has the given status when one is given. */
+function updateStatement(id: string, values: Columns, onlyIfStatus?: string): SqlStatement {
+  const set = assignments(values);
+  const guard = onlyIfStatus === undefined ? '' : ' AND status = ?';
+  return {
+    sql: `UPDATE outbox SET ${set.sql} WHERE id = ?${guard}`,
+    params: [...set.params, id, ...(onlyIfStatus === undefined ? [] : [onlyIfStatus])],
   };
 }
 

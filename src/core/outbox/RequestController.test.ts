@@ -19,6 +19,7 @@ import { openTestDatabase } from '../../platform/testing/sqlDriver';
 import { ApiClient } from '../api/ApiClient';
 import { LocalDatabase } from '../database/LocalDatabase';
 import { OutboxStore } from './OutboxStore';
+import { ReceiptFingerprintStore } from './ReceiptFingerprintStore';
 import { ReceiptStorage } from '../files/ReceiptStorage';
 import { SnapshotStore } from '../database/SnapshotStore';
 import { SyncService } from '../sync/SyncService';
@@ -246,6 +247,21 @@ describe('RequestController', () => {
     // The next employee's saves are queued as usual.
     await save(controller, photo('IMG_2.jpg'));
     expect(await outbox.visible()).toHaveLength(1);
+  });
+
+  it.each([
+    ['a camera receipt', (c: RequestController, path: string) => c.submitReceipt('Taksi', path, null, '0123456789abcdef-1125')],
+    [
+      'a manual receipt',
+      (c: RequestController, path: string) =>
+        c.submitManualReceipt(new ReceiptDraft(), { ...entered, photoPath: path, fingerprint: '0123456789abcdef-1125' }),
+    ],
+  ])('keeps the photo’s fingerprint with %s, under its id', async (_, save) => {
+    await save(controller, photo());
+    const item = await only();
+    expect(await new ReceiptFingerprintStore(database).known()).toMatchObject([
+      { outboxId: item.id, fingerprint: '0123456789abcdef-1125', sentAt: null },
+    ]);
   });
 
   it('queues a new manual receipt with every field and its photo', async () => {

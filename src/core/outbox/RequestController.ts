@@ -26,6 +26,8 @@ export interface ManualReceiptValues {
   target: string | null;
   taxAmount: string;
   type: string;
+  /** The photo's fingerprint for the duplicate warning, when one was taken. */
+  fingerprint?: string | null;
 }
 
 /**
@@ -117,15 +119,16 @@ export class RequestController {
     await this.#enqueue(period, OutboxKind.advance, fields);
   }
 
-  /** One photo of the capture batch, for the server to read. */
-  async submitReceipt(description: string, photoPath: string, target: string | null): Promise<void> {
+  /** One photo of the capture batch, for the server to read; gives the new record's id. */
+  async submitReceipt(description: string, photoPath: string, target: string | null, fingerprint: string | null = null): Promise<string> {
     const period = this.outbox.signInPeriod;
     const id = this.random.uuid();
     const fields: Record<string, string> = {};
     if (description.trim() !== '') fields.description = description.trim();
     fields.target = target ?? '';
     const kept = await this.receiptStorage.keep(photoPath, id);
-    await this.#enqueue(period, OutboxKind.receipt, fields, { id, filePath: kept });
+    await this.#enqueue(period, OutboxKind.receipt, fields, { id, filePath: kept, fingerprint });
+    return id;
   }
 
   /** A new receipt, the correction of a server claim, or the completion of a held record, by the draft. */
@@ -162,7 +165,7 @@ export class RequestController {
     if (values.photoPath === null) throw new UserFacingError(missingPhotoMessage);
     const id = this.random.uuid();
     const kept = await this.receiptStorage.keep(values.photoPath, id);
-    await this.#enqueue(period, OutboxKind.receipt, fields, { id, filePath: kept });
+    await this.#enqueue(period, OutboxKind.receipt, fields, { id, filePath: kept, fingerprint: values.fingerprint ?? null });
   }
 
   /** Queues the record in the signed-in period its save began in; the outbox refuses it after a sign-out. */
@@ -170,7 +173,7 @@ export class RequestController {
     period: number,
     kind: OutboxKind,
     fields: OutboxFields,
-    { id, filePath }: { id?: string; filePath?: string } = {},
+    { id, filePath, fingerprint = null }: { id?: string; filePath?: string; fingerprint?: string | null } = {},
   ): Promise<void> {
     const item = new OutboxItem({
       id: id ?? this.random.uuid(),
@@ -181,7 +184,7 @@ export class RequestController {
       attempts: 0,
       createdAt: new Date(this.clock.now()),
     });
-    await this.outbox.add(item, period);
+    await this.outbox.add(item, period, fingerprint);
     this.sync.outboxChanged();
   }
 }

@@ -1,6 +1,8 @@
 import type { Option } from '../../core/records/Option';
 import { Listenable } from '../../core/Listenable';
 import type { RequestController } from '../../core/outbox/RequestController';
+import type { BatchPhoto } from './DuplicateReceiptFinder';
+import type { ReceiptFingerprint } from './receiptFingerprint';
 import { receiptsTexts } from './texts';
 
 /**
@@ -13,6 +15,7 @@ export class ReceiptBatchController extends Listenable {
   #count = 0;
   #lastPath: string | null = null;
   #error: string | null = null;
+  #photos: BatchPhoto[] = [];
 
   constructor(readonly requests: RequestController) {
     super();
@@ -36,6 +39,11 @@ export class ReceiptBatchController extends Listenable {
     return this.#lastPath;
   }
 
+  /** The queued photos that have a fingerprint, for the duplicate check of the next one. */
+  get photos(): readonly BatchPhoto[] {
+    return this.#photos;
+  }
+
   /** Why the last photo could not be queued, until the next one is. */
   get error(): string | null {
     return this.#error;
@@ -51,11 +59,12 @@ export class ReceiptBatchController extends Listenable {
     this.notifyListeners();
   }
 
-  /** Queues one photo with the batch's note and target as they are now; never fails. */
-  async add(path: string): Promise<void> {
+  /** Queues one photo with the batch's note and target as they are now, and its fingerprint; never fails. */
+  async add(path: string, fingerprint: ReceiptFingerprint | null = null): Promise<void> {
     try {
-      await this.requests.submitReceipt(this.#note, path, this.#target?.value ?? null);
+      const outboxId = await this.requests.submitReceipt(this.#note, path, this.#target?.value ?? null, fingerprint);
       this.#count += 1;
+      if (fingerprint !== null) this.#photos = [...this.#photos, { number: this.#count, fingerprint, outboxId }];
       this.#lastPath = path;
       this.#error = null;
     } catch {

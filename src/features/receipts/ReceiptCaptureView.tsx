@@ -5,6 +5,7 @@ import { HomeController } from '../../core/records/HomeController';
 import { ReceiptBatchController } from './ReceiptBatchController';
 import { RequestController } from '../../core/outbox/RequestController';
 import { BlurDetector } from './BlurDetector';
+import { DuplicateReceiptFinder } from './DuplicateReceiptFinder';
 import { useAppObject } from '../../ui/AppObjects';
 import { CameraStage } from './capture/CameraStage';
 import { CaptureController } from './capture/CaptureController';
@@ -12,6 +13,7 @@ import { Devices } from '../../ui/Devices';
 import { PageHeader, useCurrentPage, useNavigation } from '../../ui/navigation';
 import { useListenable } from '../../ui/hooks/useListenable';
 import { showBlurWarningDialog } from './showBlurWarningDialog';
+import { showDuplicateWarningDialog } from './showDuplicateWarningDialog';
 import { showMessage } from '../../ui/overlays/showMessage';
 import { TargetField } from '../../ui/fields/TargetField';
 import { TextField } from '../../ui/fields/TextField';
@@ -66,6 +68,7 @@ function CaptureScreen({ batch }: { batch: ReceiptBatchController }) {
   const home = useListenable(useAppObject(HomeController));
   const devices = useAppObject(Devices);
   const blur = useAppObject(BlurDetector);
+  const duplicates = useAppObject(DuplicateReceiptFinder);
   const navigation = useNavigation();
   const page = useCurrentPage();
   const [note, setNote] = useState(batch.note);
@@ -75,6 +78,7 @@ function CaptureScreen({ batch }: { batch: ReceiptBatchController }) {
         batch,
         devices,
         blur,
+        duplicates,
         blurKeyboard,
         tell: (message) => void showMessage(message),
         askBlurry: (source) =>
@@ -84,6 +88,7 @@ function CaptureScreen({ batch }: { batch: ReceiptBatchController }) {
                 barrierDismissible: true,
                 emphasizeDiscard: false,
               }),
+        askDuplicate: (match) => showDuplicateWarningDialog(navigation, match),
       }),
   );
   useListenable(batch);

@@ -1,6 +1,8 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import { cameraOutline, imagesOutline } from 'ionicons/icons';
 import { BlurDetector } from './BlurDetector';
+import { DuplicateReceiptFinder } from './DuplicateReceiptFinder';
+import type { ReceiptFingerprint } from './receiptFingerprint';
 import { useAppObject } from '../../ui/AppObjects';
 import { Devices } from '../../ui/Devices';
 import { useNavigation } from '../../ui/navigation';
@@ -8,6 +10,7 @@ import { pickReceiptPhoto, type PhotoSource } from './pickReceiptPhoto';
 import { usePhotoUrl } from '../../ui/hooks/usePhotoUrl';
 import { useShown } from '../../ui/hooks/useShown';
 import { showBlurWarningDialog } from './showBlurWarningDialog';
+import { showDuplicateWarningDialog } from './showDuplicateWarningDialog';
 import { receiptsTexts } from './texts';
 import './ReceiptPhotoSection.css';
 
@@ -16,13 +19,15 @@ const limits = { maxSize: 2000, quality: 85 };
 export interface ReceiptPhotoSectionProps {
   path: string | null;
   missing: boolean;
-  onPicked(path: string): void;
+  /** The photo and its fingerprint (null when it has none), for the record to keep. */
+  onPicked(path: string, fingerprint: ReceiptFingerprint | null): void;
 }
 
-/** A new receipt's photo: taken or picked here, and checked for blur before it is used. */
+/** A new receipt's photo: taken or picked here, and checked for blur and for an earlier copy before it is used. */
 export function ReceiptPhotoSection({ path, missing, onPicked }: ReceiptPhotoSectionProps) {
   const { photos } = useAppObject(Devices);
   const blur = useAppObject(BlurDetector);
+  const duplicates = useAppObject(DuplicateReceiptFinder);
   const navigation = useNavigation();
   const shown = useShown();
   // A strip 104 points high across the form.
@@ -32,8 +37,10 @@ export function ReceiptPhotoSection({ path, missing, onPicked }: ReceiptPhotoSec
     void pickReceiptPhoto(source, {
       pick: async (from) =>
         from === 'camera' ? photos.takePhoto(limits) : ((await photos.pickImages({ ...limits, multiple: false }))[0] ?? null),
-      isBlurry: (file) => blur.isBlurry(file),
+      inspect: (file) => blur.inspect(file),
+      checkDuplicate: (grey) => duplicates.check(grey),
       askRetake: () => showBlurWarningDialog(navigation, receiptsTexts.retake, receiptsTexts.useAnyway, receiptsTexts.blurredPick),
+      askDropDuplicate: (match) => showDuplicateWarningDialog(navigation, match),
       shown,
       onPicked,
     });

@@ -2,7 +2,7 @@ import { commonTexts } from '../../ui/texts';
 import { recordTexts } from '../../core/records/recordTexts';
 
 // Every text the receipt screens show or speak: the entry chooser, the camera, the manual form, the
-// blur warning and the receipt picture.
+// blur and duplicate warnings and the receipt picture.
 export const receiptsTexts = {
   // Shared by several screens of the feature.
   addReceipt: recordTexts.addReceipt,
@@ -47,6 +47,15 @@ export const receiptsTexts = {
   sendAnyway: 'Yine de Gönder',
   skip: 'Atla',
   uploadAnyway: 'Yine de Yükle',
+  // The duplicate warning.
+  duplicateTitle: 'Bu fiş daha önce eklenmiş olabilir.',
+  addAnyway: 'Yine de ekle',
+  duplicateCancel: commonTexts.cancel,
+  duplicateOfBatchPhoto: (number: number) => `Bu çekimdeki ${number}. fotoğrafa benziyor.`,
+  duplicateOfQueued: 'Gönderilmeyi bekleyen bir fişe benziyor.',
+  duplicateOfSent: (date: string) => `${date} tarihinde gönderilen bir fişe benziyor.`,
+  duplicateReceiptDate: (date: string) => `Fiş tarihi: ${date}.`,
+  duplicateAmount: (amount: string) => `Tutar: ${amount}.`,
   // The manual form.
   editReceipt: recordTexts.editReceipt,
   receiptDate: 'Fiş tarihi',

@@ -27,7 +27,9 @@ import { SeededRandom } from '../../../platform/testing/random';
 import { MemorySecureStore } from '../../../platform/testing/secureStore';
 import { openTestDatabase } from '../../../platform/testing/sqlDriver';
 import { Devices } from '../../../ui/Devices';
+import { ReceiptFingerprintStore } from '../../../core/outbox/ReceiptFingerprintStore';
 import { BlurDetector } from '../BlurDetector';
+import { DuplicateReceiptFinder, type DuplicateMatch } from '../DuplicateReceiptFinder';
 import { ReceiptBatchController } from '../ReceiptBatchController';
 import { CaptureController } from './CaptureController';
 
@@ -72,6 +74,9 @@ describe('CaptureController', () => {
   let asked: ('shot' | 'gallery')[];
   /** The employee's answer to each blur warning: true discards the picture. */
   let discard: boolean;
+  let duplicatesShown: DuplicateMatch[];
+  /** The employee's answer to each duplicate warning: true is "Vazgeç". */
+  let dropDuplicate: boolean;
   let keyboardBlurs: number;
   let notified: number;
 
@@ -101,14 +106,21 @@ describe('CaptureController', () => {
     told = [];
     asked = [];
     discard = false;
+    duplicatesShown = [];
+    dropDuplicate = false;
     keyboardBlurs = 0;
     capture = new CaptureController({
       batch,
       devices: new Devices(photos, camera, haptics, orientation, lifecycle, files, clock),
       blur: new BlurDetector(files, sharpImageDecoder),
+      duplicates: new DuplicateReceiptFinder(new ReceiptFingerprintStore(database, clock), clock),
       askBlurry: async (source) => {
         asked.push(source);
         return discard;
+      },
+      askDuplicate: async (match) => {
+        duplicatesShown.push(match);
+        return dropDuplicate;
       },
       tell: (message) => told.push(message),
       blurKeyboard: () => (keyboardBlurs += 1),
@@ -273,6 +285,25 @@ describe('CaptureController', () => {
       expect(existsSync(path)).toBe(queued === 1);
     });
 
+    it.each([
+      ['"Yine de ekle" queues the second shot too', false, 2],
+      ['"Vazgeç" deletes the second shot and queues nothing', true, 1],
+    ] as const)('asks about a shot of the picture the batch already has: %s', async (_, dropping, queued) => {
+      await cameraRunning();
+      const [first, second] = [picture('IMG_1.jpg', 'sharp'), picture('IMG_2.jpg', 'sharp')];
+      camera.pictures.push(first, second);
+      dropDuplicate = dropping;
+
+      await capture.shoot();
+      expect(duplicatesShown).toEqual([]);
+      await capture.shoot();
+
+      expect(duplicatesShown).toEqual([{ where: 'batch', number: 1 }]);
+      expect([batch.count, batch.photos.length, capture.busy]).toEqual([queued, queued, false]);
+      expect(await outbox.visible()).toHaveLength(queued);
+      expect(existsSync(second)).toBe(!dropping);
+    });
+
     it('ignores the shutter, the light and a touch while a shot is under way', async () => {
       const session = await cameraRunning();
       camera.pictures.push(picture('IMG_1.jpg', 'sharp'), picture('IMG_2.jpg', 'sharp'));
@@ -373,8 +404,20 @@ describe('CaptureController', () => {
       await capture.gallery();
       expect(photos.asked).toEqual([{ maxSize: 2000, quality: 85, multiple: true }]);
       expect(asked).toEqual(['gallery']);
+      // The third is the first picture again, kept by "Yine de ekle".
+      expect(duplicatesShown).toEqual([{ where: 'batch', number: 1 }]);
       expect([batch.count, batch.lastPath]).toEqual([queued, paths[2]]);
       expect(await outbox.visible()).toHaveLength(queued);
+    });
+
+    it('skips a picture the batch already has when the employee chooses "Vazgeç", and leaves its file', async () => {
+      const paths = [picture('a.jpg', 'sharp'), picture('c.jpg', 'sharp')];
+      photos.picks.push(paths);
+      dropDuplicate = true;
+
+      await capture.gallery();
+      expect([batch.count, batch.lastPath, existsSync(paths[1])]).toEqual([1, paths[0], true]);
+      expect(await outbox.visible()).toHaveLength(1);
     });
 
     it('says so when the pictures cannot be had', async () => {

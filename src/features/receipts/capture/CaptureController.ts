@@ -3,6 +3,8 @@ import type { LifecycleState } from '../../../platform/AppLifecycle';
 import { CameraError, type CameraSession, type FlashMode } from '../../../platform/Camera';
 import { Listenable } from '../../../core/Listenable';
 import { type BlurDetector } from '../BlurDetector';
+import type { DuplicateMatch, DuplicateReceiptFinder } from '../DuplicateReceiptFinder';
+import type { ReceiptFingerprint } from '../receiptFingerprint';
 import type { Devices } from '../../../ui/Devices';
 import { coverPoint } from './captureGeometry';
 import { receiptsTexts } from '../texts';
@@ -11,13 +13,17 @@ const galleryLimits = { maxSize: 2000, quality: 85 };
 const nextFlash: Record<FlashMode, FlashMode> = { auto: 'torch', torch: 'off', off: 'auto' };
 const shutterFlashMs = 120;
 const focusMarkMs = 900;
+const discarded = Symbol('discarded');
 
 export interface CaptureControllerDeps {
   batch: ReceiptBatchController;
   devices: Devices;
   blur: BlurDetector;
+  duplicates: DuplicateReceiptFinder;
   /** Shows the blur warning for a shot or a gallery picture; true when the employee discards it. */
   askBlurry(source: 'shot' | 'gallery'): Promise<boolean>;
+  /** Shows the duplicate warning; true when the employee chose "Vazgeç". */
+  askDuplicate(match: DuplicateMatch): Promise<boolean>;
   /** A 4-second snack bar. */
   tell(message: string): void;
   /** Removes the keyboard focus. */
@@ -203,11 +209,12 @@ export class CaptureController extends Listenable {
     try {
       const path = await camera.takePicture();
       if (!this.#mounted) return;
-      if ((await this.deps.blur.isBlurry(path)) && this.#mounted && (await this.deps.askBlurry('shot'))) {
+      const fingerprint = await this.#checked(path, 'shot');
+      if (fingerprint === discarded) {
         await this.deps.devices.files.remove(path).catch(() => undefined);
         return;
       }
-      if (this.#mounted) await this.deps.batch.add(path);
+      if (this.#mounted) await this.deps.batch.add(path, fingerprint);
     } catch (error) {
       if (!(error instanceof CameraError)) throw error;
       if (this.#mounted) this.deps.tell(receiptsTexts.shotFailed);
@@ -228,8 +235,20 @@ export class CaptureController extends Listenable {
     }
     for (const path of paths) {
       if (!this.#mounted) return;
-      if ((await this.deps.blur.isBlurry(path)) && this.#mounted && (await this.deps.askBlurry('gallery'))) continue;
-      if (this.#mounted) await this.deps.batch.add(path);
+      const fingerprint = await this.#checked(path, 'gallery');
+      if (fingerprint !== discarded && this.#mounted) await this.deps.batch.add(path, fingerprint);
     }
+  }
+
+  /**
+   * The blur and duplicate checks of one photo over a single decode: the photo's fingerprint (null
+   * when it has none) to queue it with, or `discarded` when the employee chose to drop it.
+   */
+  async #checked(path: string, source: 'shot' | 'gallery'): Promise<ReceiptFingerprint | null | typeof discarded> {
+    const { blurry, grey } = await this.deps.blur.inspect(path);
+    if (blurry && this.#mounted && (await this.deps.askBlurry(source))) return discarded;
+    const { fingerprint, match } = await this.deps.duplicates.check(grey, this.deps.batch.photos);
+    if (match !== null && this.#mounted && (await this.deps.askDuplicate(match))) return discarded;
+    return fingerprint;
   }
 }

@@ -55,6 +55,7 @@ export function ManualReceiptFormView({ draft }: { draft: ReceiptDraft }) {
   const [type, setType] = useState(draft.type);
   const [target, setTarget] = useState<Option | null>(() => profile?.targetFor(draft.target) ?? null);
   const [photoPath, setPhotoPath] = useState(draft.queued?.filePath ?? null);
+  const [photoFingerprint, setPhotoFingerprint] = useState<string | null>(null);
   const [saving, setSaving] = useState(false);
   const [missingPhoto, setMissingPhoto] = useState(false);
   const [saveError, setSaveError] = useState<string | null>(null);
@@ -72,6 +73,7 @@ export function ManualReceiptFormView({ draft }: { draft: ReceiptDraft }) {
         date,
         description,
         photoPath,
+        fingerprint: photoFingerprint,
         receiptNumber,
         supplier,
         target: target?.value ?? null,
@@ -138,8 +140,9 @@ export function ManualReceiptFormView({ draft }: { draft: ReceiptDraft }) {
         <ReceiptPhotoSection
           path={photoPath}
           missing={missingPhoto}
-          onPicked={(path) => {
+          onPicked={(path, fingerprint) => {
             setPhotoPath(path);
+            setPhotoFingerprint(fingerprint);
             setMissingPhoto(false);
           }}
         />
