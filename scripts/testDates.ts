@@ -12,9 +12,17 @@ const unitRuns = [
   { timeZone: 'America/Los_Angeles', at: dateMatrix[4] },
   { timeZone: 'Pacific/Kiritimati', at: dateMatrix[6] },
 ];
-const browserFiles = ['profile', 'records', 'leaveForm', 'overtime', 'advanceForm', 'controls', 'expenses'].map(
-  (name) => `e2e/${name}.e2e.ts`,
-);
+const browserFiles = [
+  'profile',
+  'records',
+  'leaveForm',
+  'overtime',
+  'advanceForm',
+  'controls',
+  'expenses',
+  'duplicateReceipt',
+  'notifications',
+].map((name) => `e2e/${name}.e2e.ts`);
 // Two instants at a time, three browsers each: six phones keep an 8-core machine busy, not swamped.
 const instantsAtOnce = 2;
 const browsersPerInstant = 3;
