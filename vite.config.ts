@@ -4,6 +4,7 @@ import { readFileSync } from 'node:fs';
 import { parseEnvironment, resolveBaseUrl } from './src/app/config/AppConfig.ts';
 import { deferIonicComponents } from './build/deferIonicComponents.ts';
 import { offlineApp } from './build/offlineApp.ts';
+import { themeColor } from './build/themeColor.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
@@ -19,6 +20,7 @@ export default defineConfig(({ mode }) => ({
     // What the sign-in screen, the start and its failure, the loading page and the update banner draw.
     deferIonicComponents(['ion-app', 'ion-content', 'ion-button', 'ion-spinner', 'ion-ripple-effect']),
     mode === 'page' ? [] : offlineApp(),
+    themeColor(),
   ],
   envPrefix: ['TAVRI_'],
   define: {

@@ -8,7 +8,7 @@ import type { OutboxStore } from '../src/core/outbox/OutboxStore';
 import { HomeCommands } from '../src/core/records/HomeCommands';
 import { HomeController } from '../src/core/records/HomeController';
 import { systemClock } from '../src/platform/Clock';
-import { buildAppTheme, themeVariables } from '../src/app/theme';
+import { installTheme } from '../src/app/theme';
 import { AppObjectsProvider, publish } from '../src/ui/AppObjects';
 import { Navigator } from '../src/ui/navigation';
 import { PhoneClock } from '../src/ui/PhoneClock';
@@ -17,7 +17,7 @@ import { defineLaterComponents } from '../src/ui/laterComponents';
 /** Ionic in the app's mode and the app's theme, as the app sets them up. */
 export async function setUpScreens(): Promise<void> {
   setupIonicReact({ mode: 'md' });
-  for (const [name, value] of Object.entries(themeVariables(buildAppTheme()))) document.documentElement.style.setProperty(name, value);
+  installTheme(document);
   // As the home screen does, the Ionic components only the signed-in screens use are defined first.
   await defineLaterComponents();
 }

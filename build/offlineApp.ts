@@ -1,6 +1,6 @@
 import type { Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { palette } from '../src/ui/palette.ts';
+import { lightPalette } from '../src/ui/palette.ts';
 
 /** The web app's manifest icons, drawn from the launcher icons' logo by scripts/appIcons.ts. */
 export const manifestIcons = [
@@ -31,8 +31,8 @@ export function offlineApp(): Plugin[] {
       scope: './',
       display: 'standalone',
       orientation: 'portrait',
-      theme_color: palette.page,
-      background_color: palette.page,
+      theme_color: lightPalette.page,
+      background_color: lightPalette.page,
       icons: manifestIcons,
     },
     workbox: {

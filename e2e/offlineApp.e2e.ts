@@ -8,7 +8,7 @@ import { e2eAppDir, leaveAndReturn, openPhone, screenshot, startStack, type Phon
 import { fab, home, savedText, signedInAndSynced, snackbar, tab, topPage } from './homeScreen';
 import { eventually } from './eventually';
 import { buildApp } from './buildApp';
-import { palette } from '../src/ui/palette';
+import { lightPalette } from '../src/ui/palette';
 
 // The browser build as an installed web app: its service worker keeps the build, so the app starts
 // without a connection, and a newer build waits for the employee's "Yenile".
@@ -133,8 +133,8 @@ describe('the manifest', () => {
       display: 'standalone',
       start_url: './',
       scope: './',
-      theme_color: palette.page,
-      background_color: palette.page,
+      theme_color: lightPalette.page,
+      background_color: lightPalette.page,
     });
     const icons = await Promise.all(
       manifest.icons.map(async (icon) => {

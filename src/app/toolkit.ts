@@ -8,15 +8,13 @@ import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import './theme.css';
 import { setupIonicReact } from '@ionic/react';
-import { buildAppTheme, themeVariables } from './theme';
+import { installTheme } from './theme';
 import { mendIonicAccessibility } from '../ui/ionicAccessibility';
 
 /** The UI toolkit as every screen expects it: Ionic in md mode, the theme, and Ionic's controls mended for screen readers. */
 export function setUpToolkit(): void {
   setupIonicReact({ mode: 'md', hardwareBackButton: true });
-  for (const [name, value] of Object.entries(themeVariables(buildAppTheme()))) {
-    document.documentElement.style.setProperty(name, value);
-  }
+  installTheme(document);
   mendIonicAccessibility(document);
   loadFontsNow();
 }

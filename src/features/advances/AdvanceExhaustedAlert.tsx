@@ -1,7 +1,7 @@
 import { walletOutline } from 'ionicons/icons';
 import { AlertCard } from '../../ui/display/AlertCard';
 import { advancesTexts } from './texts';
-import { palette } from '../../ui/palette';
+import { color } from '../../ui/palette';
 
 /** Tells that the travel advance is used up, with a way to ask for a new one. */
 export function AdvanceExhaustedAlert({ onAction }: { onAction(): void }) {
@@ -10,8 +10,8 @@ export function AdvanceExhaustedAlert({ onAction }: { onAction(): void }) {
       icon={walletOutline}
       title={advancesTexts.exhaustedTitle}
       message={advancesTexts.exhaustedMessage}
-      accent={palette.danger}
-      background={palette.dangerContainer}
+      accent={color.danger}
+      background={color.dangerContainer}
       actionLabel={advancesTexts.exhaustedAction}
       onAction={onAction}
     />

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { advanceExhausted, balanceCard, greeting, overtimeCard, overtimeTitle, todayLine, waitingMoneyCard } from './dashboardCards';
+import { color } from '../../ui/palette';
 
 const none = { advanceAmount: 0, advanceCount: 0, claimAmount: 0, claimCount: 0, totalAmount: 0, totalCount: 0 };
 
@@ -28,16 +29,16 @@ describe('dashboard cards', () => {
   it('shows a dash and grey before the first download', () => {
     expect(balanceCard(null, { ...none, totalAmount: 50 })).toEqual({
       value: '—',
-      accent: '#667085',
-      cardColor: '#F4F6FA',
+      accent: color.muted,
+      cardColor: color.page,
       details: ['Veriler henüz indirilmedi'],
     });
   });
 
   it.each([
-    [-120, '-₺120,00', '#B91C1C', '#FEE2E2', 'Şirketten alacağınız var'],
-    [300, '₺300,00', '#15803D', '#DCFCE7', 'Elinizde harcanmamış harcırah var'],
-    [0, '₺0,00', '#667085', '#F4F6FA', 'Hesabınız kapalı'],
+    [-120, '-₺120,00', color.danger, color.dangerContainer, 'Şirketten alacağınız var'],
+    [300, '₺300,00', color.approvedInk, color.approvedContainer, 'Elinizde harcanmamış harcırah var'],
+    [0, '₺0,00', color.muted, color.page, 'Hesabınız kapalı'],
   ])('colours a balance of %d by its sign', (balance, value, accent, cardColor, first) => {
     const card = balanceCard({ received: 1000, spent: 250.5, balance }, none);
     expect(card).toEqual({ value, accent, cardColor, details: [first, 'Ödemeler ₺1.000,00 · Fişler ₺250,50'] });
@@ -51,8 +52,8 @@ describe('dashboard cards', () => {
   it('says nothing waits when nothing does', () => {
     expect(waitingMoneyCard(none)).toEqual({
       value: '₺0,00',
-      accent: '#667085',
-      cardColor: '#FFFFFF',
+      accent: color.muted,
+      cardColor: color.surface,
       details: ['Onay bekleyen harcırah veya fiş bulunmuyor'],
     });
   });
@@ -61,8 +62,8 @@ describe('dashboard cards', () => {
     const card = waitingMoneyCard({ ...none, advanceAmount: 1000, advanceCount: 2, totalAmount: 1000, totalCount: 2 });
     expect(card).toEqual({
       value: '₺1.000,00',
-      accent: '#B45309',
-      cardColor: '#FEF3C7',
+      accent: color.pendingInk,
+      cardColor: color.pendingContainer,
       details: ['2 adet harcırah talebi (₺1.000,00)', 'Yönetici onayı bekleniyor'],
     });
   });

@@ -2,7 +2,7 @@ import { format } from 'date-fns';
 import { tr } from 'date-fns/locale';
 import { capitalised, money } from '../../ui/format';
 import { dashboardTexts as texts } from './texts';
-import { palette } from '../../ui/palette';
+import { color } from '../../ui/palette';
 
 // What the dashboard's greeting and highlight cards say, worked out apart from how they look.
 
@@ -28,7 +28,7 @@ interface WaitingSummary {
   totalCount: number;
 }
 
-const grey = { accent: palette.muted, cardColor: palette.page };
+const grey = { accent: color.muted, cardColor: color.page };
 
 /** "5 Mart Çarşamba": the date line above the greeting. */
 export function todayLine(now: Date): string {
@@ -48,8 +48,8 @@ export function advanceExhausted(balance: Balance | null): boolean {
 
 /** The colours and the phrase of a balance: owed to the employee (red), unspent (green) or closed. */
 export function balanceLook(balance: number): { accent: string; cardColor: string; phrase: string } {
-  if (balance < 0) return { accent: palette.danger, cardColor: palette.dangerContainer, phrase: texts.owedToYou };
-  if (balance > 0) return { accent: palette.approvedInk, cardColor: palette.approvedContainer, phrase: texts.unspent };
+  if (balance < 0) return { accent: color.danger, cardColor: color.dangerContainer, phrase: texts.owedToYou };
+  if (balance > 0) return { accent: color.approvedInk, cardColor: color.approvedContainer, phrase: texts.unspent };
   return { ...grey, phrase: texts.closed };
 }
 
@@ -64,8 +64,8 @@ export function balanceCard(expense: Balance | null, waiting: WaitingSummary): C
 export function waitingMoneyCard(waiting: WaitingSummary): CardLook {
   const colours =
     waiting.totalAmount > 0
-      ? { accent: palette.pendingInk, cardColor: palette.pendingContainer }
-      : { accent: palette.muted, cardColor: palette.surface };
+      ? { accent: color.pendingInk, cardColor: color.pendingContainer }
+      : { accent: color.muted, cardColor: color.surface };
   const details: string[] = [];
   if (waiting.totalCount < 1) {
     details.push(texts.nothingWaiting);
@@ -84,5 +84,5 @@ export function overtimeTitle(now: Date): string {
 export function overtimeCard(approved: number, waiting: number): CardLook {
   const details: string[] = [texts.approvedOvertime];
   if (waiting > 0) details.push(texts.hoursWaiting(waiting));
-  return { value: texts.hours(approved), accent: palette.approvedInk, cardColor: palette.surface, details };
+  return { value: texts.hours(approved), accent: color.approvedInk, cardColor: color.surface, details };
 }

@@ -1,7 +1,7 @@
 import { addMonths, getDaysInMonth, isAfter, isSameDay, isSameMonth, startOfDay, startOfMonth } from 'date-fns';
 import type { OvertimeEntry, OvertimeState } from '../../core/records/OvertimeEntry';
 import { overtimeTexts } from './texts';
-import { palette } from '../../ui/palette';
+import { color } from '../../ui/palette';
 
 // The decisions of the overtime calendar that do not need a screen: the month grid, each day's look
 // and hour total, the month's records, and which months and days may be chosen.
@@ -11,20 +11,20 @@ export const weekdayHeads = overtimeTexts.weekdayHeads;
 export const hourChoices = [0.5, 1, 1.5, 2, 2.5, 3, 3.5, 4] as const;
 
 export const stateColors: Readonly<Record<OvertimeState, string>> = {
-  approved: palette.approvedInk,
-  pending: palette.pendingInk,
-  queued: palette.pendingInk,
-  closed: palette.muted,
+  approved: color.approvedInk,
+  pending: color.pendingInk,
+  queued: color.pendingInk,
+  closed: color.muted,
 };
 
-export const todayColor = palette.primary;
+export const todayColor = color.primary;
 
 /** Darker shades of the state colours for small text on a tint of them, so that it stays readable. */
 export const stateInks: Readonly<Record<OvertimeState, string>> = {
-  approved: palette.deepApprovedInk,
-  pending: palette.deepPendingInk,
-  queued: palette.deepPendingInk,
-  closed: palette.closedInk,
+  approved: color.deepApprovedInk,
+  pending: color.deepPendingInk,
+  queued: color.deepPendingInk,
+  closed: color.closedInk,
 };
 
 /** A day of the shown month with its entries, in the order they were given. */

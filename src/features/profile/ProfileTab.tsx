@@ -21,11 +21,11 @@ import { VersionRow } from './VersionRow';
 import { NoticeSwitchRow } from './NoticeSwitchRow';
 import { profileTexts as texts } from './texts';
 import './ProfileTab.css';
-import { palette } from '../../ui/palette';
+import { color } from '../../ui/palette';
 
-const brandBlue = palette.primary;
-const grey = palette.muted;
-const red = palette.danger;
+const brandBlue = color.primary;
+const grey = color.muted;
+const red = color.danger;
 
 function logoutMessage(waiting: number): string {
   return waiting === 0 ? texts.logoutClean : texts.logoutWaiting(waiting);

@@ -3,7 +3,7 @@ import { type AppUpdateController, useInstalledVersion } from '../update';
 import { useListenable } from '../../ui/hooks/useListenable';
 import { ProfileRow } from './ProfileRows';
 import { profileTexts as texts } from './texts';
-import { palette } from '../../ui/palette';
+import { color } from '../../ui/palette';
 
 /** "Sürüm": the installed version and build; with a newer release, a tap installs it. */
 export function VersionRow({ updates }: { updates: AppUpdateController }) {
@@ -12,7 +12,7 @@ export function VersionRow({ updates }: { updates: AppUpdateController }) {
   return (
     <ProfileRow
       icon={informationCircleOutline}
-      color={palette.muted}
+      color={color.muted}
       title={texts.version}
       value={installed ? texts.installedVersion(installed.versionName, installed.buildNumber) : undefined}
       subtitle={release ? texts.releaseReady(release.version) : undefined}

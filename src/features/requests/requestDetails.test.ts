@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { RequestItem } from '../../core/records/RequestItem';
 import { detailRows, timelineSteps } from './requestDetails';
+import { color } from '../../ui/palette';
 
 const base = { id: 7, status: 'pending', status_label: 'Onay bekliyor', status_color: 'warning', can_cancel: true };
 const shown = (item: RequestItem) => detailRows(item).filter(([, value]) => value != null && value.trim() !== '');
@@ -71,7 +72,7 @@ describe('request details', () => {
     });
     expect(timelineSteps(leave)).toEqual([
       { label: 'Talep oluşturuldu', color: 'var(--ion-color-primary)', detail: '01.03.2025 10:00 · Ayşe Demir', done: true, note: null },
-      { label: 'Birim onayı', color: '#388E3C', detail: 'Can Kaya', done: true, note: 'Uygun' },
+      { label: 'Birim onayı', color: color.success, detail: 'Can Kaya', done: true, note: 'Uygun' },
       { label: 'Onay bekleniyor', color: 'var(--tavri-outline)', detail: 'Onaylayacak: Ali Yılmaz', done: false, note: null },
     ]);
   });

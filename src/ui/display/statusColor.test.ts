@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { palette } from '../palette';
+import { color } from '../palette';
 import { statusColor } from './statusColor';
 
 describe('statusColor', () => {
   it.each([
-    ['success', palette.success],
+    ['success', color.success],
     ['danger', 'var(--tavri-error)'],
-    ['warning', palette.warning],
+    ['warning', color.warning],
     ['info', 'var(--ion-color-primary)'],
     ['medium', 'var(--tavri-outline)'],
     // A name the server may send that an object also answers to is still unknown here.
