@@ -81,6 +81,12 @@ async function axeViolations(page: Page): Promise<Violation[]> {
       const axe = (window as unknown as { axe: typeof import('axe-core') }).axe;
       const { violations } = await axe.run(document, { resultTypes: ['violations'], elementRef: true });
       const excused = (element: Element | undefined) => exceptions.some((selector) => element?.closest(selector));
+      // axe does not look into Ionic's text areas, so a scrolling page whose only field is one seems to it
+      // to hold nothing to focus; the browser's own focus order reaches the field.
+      const reachable = (element: Element | undefined) => {
+        const host = (element?.getRootNode() as ShadowRoot | undefined)?.host;
+        return !!host?.querySelector('textarea:not([disabled]), input:not([disabled]), button:not([disabled]), [tabindex="0"]');
+      };
       return violations
         .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical' || strict.includes(violation.id))
         .map((violation) => ({
@@ -89,6 +95,7 @@ async function axeViolations(page: Page): Promise<Violation[]> {
           help: violation.help,
           targets: violation.nodes
             .filter((node) => violation.id !== 'color-contrast' || !excused(node.element))
+            .filter((node) => violation.id !== 'scrollable-region-focusable' || !reachable(node.element))
             .map((node) => `${node.target.join(' ')}: ${node.failureSummary?.replace(/\s+/g, ' ') ?? ''}`),
         }))
         .filter((violation) => violation.targets.length > 0);

@@ -253,7 +253,9 @@ export function PageHeader({ title, actions, onBack, progress }: PageHeaderProps
             <IonIcon slot="icon-only" icon={start.icon} aria-hidden="true" />
           </IonButton>
         </IonButtons>
-        <IonTitle>{title}</IonTitle>
+        <IonTitle>
+          <span className="tavri-title-text">{title}</span>
+        </IonTitle>
         {actions && <IonButtons slot="end">{actions}</IonButtons>}
       </IonToolbar>
       {progress !== undefined && <IonProgressBar className="tavri-page-progress" value={progress} aria-label={title} />}

@@ -204,7 +204,9 @@ function HomeScreen() {
     <IonPage className="tavri-home">
       <IonHeader>
         <IonToolbar>
-          <IonTitle>{tab.title}</IonTitle>
+          <IonTitle>
+            <span className="tavri-title-text">{tab.title}</span>
+          </IonTitle>
           <IonButtons slot="end">
             {tab.toolbar}
             <IonButton title={texts.sync} aria-label={texts.sync} disabled={syncing} onClick={() => void commands.refresh()}>

@@ -14,7 +14,8 @@ export interface HighlightCardProps {
   onTap(): void;
 }
 
-const valueSize = 28;
+// In rem, so that the figure grows with the phone's text size before it is fitted.
+const valueSize = 1.75;
 
 /** Shrinks the value's text until it fits its line, as a figure must never be cut. */
 function useFitText<T extends HTMLElement>(text: string) {
@@ -23,9 +24,9 @@ function useFitText<T extends HTMLElement>(text: string) {
     const node = element.current;
     if (!node) return;
     const fit = () => {
-      node.style.fontSize = `${valueSize}px`;
+      node.style.fontSize = `${valueSize}rem`;
       const overflow = node.scrollWidth / Math.max(node.clientWidth, 1);
-      if (overflow > 1) node.style.fontSize = `${Math.floor(valueSize / overflow)}px`;
+      if (overflow > 1) node.style.fontSize = `${Math.floor((valueSize / overflow) * 100) / 100}rem`;
     };
     if (typeof ResizeObserver === 'undefined') {
       fit();
