@@ -1,3 +1,4 @@
+import { useFitText } from '../../ui/hooks/useFitText';
 import { IonIcon, IonLabel, IonSegment, IonSegmentButton } from '@ionic/react';
 import { cashOutline, receiptOutline } from 'ionicons/icons';
 import { useState } from 'react';
@@ -23,6 +24,8 @@ function BalanceCard({ home, onStatement }: { home: HomeController; onStatement(
   const expense = home.expenseBalance;
   const look = balanceLook(expense?.balance ?? 0);
   const waiting = pendingFigures(home).expenses.totalAmount;
+  const amount = expense === null ? expensesTexts.noBalance : money.format(expense.balance);
+  const amountElement = useFitText<HTMLSpanElement>(amount, 1.75);
   return (
     <button
       type="button"
@@ -32,8 +35,8 @@ function BalanceCard({ home, onStatement }: { home: HomeController; onStatement(
     >
       <span className="expense-balance-text">
         <span className="expense-balance-label">{expensesTexts.balanceLabel}</span>
-        <span className="expense-balance-amount" style={{ color: look.accent }}>
-          {expense === null ? expensesTexts.noBalance : money.format(expense.balance)}
+        <span ref={amountElement} className="expense-balance-amount" style={{ color: look.accent }}>
+          {amount}
         </span>
         <span className="expense-balance-line">
           {expense === null
