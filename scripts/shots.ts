@@ -1,14 +1,16 @@
 // npm run shots: a picture of every screen and state the demo employees meet, at a small phone's
 // 360 × 800 and the test phone's 412 × 915, in test-results/shots/ with an index.html to look at
-// them side by side. The web build, the server and the phone are the browser tests' own.
+// them side by side; the first employee's also under the phone's dark setting and at 200 % text. The web build, the server and the phone are the browser tests' own.
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
+import type { Appearance } from '../e2e/appearance';
 import type { Phone, Stack } from '../e2e/harness';
 
 // The same pictures on any day: both clocks start at this instant unless TAVRI_TEST_NOW names another.
 // Set before the harness is loaded, since e2e/testClock.ts reads it once.
 process.env.TAVRI_TEST_NOW ??= '2026-03-18T07:00:00Z';
+const { applyAppearance } = await import('../e2e/appearance');
 const { buildApp } = await import('../e2e/buildApp');
 const { atRest, openPhone, startStack } = await import('../e2e/harness');
 const { banner, dialog, fab, home, offlineText, pressBack, sheet, tab, topPage } = await import('../e2e/homeScreen');
@@ -18,11 +20,20 @@ const { testNow } = await import('../e2e/testClock');
 const root = new URL('..', import.meta.url).pathname;
 const appDir = join(root, '.tavri', 'shots-dist');
 const outDir = join(root, 'test-results', 'shots');
-const users = [
-  { username: 'ayse.demir', first: 'Ayşe' },
-  { username: 'mehmet.kaya', first: 'Mehmet' },
-  { username: 'zeynep.arslan', first: 'Zeynep' },
+interface Session {
+  username: string;
+  first: string;
+  appearance: Appearance;
+}
+const sessions: Session[] = [
+  { username: 'ayse.demir', first: 'Ayşe', appearance: 'light' },
+  { username: 'mehmet.kaya', first: 'Mehmet', appearance: 'light' },
+  { username: 'zeynep.arslan', first: 'Zeynep', appearance: 'light' },
+  { username: 'ayse.demir', first: 'Ayşe', appearance: 'dark' },
+  { username: 'ayse.demir', first: 'Ayşe', appearance: 'large' },
 ];
+/** How a session's pictures are named and grouped: the employee, and the appearance unless light. */
+const sessionName = ({ username, appearance }: Session) => (appearance === 'light' ? username : `${username}-${appearance}`);
 const sizes = [
   { width: 360, height: 800 },
   { width: 412, height: 915 },
@@ -325,15 +336,18 @@ async function recover(page: Page, phone: Phone, stack: Stack): Promise<void> {
   await syncIdle(page);
 }
 
-async function shootUser(stack: Stack, username: string, first: string): Promise<void> {
+async function shootSession(stack: Stack, session: Session): Promise<void> {
+  const { username, first } = session;
+  const name = sessionName(session);
   await stack.control('/reset');
   const phone = await openPhone(stack.url);
   const { page } = phone;
+  await applyAppearance(page, session.appearance);
   // tsx keeps function names through a helper, __name, that the functions sent to the page call.
   const keepNames = 'globalThis.__name = (target) => target;';
   await phone.context.addInitScript({ content: keepNames });
   await page.evaluate(keepNames);
-  const shot = (screen: string) => shoot(page, username, screen);
+  const shot = (screen: string) => shoot(page, name, screen);
   try {
     await page.getByRole('button', { name: 'Giriş yap' }).waitFor(wait);
     await shot('sign-in');
@@ -346,24 +360,24 @@ async function shootUser(stack: Stack, username: string, first: string): Promise
         await flow.run(shot);
       } catch (error) {
         const last = pictures.length > before ? `, after ${pictures.at(-1)!.screen}` : '';
-        missed.push(`${username}: ${flow.name}${last}: ${firstLine(error)}`);
+        missed.push(`${name}: ${flow.name}${last}: ${firstLine(error)}`);
         try {
           await recover(page, phone, stack);
         } catch (again) {
           for (const rest of all.slice(index + 1))
-            missed.push(`${username}: ${rest.name}: not tried, the app did not recover (${firstLine(again)})`);
+            missed.push(`${name}: ${rest.name}: not tried, the app did not recover (${firstLine(again)})`);
           break;
         }
       }
     }
   } catch (error) {
-    missed.push(`${username}: sign-in: ${firstLine(error)}`);
+    missed.push(`${name}: sign-in: ${firstLine(error)}`);
   } finally {
     try {
       await phone.close();
     } catch (error) {
       // A console error does not stop the pictures; it is reported.
-      warnings.push(`${username}: ${String(error instanceof Error ? error.message : error)}`);
+      warnings.push(`${name}: ${String(error instanceof Error ? error.message : error)}`);
     }
   }
 }
@@ -378,16 +392,17 @@ function escapeHtml(text: string): string {
 
 /** A static page of every picture with its name, by employee; each opens at full size. */
 function writeIndex(): void {
-  const sections = users
-    .map(({ username }) => {
+  const sections = sessions
+    .map(sessionName)
+    .map((name) => {
       const figures = pictures
-        .filter((picture) => picture.user === username)
+        .filter((picture) => picture.user === name)
         .map((picture) => {
           const name = escapeHtml(picture.file);
           return `<figure><a href="${name}"><img src="${name}" width="${picture.width / 2}" alt="${name}" loading="lazy"></a><figcaption>${name}</figcaption></figure>`;
         })
         .join('\n');
-      return `<section><h2>${escapeHtml(username)}</h2>\n<div class="grid">\n${figures}\n</div></section>`;
+      return `<section><h2>${escapeHtml(name)}</h2>\n<div class="grid">\n${figures}\n</div></section>`;
     })
     .join('\n');
   writeFileSync(
@@ -424,9 +439,9 @@ console.log('Building the web app…');
 await buildApp(appDir);
 const stack = await startStack({ TAVRI_APP_DIR: appDir });
 try {
-  for (const { username, first } of users) {
-    console.log(`Pictures of ${username}…`);
-    await shootUser(stack, username, first);
+  for (const session of sessions) {
+    console.log(`Pictures of ${sessionName(session)}…`);
+    await shootSession(stack, session);
   }
 } finally {
   await stack.stop();
