@@ -122,6 +122,12 @@ async function walkScreens(page: Page, appearance: Appearance): Promise<void> {
   await topPage(page).getByRole('button', { name: 'Galeriden seç' }).waitFor(wait);
   await shot('manual-receipt');
   await closeTop(page, 1);
+  await fab(page).click();
+  await sheet(page).getByText('Fiş ekle', { exact: true }).click();
+  await topPage(page).getByRole('button', { name: 'Fotoğrafla ekle' }).click();
+  await topPage(page).getByRole('button', { name: 'Kamerayı aç' }).waitFor(wait);
+  await shot('capture-setup');
+  await closeTop(page, 1);
 
   await openTab(page, 'Profil', 'Profilim');
   await home(page).locator('.profile-tab .profile-header-name').waitFor(wait);

@@ -342,11 +342,11 @@ async function shootSession(stack: Stack, session: Session): Promise<void> {
   await stack.control('/reset');
   const phone = await openPhone(stack.url);
   const { page } = phone;
-  await applyAppearance(page, session.appearance);
   // tsx keeps function names through a helper, __name, that the functions sent to the page call.
   const keepNames = 'globalThis.__name = (target) => target;';
   await phone.context.addInitScript({ content: keepNames });
   await page.evaluate(keepNames);
+  await applyAppearance(page, session.appearance);
   const shot = (screen: string) => shoot(page, name, screen);
   try {
     await page.getByRole('button', { name: 'Giriş yap' }).waitFor(wait);
