@@ -17,10 +17,11 @@ const mayShorten = [
   '.request-tile-title',
   '.request-tile-note',
   '.outbox-tile-title',
-  '.statement-row',
   '.overtime-sheet-reason',
   '.overtime-entry-reason',
   '.tavri-readonly-field-value',
+  // The banner's message stops at three lines; "Ayrıntılar" opens it whole.
+  '.tavri-status-banner-message',
 ];
 
 const title = (scope: Locator, text: string) => scope.locator('ion-title', { hasText: text });
