@@ -3,7 +3,7 @@ import { notificationsOutline } from 'ionicons/icons';
 import { DecisionNoticeService } from '../notices';
 import { useAppObject } from '../../ui/AppObjects';
 import { useListenableValue } from '../../ui/hooks/useListenable';
-import { palette } from '../../ui/palette';
+import { color } from '../../ui/palette';
 import { ProfileRow } from './ProfileRows';
 import { profileTexts as texts } from './texts';
 
@@ -14,7 +14,7 @@ export function NoticeSwitchRow() {
   return (
     <ProfileRow
       icon={notificationsOutline}
-      color={palette.primary}
+      color={color.primary}
       title={texts.notices}
       subtitle={texts.noticesDetail}
       control={
