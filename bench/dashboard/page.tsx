@@ -15,7 +15,6 @@ import { useListenable } from '../../src/ui/hooks/useListenable';
 import { DashboardTab } from '../../src/features/dashboard/DashboardTab';
 import { overtimeHoursIn } from '../../src/features/dashboard/overtimeHours';
 import { pendingFigures } from '../../src/features/dashboard/pendingFigures';
-import { overtimeEntries } from '../../src/features/overtime/overtimeEntries';
 import { BenchScreen, setUpScreens } from '../benchScreen';
 import { FinishedSync } from '../memoryHome';
 
@@ -142,7 +141,7 @@ let figuresMs = 0;
 home.addListener(() => {
   const start = performance.now();
   void pendingFigures(home);
-  void overtimeHoursIn(overtimeEntries(home), new Date());
+  void overtimeHoursIn(home, new Date());
   figuresMs = performance.now() - start;
 });
 

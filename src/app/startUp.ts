@@ -94,7 +94,8 @@ export async function startUp(platform: Platform, baseUrl: string): Promise<AppO
     shownRequest,
     duplicateFinder: new DuplicateReceiptFinder(new ReceiptFingerprintStore(database, platform.clock), platform.clock),
     makeRequestController: () => new RequestController(outbox, receiptStorage, filings, platform.random, platform.clock),
-    makeHomeController: () => new HomeController(sync, snapshots, outbox),
+    // The first screen draws from the documents' summaries; the documents are read while a screen lists them.
+    makeHomeController: () => new HomeController(sync, snapshots, outbox, { summariesFirst: true }),
     makeHomeCommands: (records) => new HomeCommands(records, outbox, api),
     makeUpdateController: () => {
       const service = new AppUpdateService({

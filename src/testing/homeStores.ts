@@ -15,7 +15,9 @@ import { OutboxItem, type OutboxFields } from '../core/outbox/OutboxItem';
 import type { OutboxKind } from '../core/outbox/OutboxKind';
 import { OutboxStore } from '../core/outbox/OutboxStore';
 import { HomeCommands } from '../core/records/HomeCommands';
-import { HomeController } from '../core/records/HomeController';
+import { storedSummary } from '../core/records/DocumentSummary';
+import { HomeController, type HomeControllerOptions } from '../core/records/HomeController';
+import { readDocumentBody, type DocumentKey } from '../core/api/serverDocuments';
 import { SyncService } from '../core/sync/SyncService';
 import { systemClock } from '../platform/Clock';
 import type { Connectivity } from '../platform/Connectivity';
@@ -61,8 +63,8 @@ export class HomeStores {
   }
 
   /** A fresh home controller on these stores, reading as it is made. */
-  home(): HomeController {
-    return new HomeController(this.sync, this.snapshots, this.outbox);
+  home(options?: HomeControllerOptions): HomeController {
+    return new HomeController(this.sync, this.snapshots, this.outbox, options);
   }
 
   /** The commands over that controller, as the screens call them. */
@@ -73,6 +75,16 @@ export class HomeStores {
   /** Stores the documents as a pull would, without ETags. */
   async store(documents: Record<string, unknown>): Promise<void> {
     const bodies = Object.entries(documents).map(([key, data]) => [key, { body: JSON.stringify({ data }), etag: null }] as const);
+    await this.snapshots.save(new Map(bodies), []);
+  }
+
+  /** Stores the documents as a pull does: each with an ETag, and the summary beside it unless told otherwise. */
+  async pull(documents: Record<string, unknown>, { summaries = true } = {}): Promise<void> {
+    const bodies = Object.entries(documents).map(([key, data]) => {
+      const body = JSON.stringify({ data });
+      const summary = summaries ? storedSummary(key as DocumentKey, readDocumentBody(key as DocumentKey, body)) : undefined;
+      return [key, { body, etag: `"${key}"`, summary }] as const;
+    });
     await this.snapshots.save(new Map(bodies), []);
   }
 

@@ -23,7 +23,7 @@ async function columns(database: LocalDatabase, table: string): Promise<string[]
 }
 
 describe('LocalDatabase.open', () => {
-  it('creates the tables, the due index and version 5 in WAL mode on a new file', async () => {
+  it('creates the tables, the due index and version 6 in WAL mode on a new file', async () => {
     const database = await LocalDatabase.open(openTestDatabase(dir));
     expect(await columns(database, 'snapshots')).toEqual(['key', 'etag', 'body', 'fetched_at', 'deleted_at']);
     expect(await columns(database, 'outbox')).toEqual([
@@ -40,20 +40,22 @@ describe('LocalDatabase.open', () => {
     expect(await columns(database, 'settings')).toEqual(['key', 'value']);
     expect(await columns(database, 'diagnostics')).toEqual(['id', 'at', 'line']);
     expect(await columns(database, 'receipt_fingerprints')).toEqual(['outbox_id', 'fingerprint', 'sent_at']);
+    expect(await columns(database, 'summaries')).toEqual(['key', 'etag', 'format', 'body']);
     expect(await database.db.query("SELECT name FROM sqlite_master WHERE type = 'index' AND name = 'outbox_due'")).toHaveLength(1);
-    expect(await database.db.query('PRAGMA user_version')).toEqual([{ user_version: 5 }]);
+    expect(await database.db.query('PRAGMA user_version')).toEqual([{ user_version: 6 }]);
     expect(await database.db.query('PRAGMA journal_mode')).toEqual([{ journal_mode: 'wal' }]);
     await database.db.close();
   });
 
-  it('upgrades a version 1 file by adding deleted_at, the settings, the diagnostics log and the fingerprints, and keeps its rows live', async () => {
+  it('upgrades a version 1 file by adding deleted_at, the settings, the diagnostics log, the fingerprints and the summaries, and keeps its rows live', async () => {
     writeVersion1File();
     const database = await LocalDatabase.open(openTestDatabase(dir));
     expect(await columns(database, 'snapshots')).toContain('deleted_at');
     expect(await columns(database, 'settings')).toEqual(['key', 'value']);
     expect(await columns(database, 'diagnostics')).toEqual(['id', 'at', 'line']);
     expect(await columns(database, 'receipt_fingerprints')).toEqual(['outbox_id', 'fingerprint', 'sent_at']);
-    expect(await database.db.query('PRAGMA user_version')).toEqual([{ user_version: 5 }]);
+    expect(await columns(database, 'summaries')).toContain('format');
+    expect(await database.db.query('PRAGMA user_version')).toEqual([{ user_version: 6 }]);
     const snapshots = new SnapshotStore(database);
     expect((await snapshots.all()).get('me')?.data).toEqual({ name: 'Ayşe' });
     expect(await snapshots.etags()).toEqual(new Map([['me', '"v1"']]));

@@ -18,6 +18,13 @@ const receiptFingerprintsTable = `CREATE TABLE receipt_fingerprints (
       fingerprint TEXT NOT NULL,
       sent_at INTEGER
     )`;
+// What the first screen shows of a stored document, under the ETag of the body it was worked out from.
+const summariesTable = `CREATE TABLE summaries (
+      key TEXT PRIMARY KEY,
+      etag TEXT NOT NULL,
+      format INTEGER NOT NULL,
+      body TEXT NOT NULL
+    )`;
 const createSchema: SqlStatement[] = [
   {
     sql: `CREATE TABLE snapshots (
@@ -45,6 +52,7 @@ const createSchema: SqlStatement[] = [
   { sql: settingsTable },
   { sql: diagnosticsTable },
   { sql: receiptFingerprintsTable },
+  { sql: summariesTable },
 ];
 
 // The steps that bring a file of version n + 1 to the next version, oldest first; a new table or column
@@ -57,6 +65,8 @@ const upgrades: SqlStatement[][] = [
   [{ sql: diagnosticsTable }],
   // Version 4 files predate the duplicate warning.
   [{ sql: receiptFingerprintsTable }],
+  // Version 5 files read every document before the first screen.
+  [{ sql: summariesTable }],
 ];
 const schemaVersion = upgrades.length + 1;
 

@@ -162,4 +162,54 @@ describe('SnapshotStore', () => {
     ).rejects.toThrow();
     expect(await rows()).toEqual(before);
   });
+
+  it('gives a summary only while the body it was stored with is the live one, in its format', async () => {
+    const summary = (text: string) => ({ format: 1, text });
+    await store.save(
+      new Map([
+        ['claims', { body: body([1]), etag: '"c1"', summary: summary('claims 1') }],
+        ['leaves', { body: body([2]), etag: '"l1"', summary: summary('leaves 1') }],
+        ['advances', { body: body({}), etag: null, summary: summary('no ETag, no summary') }],
+      ]),
+      [],
+    );
+    expect(await store.summaries(1)).toEqual(
+      new Map([
+        ['claims', 'claims 1'],
+        ['leaves', 'leaves 1'],
+      ]),
+    );
+    expect(await store.summaries(2)).toEqual(new Map());
+    // A body stored without one, as an older app stores it, leaves no summary of the body before.
+    await store.save(new Map([['claims', { body: body([1, 3]), etag: '"c2"' }]]), ['leaves']);
+    expect(await store.summaries(1)).toEqual(new Map([['leaves', 'leaves 1']]));
+    await store.clear();
+    expect(await store.summaries(1)).toEqual(new Map());
+    // The next employee's documents, even under the same ETag, show nothing of the last one's.
+    await store.save(new Map([['leaves', { body: body([9]), etag: '"l1"' }]]), []);
+    expect(await store.summaries(1)).toEqual(new Map());
+  });
+
+  it.each([
+    ['the summary', 'summaries'],
+    ['a body', 'snapshots'],
+  ])('stores neither bodies nor summaries of a save whose batch fails at %s', async (_, table) => {
+    const summary = (text: string) => ({ format: 1, text });
+    await store.save(new Map([['leaves', { body: body('old'), etag: '"1"', summary: summary('old') }]]), []);
+    const before = [await rows(), await store.summaries(1)];
+    await database.db.run(
+      `CREATE TRIGGER refuse BEFORE INSERT ON ${table} WHEN NEW.key = 'claims' BEGIN SELECT RAISE(ABORT, 'disk full'); END`,
+    );
+    now += 1000;
+    await expect(
+      store.save(
+        new Map([
+          ['leaves', { body: body('new'), etag: '"2"', summary: summary('new') }],
+          ['claims', { body: body([]), etag: '"3"', summary: summary('claims') }],
+        ]),
+        [],
+      ),
+    ).rejects.toThrow(/disk full/);
+    expect([await rows(), await store.summaries(1)]).toEqual(before);
+  });
 });

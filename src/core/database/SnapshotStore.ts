@@ -10,6 +10,14 @@ export interface SnapshotBody {
   etag: string | null;
   /** The records the body was read into before it was saved, kept so that it is not parsed again. */
   records?: unknown;
+  /** What the first screen shows of the body, stored in the same transaction; only with an ETag. */
+  summary?: StoredSummary;
+}
+
+/** A summary's text and the format it is written in. */
+export interface StoredSummary {
+  format: number;
+  text: string;
 }
 
 /** The last copy of each server document, with its ETag; hidden, never deleted, by sign-out. */
@@ -26,13 +34,23 @@ export class SnapshotStore {
   async save(changed: ReadonlyMap<string, SnapshotBody>, unchanged: readonly string[]): Promise<void> {
     const now = this.clock.now();
     const statements: SqlStatement[] = [];
-    for (const [key, { body, etag }] of changed) {
+    for (const [key, { body, etag, summary }] of changed) {
       // One upsert carries the body once and revives a row that sign-out hid.
       statements.push({
         sql: `INSERT INTO snapshots (key, etag, body, fetched_at, deleted_at) VALUES (?, ?, ?, ?, NULL)
               ON CONFLICT (key) DO UPDATE SET etag = excluded.etag, body = excluded.body, fetched_at = excluded.fetched_at, deleted_at = NULL`,
         params: [key, etag, body, now],
       });
+      // A summary always describes the body stored beside it: a body without one leaves none behind.
+      statements.push(
+        summary !== undefined && etag !== null
+          ? {
+              sql: `INSERT INTO summaries (key, etag, format, body) VALUES (?, ?, ?, ?)
+                    ON CONFLICT (key) DO UPDATE SET etag = excluded.etag, format = excluded.format, body = excluded.body`,
+              params: [key, etag, summary.format, summary.text],
+            }
+          : { sql: 'DELETE FROM summaries WHERE key = ?', params: [key] },
+      );
     }
     for (const key of unchanged) {
       statements.push({ sql: 'UPDATE snapshots SET fetched_at = ? WHERE key = ? AND deleted_at IS NULL', params: [now, key] });
@@ -63,6 +81,16 @@ export class SnapshotStore {
     return new Map(rows.map((row) => [String(row.key), row.etag === null ? null : String(row.etag)]));
   }
 
+  /** The summaries of the live documents in `format` that were stored with the body now stored. */
+  async summaries(format: number): Promise<Map<string, string>> {
+    const rows = await this.database.db.query(
+      `SELECT s.key, s.body FROM summaries s JOIN snapshots d ON d.key = s.key AND d.etag = s.etag
+       WHERE d.deleted_at IS NULL AND s.format = ?`,
+      [format],
+    );
+    return new Map(rows.map((row) => [String(row.key), String(row.body)]));
+  }
+
   /**
    * The live documents, or only those of the given keys; a body that is no JSON object is left out, as
    * if it had never been fetched.
@@ -82,9 +110,12 @@ export class SnapshotStore {
     return documents;
   }
 
-  /** Hides every live row; the next pull then fetches every document in full. */
+  /** Hides every live row, and drops what the first screen showed of them; the next pull then fetches every document in full. */
   async clear(): Promise<void> {
     this.#parsed.clear();
-    await this.database.db.run('UPDATE snapshots SET deleted_at = ? WHERE deleted_at IS NULL', [this.clock.now()]);
+    await this.database.db.batch([
+      { sql: 'UPDATE snapshots SET deleted_at = ? WHERE deleted_at IS NULL', params: [this.clock.now()] },
+      { sql: 'DELETE FROM summaries' },
+    ]);
   }
 }

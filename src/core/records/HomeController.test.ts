@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { OutboxKind } from '../outbox/OutboxKind';
 import { readDocumentBody } from '../api/serverDocuments';
 import { HomeStores, request } from '../../testing/homeStores';
+import { firstRows } from './DocumentSummary';
 import type { HomeController } from './HomeController';
 
 let stores: HomeStores;
@@ -188,5 +189,75 @@ describe('HomeController lifetime', () => {
     stores.sync.outboxChanged();
     await home.reload();
     expect([home.profile, notified]).toEqual([null, 0]);
+  });
+});
+
+describe('HomeController with summaries first', () => {
+  // More waiting claims than a summary keeps, so its rows and the document's lists tell apart.
+  const claims = Array.from({ length: firstRows + 5 }, (_, index) =>
+    request(index + 1, { amount: 10, created_at: `0${1 + (index % 9)}.03.2025 10:00` }),
+  );
+  const documents = {
+    me: { profile: { name: 'Ayşe Demir' } },
+    claims,
+    leaves: [request(100, { created_at: '10.03.2025 09:00' })],
+    advances: { received: 500, spent: 200, balance: 300, advances: [request(200, { amount: 50 })] },
+    statement: { received: 500, spent: 200, balance: 300, rows: [] },
+  };
+
+  it('first shows the summaries, the profile and the balance, and reads the documents when asked', async () => {
+    await stores.pull(documents);
+    const first = stores.home({ summariesFirst: true });
+    await first.reload();
+    expect([first.claims, first.leaves, first.advances, first.statement]).toEqual([[], [], [], null]);
+    expect([first.profile?.name, first.expenseBalance?.balance]).toEqual(['Ayşe Demir', 300]);
+    expect(first.summaries.get('claims')).toMatchObject({
+      pendingCount: claims.length,
+      pendingAmount: 10 * claims.length,
+      complete: false,
+    });
+    expect(first.summaries.get('claims')!.pending).toHaveLength(firstRows);
+
+    first.readDocuments();
+    await first.reload();
+    expect(first.claims).toHaveLength(claims.length);
+    expect(first.statement?.balance).toBe(300);
+    expect(first.summaries.get('claims')).toMatchObject({ pendingCount: claims.length, complete: true });
+    expect(first.summaries.get('claims')!.pending).toHaveLength(claims.length);
+    first.dispose();
+  });
+
+  it.each([
+    ['no summary is stored', () => stores.store(documents)],
+    [
+      'the summaries are of an older format',
+      async () => {
+        await stores.pull(documents);
+        await stores.database.db.run('UPDATE summaries SET format = format - 1');
+      },
+    ],
+    [
+      'a summary cannot be read',
+      async () => {
+        await stores.pull(documents);
+        await stores.database.db.run(`UPDATE summaries SET body = '{"pending": 3}' WHERE key = 'leaves'`);
+      },
+    ],
+    [
+      'the summaries were of the employee signed in before',
+      async () => {
+        await stores.pull({ ...documents, claims: [] });
+        await stores.snapshots.clear();
+        // The same ETags, stored by a pull that wrote no summaries.
+        await stores.pull(documents, { summaries: false });
+      },
+    ],
+  ])('reads the documents when %s', async (_, setUp) => {
+    await setUp();
+    const first = stores.home({ summariesFirst: true });
+    await first.reload();
+    expect(first.claims).toHaveLength(claims.length);
+    expect(first.summaries.get('claims')).toMatchObject({ pendingCount: claims.length, complete: true });
+    first.dispose();
   });
 });

@@ -6,10 +6,28 @@ import type { RequestItem } from './RequestItem';
 import type { DocumentKey, DocumentRecords } from '../api/serverDocuments';
 import { documentKeys, emptyValues, storedRecords, valuesOf, type DocumentValues } from './documentValues';
 import type { Statement } from './Statement';
+import {
+  emptySummary,
+  isSummarised,
+  readSummary,
+  summarise,
+  summarisedKeys,
+  summaryFormat,
+  type DocumentSummary,
+  type SummarisedKey,
+} from './DocumentSummary';
 import { Listenable } from '../Listenable';
 import type { OutboxStore } from '../outbox/OutboxStore';
 import type { SnapshotStore } from '../database/SnapshotStore';
 import type { SyncService } from '../sync/SyncService';
+
+export interface HomeControllerOptions {
+  /**
+   * The first read takes the documents of requests from their stored summaries, and `readDocuments`
+   * reads the documents themselves; otherwise every read reads them.
+   */
+  summariesFirst?: boolean;
+}
 
 /**
  * The one observable source of home data: the stored server documents and the visible outbox
@@ -26,6 +44,9 @@ export class HomeController extends Listenable {
   #recordsVersion = 0;
 
   #values: DocumentValues = emptyValues;
+  #summaries: ReadonlyMap<SummarisedKey, DocumentSummary> = new Map(summarisedKeys.map((key) => [key, emptySummary]));
+  // Until a screen wants them, the documents of requests are not read: their stored summaries serve.
+  #documentsWanted: boolean;
   // The ETag each document's values were parsed from; an unchanged document is not parsed again.
   readonly #versions = new Map<string, string>();
   #outboxItems: readonly OutboxItem[] = [];
@@ -34,8 +55,10 @@ export class HomeController extends Listenable {
     readonly sync: SyncService,
     private readonly snapshots: SnapshotStore,
     private readonly outbox: OutboxStore,
+    { summariesFirst = false }: HomeControllerOptions = {},
   ) {
     super();
+    this.#documentsWanted = !summariesFirst;
     // The first read covers the data as it is now; only a later change asks for another.
     this.#revision = sync.changeCount;
     sync.addListener(this.#onSync);
@@ -70,6 +93,14 @@ export class HomeController extends Listenable {
     return this.#values.advances;
   }
 
+  /**
+   * What each document of requests gives the first screen: from its stored summary until the document
+   * itself is read (`readDocuments`), then from its records, with every waiting request.
+   */
+  get summaries(): ReadonlyMap<SummarisedKey, DocumentSummary> {
+    return this.#summaries;
+  }
+
   /** Pending and failed outbox records, newest first. */
   get outboxItems(): readonly OutboxItem[] {
     return this.#outboxItems;
@@ -102,6 +133,16 @@ export class HomeController extends Listenable {
     }
     this.#reloading = this.#reload();
     return this.#reloading;
+  }
+
+  /**
+   * Reads the documents themselves, each in a task of its own, once the first screen has drawn from
+   * their summaries; the lists and the statement stay empty until then.
+   */
+  readDocuments(): void {
+    if (this.#documentsWanted) return;
+    this.#documentsWanted = true;
+    this.#reloadInBackground();
   }
 
   queued(kind: OutboxKind): OutboxItem[] {
@@ -151,7 +192,8 @@ export class HomeController extends Listenable {
   /**
    * Reads only the documents whose ETag changed since they were last read, each on its own, and the
    * outbox: a document that cannot be read counts as not downloaded, and the others, the queue and the
-   * sync button stay as they should be.
+   * sync button stay as they should be. While no screen wants the documents of requests, their stored
+   * summaries stand for them, if there is one for each.
    */
   async #read(): Promise<void> {
     // Every read is asked for at once, so the database works ahead while answers are parsed; each
@@ -159,13 +201,19 @@ export class HomeController extends Listenable {
     const queued = this.outbox.visible();
     queued.catch(() => undefined);
     const asked = this.snapshots.versions();
+    const stored = this.#documentsWanted ? null : this.snapshots.summaries(summaryFormat);
+    stored?.catch(() => undefined);
     // At the first read every stored document is stale, so each body is asked for beside the versions
     // rather than after them.
-    const first = this.#loaded ? null : new Map(documentKeys.map((key) => [key, this.#stored(key)] as const));
+    const first = this.#loaded || !this.#documentsWanted ? null : new Map(documentKeys.map((key) => [key, this.#stored(key)] as const));
     for (const records of first?.values() ?? []) records.catch(() => undefined);
     const versions = await asked;
+    const summaries = stored === null ? null : summariesFor(versions, await stored);
+    // Without a summary for each, the documents are read as they are from now on.
+    if (summaries === null) this.#documentsWanted = true;
+    const keys = summaries === null ? documentKeys : documentKeys.filter((key) => key === 'me');
     // A document without an ETag cannot be told apart from its last copy, so it is parsed every time.
-    const stale = documentKeys.filter((key) => versions.get(key) === null || versions.get(key) !== this.#versions.get(key));
+    const stale = keys.filter((key) => versions.get(key) === null || versions.get(key) !== this.#versions.get(key));
     const reads = stale.map((key) => {
       const version = versions.get(key) ?? null;
       // A document the last pull read before saving it is not read from the database again.
@@ -179,8 +227,18 @@ export class HomeController extends Listenable {
       const read = await records;
       if (this.#disposed) return;
       this.#values = { ...this.#values, ...valuesOf(key, read) };
+      // Worked out in the task that read the document, so a changed document costs the screen nothing more.
+      if (isSummarised(key))
+        this.#summaries = new Map(this.#summaries).set(
+          key,
+          read === null ? emptySummary : summarise(key, read as DocumentRecords[SummarisedKey]),
+        );
       if (version === null) this.#versions.delete(key);
       else this.#versions.set(key, version);
+    }
+    if (summaries !== null) {
+      this.#summaries = summaries;
+      this.#values = { ...this.#values, expenseBalance: summaries.get('advances')!.balance };
     }
     const items = await queued;
     if (this.#disposed) return;
@@ -194,4 +252,19 @@ export class HomeController extends Listenable {
   async #stored<K extends DocumentKey>(key: K): Promise<DocumentRecords[K] | null> {
     return storedRecords(key, (await this.snapshots.all([key])).get(key)?.data);
   }
+}
+
+/** A summary of each live document of requests, or null when one is missing or cannot be read. */
+function summariesFor(
+  versions: ReadonlyMap<string, string | null>,
+  stored: ReadonlyMap<string, string>,
+): Map<SummarisedKey, DocumentSummary> | null {
+  const summaries = new Map<SummarisedKey, DocumentSummary>();
+  for (const key of summarisedKeys) {
+    const text = stored.get(key);
+    const summary = versions.has(key) ? (text === undefined ? null : readSummary(key, text)) : emptySummary;
+    if (summary === null) return null;
+    summaries.set(key, summary);
+  }
+  return summaries;
 }

@@ -13,6 +13,7 @@ import type { ApiClient } from '../api/ApiClient';
 import { Listenable } from '../Listenable';
 import type { OutboxStore } from '../outbox/OutboxStore';
 import type { SnapshotBody, SnapshotStore } from '../database/SnapshotStore';
+import { storedSummary } from '../records/DocumentSummary';
 import { recordTexts } from '../records/recordTexts';
 import { backoffSeconds } from '../outbox/OutboxStore';
 import { silentSyncLog, type ItemOutcome, type SyncLog } from '../diagnostics/SyncLog';
@@ -286,7 +287,8 @@ export class SyncService extends Listenable {
         continue;
       }
       try {
-        changed.set(key, { body: response.body, etag: response.etag, records: readDocumentBody(key, response.body) });
+        const records = readDocumentBody(key, response.body);
+        changed.set(key, { body: response.body, etag: response.etag, records, summary: storedSummary(key, records) });
         this.log.record({ event: 'document', key, etag: response.etag });
       } catch (error) {
         unreadable ??= new SyncStepError(fetchStep(label), error);

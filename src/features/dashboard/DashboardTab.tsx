@@ -9,7 +9,6 @@ import { useRenderedCount } from '../../ui/hooks/useRenderedCount';
 import { AdvanceExhaustedAlert } from '../advances';
 import { HighlightCard } from '../../ui/display/HighlightCard';
 import { ProfileAvatar } from '../../ui/display/ProfileAvatar';
-import { overtimeEntries } from '../overtime';
 import { RequestTile } from '../requests';
 import { advanceExhausted, balanceCard, greeting, overtimeCard, overtimeTitle, todayLine, waitingMoneyCard } from './dashboardCards';
 import { overtimeHoursIn } from './overtimeHours';
@@ -34,8 +33,8 @@ export function DashboardTab({ onOvertime, onExpenses, onNewAdvance }: Dashboard
   // Read afresh on every build, so the date line follows the day.
   const now = useAppObject(PhoneClock).now();
   const { profile, expenseBalance } = home;
-  const [approvedHours, waitingHours] = overtimeHoursIn(overtimeEntries(home), now);
-  const { requests: pending, amount: pendingAmount, expenses: waiting } = pendingFigures(home);
+  const [approvedHours, waitingHours] = overtimeHoursIn(home, now);
+  const { requests: pending, count: pendingCount, amount: pendingAmount, expenses: waiting } = pendingFigures(home);
   const rendered = useRenderedCount(pending.length, tilesBelowCards);
 
   return (
@@ -69,11 +68,11 @@ export function DashboardTab({ onOvertime, onExpenses, onNewAdvance }: Dashboard
         />
       </div>
 
-      {pending.length > 0 && (
+      {pendingCount > 0 && (
         <section className="dashboard-pending">
           <div className="dashboard-pending-head">
             <h2>{texts.pendingHeading}</h2>
-            <IonBadge className="dashboard-pending-count">{pending.length}</IonBadge>
+            <IonBadge className="dashboard-pending-count">{pendingCount}</IonBadge>
             <span className="dashboard-pending-spacer" />
             {pendingAmount > 0 && <span className="dashboard-pending-amount">{money.format(pendingAmount)}</span>}
           </div>

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { OutboxKind } from '../../core/outbox/OutboxKind';
 import { homeForEachTest, request } from '../../testing/homeStores';
-import { overtimeEntries } from '../overtime';
 import { overtimeHoursIn } from './overtimeHours';
 
 // The month's hours over a real home controller, reading real stores on a SQLite file.
@@ -9,7 +8,7 @@ const app = homeForEachTest();
 
 describe('overtimeHoursIn', () => {
   it('with nothing stored has no hours', () => {
-    expect(overtimeHoursIn(overtimeEntries(app.home), new Date())).toEqual([0, 0]);
+    expect(overtimeHoursIn(app.home, new Date())).toEqual([0, 0]);
   });
 
   it('adds up a month of overtime: approved, then pending and queued', async () => {
@@ -26,7 +25,7 @@ describe('overtimeHoursIn', () => {
     await app.stores.outbox.markFailed(failed.id, 'Reddedildi');
     await app.home.reload();
 
-    expect(overtimeHoursIn(overtimeEntries(app.home), new Date(2025, 2, 20))).toEqual([2, 2.5]);
-    expect(overtimeHoursIn(overtimeEntries(app.home), new Date(2025, 1, 1))).toEqual([4, 2.5]);
+    expect(overtimeHoursIn(app.home, new Date(2025, 2, 20))).toEqual([2, 2.5]);
+    expect(overtimeHoursIn(app.home, new Date(2025, 1, 1))).toEqual([4, 2.5]);
   });
 });

@@ -1,15 +1,12 @@
-import type { OvertimeEntry } from '../../core/records/OvertimeEntry';
+import type { HomeController } from '../../core/records/HomeController';
+import { addHours, hoursByMonth, monthKey, noHours, type OvertimeHours } from '../../core/records/monthHours';
+import { queuedOvertimeEntries } from '../overtime';
 
-/** Hours of a month's overtime: approved, and waiting (pending on the server or still queued). */
-export type OvertimeHours = readonly [approved: number, waiting: number];
+type Sources = Pick<HomeController, 'summaries' | 'outboxItems'>;
 
-export function overtimeHoursIn(entries: readonly OvertimeEntry[], month: Date): OvertimeHours {
-  let approved = 0;
-  let waiting = 0;
-  for (const entry of entries) {
-    if (entry.date.getFullYear() !== month.getFullYear() || entry.date.getMonth() !== month.getMonth()) continue;
-    if (entry.state === 'approved') approved += entry.hours;
-    else if (entry.state === 'pending' || entry.state === 'queued') waiting += entry.hours;
-  }
-  return [approved, waiting];
+/** A month's overtime hours: the server's from the overtimes' summary, the queue's from its records. */
+export function overtimeHoursIn(records: Sources, month: Date): OvertimeHours {
+  const key = monthKey(month);
+  const server = records.summaries.get('overtimes')?.hours.get(key) ?? noHours;
+  return addHours(server, hoursByMonth(queuedOvertimeEntries(records.outboxItems)).get(key) ?? noHours);
 }

@@ -49,6 +49,7 @@ import { DashboardTab } from '../dashboard';
 import { ExpenseTab } from '../expenses';
 import { OvertimeTab } from '../overtime';
 import { ProfileTab } from '../profile';
+import { useAfterFirstFrame } from '../../ui/hooks/useAfterFirstFrame';
 import { useListenableValue } from '../../ui/hooks/useListenable';
 import { useShown } from '../../ui/hooks/useShown';
 import { ButtonSpinner } from '../../ui/display/ButtonSpinner';
@@ -119,6 +120,8 @@ function HomeScreen() {
   const clock = useAppObject(PhoneClock);
   const shown = useShown();
   const [tabId, setTabId] = useState<TabId>('dashboard');
+  // The dashboard draws from the documents' summaries first; the lists are read behind it.
+  useAfterFirstFrame(() => home.readDocuments());
 
   const push = (screen: ReactNode) => navigation.push(screen, { dialog: true });
   const newAdvance = () => void push(<AdvanceFormView />);

@@ -1,3 +1,3 @@
 // The overtime tab, and its calendar's entries that the dashboard adds up.
-export { overtimeEntries } from './overtimeEntries';
+export { overtimeEntries, queuedOvertimeEntries } from './overtimeEntries';
 export { OvertimeTab } from './OvertimeTab';

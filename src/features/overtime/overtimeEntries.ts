@@ -16,14 +16,19 @@ const ofQueue = new WeakMap<readonly OutboxItem[], readonly OvertimeEntry[]>();
  * order. An entry whose date cannot be read is left off.
  */
 export function overtimeEntries(records: Sources): OvertimeEntry[] {
-  const queued = once(ofQueue, records.outboxItems, (items) =>
+  const queued = queuedOvertimeEntries(records.outboxItems);
+  const server = once(ofServer, records.overtimes, (items) => calendarEntries(items, OvertimeEntry.fromRequest));
+  return [...queued, ...server];
+}
+
+/** The entries of the overtime records still queued, newest first. */
+export function queuedOvertimeEntries(outboxItems: readonly OutboxItem[]): readonly OvertimeEntry[] {
+  return once(ofQueue, outboxItems, (items) =>
     calendarEntries(
       items.filter((item) => item.kind === OutboxKind.overtime),
       OvertimeEntry.fromOutbox,
     ),
   );
-  const server = once(ofServer, records.overtimes, (items) => calendarEntries(items, OvertimeEntry.fromRequest));
-  return [...queued, ...server];
 }
 
 function once<K extends object, V>(made: WeakMap<K, V>, key: K, make: (key: K) => V): V {

@@ -1,0 +1,131 @@
+import { isJsonObject, type JsonObject } from '../api/ApiResponse';
+import type { DocumentKey, DocumentRecords } from '../api/serverDocuments';
+import type { StoredSummary } from '../database/SnapshotStore';
+import { ExpenseBalance } from './ExpenseBalance';
+import { hoursByMonth, type OvertimeHours } from './monthHours';
+import { calendarEntries, OvertimeEntry } from './OvertimeEntry';
+import { RequestItem } from './RequestItem';
+
+// What a list document gives the first screen: its requests waiting for approval and their money,
+// its overtime hours by month, the expense account. Worked out from the records when a pull stores
+// the document and kept beside it, so a start can show the dashboard before reading any document.
+
+/** The documents of requests; "me" is small and read whole, the statement is not on the first screen. */
+export type SummarisedKey = 'leaves' | 'overtimes' | 'claims' | 'advances';
+export const summarisedKeys: readonly SummarisedKey[] = ['leaves', 'overtimes', 'claims', 'advances'];
+
+/** Raised whenever what is stored changes shape: a summary of another format is not read. */
+export const summaryFormat = 1;
+
+/** How many waiting requests a stored summary keeps: more than a phone shows before it scrolls. */
+export const firstRows = 20;
+
+export interface DocumentSummary {
+  /** Waiting for approval, newest first: every one, or the first rows of a stored summary. */
+  readonly pending: readonly RequestItem[];
+  /** `pending` holds every waiting request of the document. */
+  readonly complete: boolean;
+  readonly pendingCount: number;
+  /** Duplicates are left out: the server will not pay them twice. */
+  readonly pendingAmount: number;
+  /** The expense money that waits: claims that are no duplicates, and every advance. */
+  readonly waitingCount: number;
+  readonly waitingAmount: number;
+  /** The server's overtime hours by month (`monthKey`). */
+  readonly hours: ReadonlyMap<string, OvertimeHours>;
+  readonly balance: ExpenseBalance | null;
+}
+
+export const emptySummary: DocumentSummary = Object.freeze({
+  pending: Object.freeze([]),
+  complete: true,
+  pendingCount: 0,
+  pendingAmount: 0,
+  waitingCount: 0,
+  waitingAmount: 0,
+  hours: new Map(),
+  balance: null,
+});
+
+const makers: { readonly [K in SummarisedKey]: (json: JsonObject) => RequestItem } = {
+  leaves: RequestItem.leave,
+  overtimes: RequestItem.overtime,
+  claims: RequestItem.claim,
+  advances: RequestItem.advance,
+};
+
+/** A document's summary, from its records, with every waiting request. */
+export function summarise(key: SummarisedKey, records: DocumentRecords[SummarisedKey]): DocumentSummary {
+  const requests = key === 'advances' ? (records as DocumentRecords['advances']).advances : (records as readonly RequestItem[]);
+  const pending = newestFirst(requests.filter((item) => item.isPending));
+  const paid = pending.filter((item) => !item.isDuplicate);
+  const waiting = key === 'claims' ? paid : key === 'advances' ? pending : [];
+  return Object.freeze({
+    pending,
+    complete: true,
+    pendingCount: pending.length,
+    pendingAmount: sum(paid),
+    waitingCount: waiting.length,
+    waitingAmount: sum(waiting),
+    hours: key === 'overtimes' ? hoursByMonth(calendarEntries(requests, OvertimeEntry.fromRequest)) : emptySummary.hours,
+    balance: key === 'advances' ? (records as DocumentRecords['advances']).balance : null,
+  });
+}
+
+export function isSummarised(key: string): key is SummarisedKey {
+  return (summarisedKeys as readonly string[]).includes(key);
+}
+
+/** The summary a pull stores beside a document's body, with its first waiting requests only; none for a document read whole. */
+export function storedSummary<K extends DocumentKey>(key: K, records: DocumentRecords[K]): StoredSummary | undefined {
+  if (!isSummarised(key)) return undefined;
+  const summary = summarise(key, records as DocumentRecords[SummarisedKey]);
+  const text = JSON.stringify({
+    pending: summary.pending.slice(0, firstRows).map((item) => item.json),
+    pendingCount: summary.pendingCount,
+    pendingAmount: summary.pendingAmount,
+    waitingCount: summary.waitingCount,
+    waitingAmount: summary.waitingAmount,
+    hours: [...summary.hours],
+    balance: summary.balance,
+  });
+  return { format: summaryFormat, text };
+}
+
+/** A stored summary, or null when it cannot be read: the document is then read instead. */
+export function readSummary(key: SummarisedKey, text: string): DocumentSummary | null {
+  try {
+    const json: unknown = JSON.parse(text);
+    if (!isJsonObject(json) || !Array.isArray(json.pending) || !Array.isArray(json.hours)) return null;
+    const pending = Object.freeze(json.pending.map((request: JsonObject) => makers[key](request)));
+    const counts = [json.pendingCount, json.pendingAmount, json.waitingCount, json.waitingAmount];
+    if (!counts.every((value) => typeof value === 'number')) return null;
+    const hours = new Map(json.hours.map(([month, [approved, waiting]]: [string, OvertimeHours]) => [month, [approved, waiting] as const]));
+    return Object.freeze({
+      pending,
+      complete: pending.length === json.pendingCount,
+      pendingCount: json.pendingCount as number,
+      pendingAmount: json.pendingAmount as number,
+      waitingCount: json.waitingCount as number,
+      waitingAmount: json.waitingAmount as number,
+      hours,
+      balance: isJsonObject(json.balance) ? ExpenseBalance.fromJson(json.balance) : null,
+    });
+  } catch {
+    return null;
+  }
+}
+
+/** By creation time when both have one, else by id; newest first. Each time is read once, not once per comparison. */
+export function newestFirst(items: readonly RequestItem[]): readonly RequestItem[] {
+  return Object.freeze(
+    items
+      .map((item) => ({ item, time: item.createdAt?.getTime() ?? null }))
+      .sort((a, b) => (a.time !== null && b.time !== null ? b.time - a.time : b.item.id - a.item.id))
+      .map((entry) => entry.item),
+  );
+}
+
+function sum(items: readonly RequestItem[]): number {
+  return items.reduce((total, item) => total + (item.amount ?? 0), 0);
+}
