@@ -4,6 +4,7 @@ import { HomeController } from '../../src/core/records/HomeController';
 import { OutboxItem } from '../../src/core/outbox/OutboxItem';
 import { OutboxKind } from '../../src/core/outbox/OutboxKind';
 import { readDocumentBody, type DocumentKey } from '../../src/core/api/serverDocuments';
+import { firstRows, storedSummary } from '../../src/core/records/DocumentSummary';
 import { webFiles } from '../../src/platform/web/files';
 import { openWebDatabase } from '../../src/platform/web/sqlDriver';
 import { LocalDatabase } from '../../src/core/database/LocalDatabase';
@@ -40,8 +41,13 @@ function stamp(index: number): string {
   return `${day}.03.2025 10:${minute}`;
 }
 
+// The account's size comes with the page's address: ?claims=2000&leaves=500 by default.
+const size = new URLSearchParams(location.search);
+const claimCount = Number(size.get('claims') ?? 2000);
+const leaveCount = Number(size.get('leaves') ?? 500);
+
 function claimsOf(round: number) {
-  return Array.from({ length: 2000 }, (_, index) => ({
+  return Array.from({ length: claimCount }, (_, index) => ({
     id: index + 1,
     ...status(index, round),
     created_at: stamp(index),
@@ -59,7 +65,7 @@ function claimsOf(round: number) {
 
 /** The six documents of the first pull; each later sync changes the claims only, as a decided claim does. */
 function firstDocuments(): Map<string, unknown> {
-  const leaves = Array.from({ length: 500 }, (_, index) => ({
+  const leaves = Array.from({ length: leaveCount }, (_, index) => ({
     id: index + 1,
     ...status(index, 0),
     created_at: stamp(index),
@@ -87,7 +93,8 @@ function bodies(documents: Map<string, unknown>, round: number): Map<string, Sna
   return new Map(
     [...documents].map(([key, data]) => {
       const body = JSON.stringify({ data });
-      return [key, { body, etag: `"${key}-${round}"`, records: readDocumentBody(key as DocumentKey, body) }];
+      const records = readDocumentBody(key as DocumentKey, body);
+      return [key, { body, etag: `"${key}-${round}"`, records, summary: storedSummary(key as DocumentKey, records) }];
     }),
   );
 }
@@ -183,11 +190,11 @@ async function outboxAdds(blocks: number, perBlock: number): Promise<{ addMs: nu
   return { addMs: median(adds), roundTripMs: median(trips) };
 }
 
-/** Resolves once the dashboard shows every waiting request, as it does long before a later sync. */
-function allTilesShown(): Promise<void> {
+/** Resolves once the dashboard shows its first page of waiting requests, as it does long before a later sync. */
+function firstPageShown(): Promise<void> {
   return new Promise((resolve) => {
     const check = () => {
-      if (document.querySelectorAll('.request-tile').length >= pendingFigures(home).requests.length) resolve();
+      if (document.querySelectorAll('.request-tile').length >= Math.min(pendingFigures(home).requests.length, firstRows)) resolve();
       else requestAnimationFrame(check);
     };
     check();
@@ -203,7 +210,7 @@ declare global {
 window.runBench = async (rounds: number) => {
   // The first pull fills an empty screen; the rounds after it are the syncs that change one document.
   const first = await round(0, bodies(firstDocuments(), 0));
-  await allTilesShown();
+  await firstPageShown();
   const syncs = [];
   for (let index = 1; index <= rounds; index++) {
     syncs.push(await round(index, bodies(new Map([['claims', claimsOf(index)]]), index)));

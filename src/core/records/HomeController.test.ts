@@ -205,7 +205,7 @@ describe('HomeController with summaries first', () => {
     statement: { received: 500, spent: 200, balance: 300, rows: [] },
   };
 
-  it('first shows the summaries, the profile and the balance, and reads the documents when asked', async () => {
+  it('first shows the summaries, the profile and the balance, and reads the documents while they are held', async () => {
     await stores.pull(documents);
     const first = stores.home({ summariesFirst: true });
     await first.reload();
@@ -218,12 +218,22 @@ describe('HomeController with summaries first', () => {
     });
     expect(first.summaries.get('claims')!.pending).toHaveLength(firstRows);
 
-    first.readDocuments();
+    const [release, other] = [first.holdDocuments(), first.holdDocuments()];
     await first.reload();
     expect(first.claims).toHaveLength(claims.length);
     expect(first.statement?.balance).toBe(300);
     expect(first.summaries.get('claims')).toMatchObject({ pendingCount: claims.length, complete: true });
     expect(first.summaries.get('claims')!.pending).toHaveLength(claims.length);
+
+    // The last release lets the records go; the summaries stand for them again.
+    release();
+    release();
+    await first.reload();
+    expect(first.claims).toHaveLength(claims.length);
+    other();
+    await first.reload();
+    expect([first.claims, first.statement, first.profile?.name]).toEqual([[], null, 'Ayşe Demir']);
+    expect(first.summaries.get('claims')!.pending).toHaveLength(firstRows);
     first.dispose();
   });
 

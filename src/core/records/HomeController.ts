@@ -23,8 +23,8 @@ import type { SyncService } from '../sync/SyncService';
 
 export interface HomeControllerOptions {
   /**
-   * The first read takes the documents of requests from their stored summaries, and `readDocuments`
-   * reads the documents themselves; otherwise every read reads them.
+   * The documents of requests are read only while a screen holds them (`holdDocuments`); otherwise
+   * their stored summaries stand for them. Without it every read reads them.
    */
   summariesFirst?: boolean;
 }
@@ -45,7 +45,9 @@ export class HomeController extends Listenable {
 
   #values: DocumentValues = emptyValues;
   #summaries: ReadonlyMap<SummarisedKey, DocumentSummary> = new Map(summarisedKeys.map((key) => [key, emptySummary]));
-  // Until a screen wants them, the documents of requests are not read: their stored summaries serve.
+  // Unless a screen holds them, the documents of requests are not read: their stored summaries serve.
+  readonly #summariesFirst: boolean;
+  #holds = 0;
   #documentsWanted: boolean;
   // The ETag each document's values were parsed from; an unchanged document is not parsed again.
   readonly #versions = new Map<string, string>();
@@ -58,6 +60,7 @@ export class HomeController extends Listenable {
     { summariesFirst = false }: HomeControllerOptions = {},
   ) {
     super();
+    this.#summariesFirst = summariesFirst;
     this.#documentsWanted = !summariesFirst;
     // The first read covers the data as it is now; only a later change asks for another.
     this.#revision = sync.changeCount;
@@ -95,7 +98,7 @@ export class HomeController extends Listenable {
 
   /**
    * What each document of requests gives the first screen: from its stored summary until the document
-   * itself is read (`readDocuments`), then from its records, with every waiting request.
+   * itself is read (`holdDocuments`), then from its records, with every waiting request.
    */
   get summaries(): ReadonlyMap<SummarisedKey, DocumentSummary> {
     return this.#summaries;
@@ -136,13 +139,25 @@ export class HomeController extends Listenable {
   }
 
   /**
-   * Reads the documents themselves, each in a task of its own, once the first screen has drawn from
-   * their summaries; the lists and the statement stay empty until then.
+   * Reads the documents themselves, each in a task of its own, and keeps them read until the release
+   * that this gives is called; a screen that lists them holds them while it is shown. The last release
+   * lets their records go, so the dashboard alone never keeps every record of a large account.
    */
-  readDocuments(): void {
-    if (this.#documentsWanted) return;
-    this.#documentsWanted = true;
-    this.#reloadInBackground();
+  holdDocuments(): () => void {
+    this.#holds += 1;
+    if (!this.#documentsWanted) {
+      this.#documentsWanted = true;
+      this.#reloadInBackground();
+    }
+    let held = true;
+    return () => {
+      if (!held) return;
+      held = false;
+      this.#holds -= 1;
+      if (this.#holds > 0 || !this.#summariesFirst || this.#disposed) return;
+      this.#documentsWanted = false;
+      this.#reloadInBackground();
+    };
   }
 
   queued(kind: OutboxKind): OutboxItem[] {
@@ -237,8 +252,10 @@ export class HomeController extends Listenable {
       else this.#versions.set(key, version);
     }
     if (summaries !== null) {
+      // What a screen held before is let go: the summaries stand for it again.
       this.#summaries = summaries;
-      this.#values = { ...this.#values, expenseBalance: summaries.get('advances')!.balance };
+      this.#values = { ...this.#values, ...lettingGo, expenseBalance: summaries.get('advances')!.balance };
+      for (const key of [...summarisedKeys, 'statement']) this.#versions.delete(key);
     }
     const items = await queued;
     if (this.#disposed) return;
@@ -253,6 +270,13 @@ export class HomeController extends Listenable {
     return storedRecords(key, (await this.snapshots.all([key])).get(key)?.data);
   }
 }
+
+// The values of the documents that the summaries stand for, as if none were read.
+const lettingGo = Object.assign(
+  {},
+  valuesOf('statement', null),
+  ...summarisedKeys.map((key) => valuesOf(key, null)),
+) as Partial<DocumentValues>;
 
 /** A summary of each live document of requests, or null when one is missing or cannot be read. */
 function summariesFor(

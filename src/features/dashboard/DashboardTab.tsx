@@ -1,9 +1,12 @@
-import { IonBadge } from '@ionic/react';
+import { IonBadge, IonInfiniteScroll, IonInfiniteScrollContent } from '@ionic/react';
+import { useState } from 'react';
 import { calendarOutline, hourglassOutline, walletOutline } from 'ionicons/icons';
+import { firstRows } from '../../core/records/DocumentSummary';
 import { HomeController } from '../../core/records/HomeController';
 import { useAppObject } from '../../ui/AppObjects';
 import { PhoneClock } from '../../ui/PhoneClock';
 import { money } from '../../ui/format';
+import { useHeldDocuments } from '../../ui/hooks/useHeldDocuments';
 import { useListenableValue } from '../../ui/hooks/useListenable';
 import { useRenderedCount } from '../../ui/hooks/useRenderedCount';
 import { AdvanceExhaustedAlert } from '../advances';
@@ -18,6 +21,9 @@ import './DashboardTab.css';
 
 // The list starts under the greeting and the cards, so a phone shows only a few of its tiles at first.
 const tilesBelowCards = 4;
+// Tiles are added a page at a time as the list scrolls, so a sync that changed thousands of waiting
+// requests rebuilds only the tiles scrolled to; a page is what a stored summary holds.
+const pageSize = firstRows;
 
 export interface DashboardTabProps {
   onOvertime(): void;
@@ -35,7 +41,10 @@ export function DashboardTab({ onOvertime, onExpenses, onNewAdvance }: Dashboard
   const { profile, expenseBalance } = home;
   const [approvedHours, waitingHours] = overtimeHoursIn(home, now);
   const { requests: pending, count: pendingCount, amount: pendingAmount, expenses: waiting } = pendingFigures(home);
-  const rendered = useRenderedCount(pending.length, tilesBelowCards);
+  const [limit, setLimit] = useState(pageSize);
+  // The summaries hold the first page; the pages after it come from the documents.
+  useHeldDocuments(home, limit > pageSize);
+  const rendered = useRenderedCount(Math.min(pending.length, limit), tilesBelowCards);
 
   return (
     <div className="dashboard">
@@ -79,6 +88,16 @@ export function DashboardTab({ onOvertime, onExpenses, onNewAdvance }: Dashboard
           {pending.slice(0, rendered).map((item) => (
             <RequestTile key={`${item.kind.name}-${item.id}`} item={item} showKind margin="0 0 10px" />
           ))}
+          {pendingCount > limit && (
+            <IonInfiniteScroll
+              onIonInfinite={(event) => {
+                setLimit(limit + pageSize);
+                void event.target.complete();
+              }}
+            >
+              <IonInfiniteScrollContent loadingText={texts.loading} />
+            </IonInfiniteScroll>
+          )}
         </section>
       )}
     </div>

@@ -51,9 +51,12 @@ describe.each([
       expect(fromSummaries.summaries.get(key)!.hours).toEqual(fromDocuments.summaries.get(key)!.hours);
     }
 
-    // Once the documents are read, the same controller shows every waiting request.
-    fromSummaries.readDocuments();
+    // While a screen holds the documents, the same controller shows every waiting request.
+    const release = fromSummaries.holdDocuments();
     await fromSummaries.reload();
     expect(rows(pendingFigures(fromSummaries))).toEqual(rows(full));
+    release();
+    await fromSummaries.reload();
+    expect(rows(pendingFigures(fromSummaries))).toEqual(rows(shown));
   });
 });

@@ -30,4 +30,5 @@ export const dashboardTexts = {
   hours: commonTexts.hours,
   // The list of what waits for approval.
   pendingHeading: 'Onay bekleyenler',
+  loading: commonTexts.loading,
 } as const;

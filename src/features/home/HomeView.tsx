@@ -49,7 +49,7 @@ import { DashboardTab } from '../dashboard';
 import { ExpenseTab } from '../expenses';
 import { OvertimeTab } from '../overtime';
 import { ProfileTab } from '../profile';
-import { useAfterFirstFrame } from '../../ui/hooks/useAfterFirstFrame';
+import { useHeldDocuments } from '../../ui/hooks/useHeldDocuments';
 import { useListenableValue } from '../../ui/hooks/useListenable';
 import { useShown } from '../../ui/hooks/useShown';
 import { ButtonSpinner } from '../../ui/display/ButtonSpinner';
@@ -60,6 +60,7 @@ import { homeTexts as texts } from './texts';
 import './HomeView.css';
 
 type TabId = 'dashboard' | 'leave' | 'overtime' | 'expenses' | 'profile';
+const listTabs: readonly TabId[] = ['leave', 'overtime', 'expenses'];
 
 /** One tab of the home screen: its bar button, its page title, what it shows and what it adds. */
 interface HomeTab {
@@ -120,8 +121,8 @@ function HomeScreen() {
   const clock = useAppObject(PhoneClock);
   const shown = useShown();
   const [tabId, setTabId] = useState<TabId>('dashboard');
-  // The dashboard draws from the documents' summaries first; the lists are read behind it.
-  useAfterFirstFrame(() => home.readDocuments());
+  // The dashboard draws from the documents' summaries; the tabs that list records read them while shown.
+  useHeldDocuments(home, listTabs.includes(tabId));
 
   const push = (screen: ReactNode) => navigation.push(screen, { dialog: true });
   const newAdvance = () => void push(<AdvanceFormView />);
