@@ -34,7 +34,9 @@ export async function withBenchPage<T>(folder: string, run: (page: Page, console
   });
 
   const server = createServer((request, reply) => {
-    const path = join(outDir, request.url === '/' ? 'index.html' : decodeURIComponent(request.url!.split('?')[0]));
+    // The page's address may carry a query, which names no file.
+    const file = decodeURIComponent(request.url!.split('?')[0]);
+    const path = join(outDir, file === '/' ? 'index.html' : file);
     let body: Buffer;
     try {
       body = readFileSync(path);

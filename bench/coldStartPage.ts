@@ -81,17 +81,15 @@ export function median(values: number[]): number {
 
 /** Resolves once the page's main thread has been idle for about a second: the work a start left behind is done. */
 export async function quiet(page: Page): Promise<void> {
-  await page.evaluate(
-    () =>
-      new Promise<void>((resolve) => {
-        let idle = 0;
-        const tick = (deadline: IdleDeadline) => {
-          // An idle period of the full 50 ms means nothing else waited.
-          idle = deadline.timeRemaining() >= 49 ? idle + 1 : 0;
-          if (idle >= 20) resolve();
-          else requestIdleCallback(tick);
-        };
-        requestIdleCallback(tick);
-      }),
-  );
+  // As text: the bundler that runs the benchmarks would name the page's functions with a helper the page lacks.
+  await page.evaluate(`new Promise((resolve) => {
+    let idle = 0;
+    const tick = (deadline) => {
+      // An idle period of the full 50 ms means nothing else waited.
+      idle = deadline.timeRemaining() >= 49 ? idle + 1 : 0;
+      if (idle >= 20) resolve();
+      else requestIdleCallback(tick);
+    };
+    requestIdleCallback(tick);
+  })`);
 }

@@ -1,8 +1,9 @@
 // In Chromium, on a production build under the app's Content-Security-Policy and the browser's real
 // stores: the dashboard's re-render after a sync that changed the claims, from the sync's notification
 // to the frame after React's commit (read, parse, render, style, layout), on the large account (2,000
-// claims, 500 leaves) and the 20,000 account (20,000 claims, 5,000 leaves), one after the other in one
-// run; and an outbox add beside an empty round trip to the database worker.
+// claims, 500 leaves) and the 20,000 account (20,000 claims, 5,000 leaves), each with the dashboard
+// drawn from the summaries and with the documents held, one after the other in one run; and an outbox
+// add beside an empty round trip to the database worker.
 import { hugeAccount, largeAccount } from './accounts';
 import { withBenchPage } from './browserBench';
 
@@ -14,8 +15,15 @@ const addGoal = 3;
 export async function main(): Promise<void> {
   await withBenchPage('dashboard', async (page, consoleErrors) => {
     const missed: string[] = [];
-    for (const account of [largeAccount, hugeAccount]) {
-      await page.goto(`${new URL(page.url()).origin}/?claims=${account.claims}&leaves=${account.leaves}`);
+    for (const [account, held] of [largeAccount, hugeAccount].flatMap(
+      (each) =>
+        [
+          [each, false],
+          [each, true],
+        ] as const,
+    )) {
+      const name = `${account.name}, ${held ? 'documents held (scrolled past the first page)' : 'from the summaries'}`;
+      await page.goto(`${new URL(page.url()).origin}/?claims=${account.claims}&leaves=${account.leaves}&held=${held ? 1 : 0}`);
       await page.waitForFunction(() => typeof window.runBench === 'function', undefined, { timeout: 60_000 });
       const { first, syncs, outbox } = await page.evaluate((count) => window.runBench(count), rounds);
       const times = syncs.map((result) => result.ms).sort((a, b) => a - b);
@@ -23,16 +31,16 @@ export async function main(): Promise<void> {
       const slowest = times.at(-1)!;
       const figures = syncs.map((result) => result.figuresMs).sort((a, b) => a - b)[Math.floor(syncs.length / 2)];
       const ok = median <= medianGoalMs && slowest <= frameBudgetMs;
-      if (!ok) missed.push(account.name);
+      if (!ok) missed.push(name);
       console.log(
-        `${account.name}: dashboard re-render after a sync that changed the claims (${account.claims} claims, ${account.leaves} leaves, ${syncs[0].tiles} tiles shown), ${rounds} rounds:`,
+        `${name}: dashboard re-render after a sync that changed the claims (${account.claims} claims, ${account.leaves} leaves, ${syncs[0].tiles} tiles shown), ${rounds} rounds:`,
       );
       console.log(
         `  median ${median.toFixed(2)} ms, p90 ${times[Math.floor(times.length * 0.9)].toFixed(2)} ms, max ${slowest.toFixed(2)} ms; goal median ≤ ${medianGoalMs} ms and none over ${frameBudgetMs} ms: ${ok ? 'ok' : 'TOO SLOW'}`,
       );
       console.log(`  of which the dashboard's figures put together from the summaries (median): ${figures.toFixed(2)} ms`);
       console.log(`  first fill of an empty dashboard: ${first.ms.toFixed(2)} ms`);
-      if (account === largeAccount) {
+      if (account === largeAccount && !held) {
         const addRatio = outbox.addMs / outbox.roundTripMs;
         if (addRatio > addGoal) missed.push('outbox add');
         console.log(

@@ -19,8 +19,9 @@ import { pendingFigures } from '../../src/features/dashboard/pendingFigures';
 import { BenchScreen, setUpScreens } from '../benchScreen';
 import { FinishedSync } from '../memoryHome';
 
-// The dashboard under a real home controller on the browser's real stores (sqlite-wasm in its worker);
-// only the sync run is replaced: it reads and stores what a pull would, then notifies as a finished run does.
+// The dashboard under a real home controller, as the app makes it, on the browser's real stores
+// (sqlite-wasm in its worker); only the sync run is replaced: it reads and stores what a pull would,
+// summaries included, then notifies as a finished run does.
 
 const history = [
   { label: 'Talep oluşturuldu', color: 'info', at: '01.03.2025 09:00', actor: 'Ayşe Demir' },
@@ -41,10 +42,11 @@ function stamp(index: number): string {
   return `${day}.03.2025 10:${minute}`;
 }
 
-// The account's size comes with the page's address: ?claims=2000&leaves=500 by default.
-const size = new URLSearchParams(location.search);
-const claimCount = Number(size.get('claims') ?? 2000);
-const leaveCount = Number(size.get('leaves') ?? 500);
+// The account's size comes with the page's address, ?claims=2000&leaves=500 by default, and with
+// &held=1 the documents are held, as when the dashboard is scrolled past the summaries' first page.
+const query = new URLSearchParams(location.search);
+const claimCount = Number(query.get('claims') ?? 2000);
+const leaveCount = Number(query.get('leaves') ?? 500);
 
 function claimsOf(round: number) {
   return Array.from({ length: claimCount }, (_, index) => ({
@@ -103,7 +105,8 @@ const database = await LocalDatabase.open(openWebDatabase);
 const snapshots = new SnapshotStore(database);
 const outbox = new OutboxStore(database, await ReceiptStorage.open(webFiles));
 const sync = new FinishedSync();
-const home = new HomeController(sync as unknown as SyncService, snapshots, outbox);
+const home = new HomeController(sync as unknown as SyncService, snapshots, outbox, { summariesFirst: true });
+if (query.get('held') === '1') home.holdDocuments();
 
 // The sync's notification that starts the re-render, and the frame after the commit that ends it.
 let notified = 0;

@@ -49,6 +49,8 @@ export class HomeController extends Listenable {
   readonly #summariesFirst: boolean;
   #holds = 0;
   #documentsWanted: boolean;
+  // Each stored summary as last read, so an unchanged one keeps its records and the screen its tiles.
+  readonly #readSummaries = new Map<string, { text: string; summary: DocumentSummary | null }>();
   // The ETag each document's values were parsed from; an unchanged document is not parsed again.
   readonly #versions = new Map<string, string>();
   #outboxItems: readonly OutboxItem[] = [];
@@ -223,7 +225,7 @@ export class HomeController extends Listenable {
     const first = this.#loaded || !this.#documentsWanted ? null : new Map(documentKeys.map((key) => [key, this.#stored(key)] as const));
     for (const records of first?.values() ?? []) records.catch(() => undefined);
     const versions = await asked;
-    const summaries = stored === null ? null : summariesFor(versions, await stored);
+    const summaries = stored === null ? null : this.#summariesFor(versions, await stored);
     // Without a summary for each, the documents are read as they are from now on.
     if (summaries === null) this.#documentsWanted = true;
     const keys = summaries === null ? documentKeys : documentKeys.filter((key) => key === 'me');
@@ -265,6 +267,29 @@ export class HomeController extends Listenable {
     this.notifyListeners();
   }
 
+  /** A summary of each live document of requests, or null when one is missing or cannot be read. */
+  #summariesFor(
+    versions: ReadonlyMap<string, string | null>,
+    stored: ReadonlyMap<string, string>,
+  ): Map<SummarisedKey, DocumentSummary> | null {
+    const summaries = new Map<SummarisedKey, DocumentSummary>();
+    for (const key of summarisedKeys) {
+      const text = stored.get(key);
+      const summary = !versions.has(key) ? emptySummary : text === undefined ? null : this.#readSummary(key, text);
+      if (summary === null) return null;
+      summaries.set(key, summary);
+    }
+    return summaries;
+  }
+
+  #readSummary(key: SummarisedKey, text: string): DocumentSummary | null {
+    const last = this.#readSummaries.get(key);
+    if (last?.text === text) return last.summary;
+    const summary = readSummary(key, text);
+    this.#readSummaries.set(key, { text, summary });
+    return summary;
+  }
+
   /** A stored document's records, parsed in the task that brings its body, so a large account never blocks the screen for long. */
   async #stored<K extends DocumentKey>(key: K): Promise<DocumentRecords[K] | null> {
     return storedRecords(key, (await this.snapshots.all([key])).get(key)?.data);
@@ -277,18 +302,3 @@ const lettingGo = Object.assign(
   valuesOf('statement', null),
   ...summarisedKeys.map((key) => valuesOf(key, null)),
 ) as Partial<DocumentValues>;
-
-/** A summary of each live document of requests, or null when one is missing or cannot be read. */
-function summariesFor(
-  versions: ReadonlyMap<string, string | null>,
-  stored: ReadonlyMap<string, string>,
-): Map<SummarisedKey, DocumentSummary> | null {
-  const summaries = new Map<SummarisedKey, DocumentSummary>();
-  for (const key of summarisedKeys) {
-    const text = stored.get(key);
-    const summary = versions.has(key) ? (text === undefined ? null : readSummary(key, text)) : emptySummary;
-    if (summary === null) return null;
-    summaries.set(key, summary);
-  }
-  return summaries;
-}

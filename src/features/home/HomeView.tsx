@@ -199,7 +199,11 @@ function HomeScreen() {
   // Each tab opens at its top, before it is first drawn; the pages pushed above a tab leave it where it
   // was, so closing them returns there.
   const content = useRef<HTMLIonContentElement>(null);
+  const scrolledFor = useRef(tabId);
   useLayoutEffect(() => {
+    // The first tab is at its top already; asking would lay the whole new screen out in the task that builds it.
+    if (scrolledFor.current === tabId) return;
+    scrolledFor.current = tabId;
     void content.current?.scrollToTop(0);
   }, [tabId]);
   const fab = tab.action;
