@@ -62,7 +62,7 @@ describe('LocalDatabase.open', () => {
     await database.db.close();
   });
 
-  it('upgrades a version 4 file by adding the fingerprints alone', async () => {
+  it('upgrades a version 4 file by adding the fingerprints and the summaries', async () => {
     const db = new Database(join(dir, 'tavri_mobile.db'));
     db.exec(
       'CREATE TABLE snapshots (key TEXT PRIMARY KEY, etag TEXT, body TEXT NOT NULL, fetched_at INTEGER NOT NULL, deleted_at INTEGER)',
@@ -74,7 +74,8 @@ describe('LocalDatabase.open', () => {
     db.close();
     const database = await LocalDatabase.open(openTestDatabase(dir));
     expect(await columns(database, 'receipt_fingerprints')).toEqual(['outbox_id', 'fingerprint', 'sent_at']);
-    expect(await database.db.query('PRAGMA user_version')).toEqual([{ user_version: 5 }]);
+    expect(await columns(database, 'summaries')).toContain('format');
+    expect(await database.db.query('PRAGMA user_version')).toEqual([{ user_version: 6 }]);
     await database.db.close();
   });
 

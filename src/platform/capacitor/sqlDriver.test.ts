@@ -43,7 +43,7 @@ describe("an earlier release's database file", () => {
     open = await LocalDatabase.open(openCapacitorDatabase);
     expect(await open.db.query("SELECT id FROM outbox WHERE status = 'pending' ORDER BY id")).toEqual([{ id: 'a-1' }, { id: 'a-2' }]);
     expect(await open.db.query('SELECT key, etag, deleted_at FROM snapshots')).toEqual([{ key: 'me', etag: '"v1"', deleted_at: null }]);
-    expect(await open.db.query('PRAGMA user_version')).toEqual([{ user_version: 5 }]);
+    expect(await open.db.query('PRAGMA user_version')).toEqual([{ user_version: 6 }]);
     expect(appFiles().filter((name) => !name.includes('SQLite.db'))).toEqual([]);
   });
 
