@@ -29,13 +29,18 @@ export function NoticeOpener() {
       if (target === null) return;
       notices.opened();
       // Read again first: the tap may come before the home data has taken the document the notice told of.
-      home.reload().then(
-        () => {
-          const item = requestOf(home, target);
-          if (mounted && item !== undefined) void navigation.push(requestPage(item));
-        },
-        () => undefined,
-      );
+      // The lists are held only for the look-up; the details page keeps its request.
+      const release = home.holdDocuments();
+      home
+        .reload()
+        .then(
+          () => {
+            const item = requestOf(home, target);
+            if (mounted && item !== undefined) void navigation.push(requestPage(item));
+          },
+          () => undefined,
+        )
+        .finally(release);
     };
     notices.addListener(open);
     open();
