@@ -210,6 +210,7 @@ describe('HomeController with summaries first', () => {
     const first = stores.home({ summariesFirst: true });
     await first.reload();
     expect([first.claims, first.leaves, first.advances, first.statement]).toEqual([[], [], [], null]);
+    expect(first.documentsRead).toBe(false);
     expect([first.profile?.name, first.expenseBalance?.balance]).toEqual(['Ayşe Demir', 300]);
     expect(first.summaries.get('claims')).toMatchObject({
       pendingCount: claims.length,
@@ -221,6 +222,7 @@ describe('HomeController with summaries first', () => {
     const [release, other] = [first.holdDocuments(), first.holdDocuments()];
     await first.reload();
     expect(first.claims).toHaveLength(claims.length);
+    expect(first.documentsRead).toBe(true);
     expect(first.statement?.balance).toBe(300);
     expect(first.summaries.get('claims')).toMatchObject({ pendingCount: claims.length, complete: true });
     expect(first.summaries.get('claims')!.pending).toHaveLength(claims.length);
@@ -233,7 +235,19 @@ describe('HomeController with summaries first', () => {
     other();
     await first.reload();
     expect([first.claims, first.statement, first.profile?.name]).toEqual([[], null, 'Ayşe Demir']);
+    expect(first.documentsRead).toBe(false);
     expect(first.summaries.get('claims')!.pending).toHaveLength(firstRows);
+    first.dispose();
+  });
+
+  it('lets the lists show what there is when the read they asked for fails', async () => {
+    await stores.pull(documents);
+    const first = stores.home({ summariesFirst: true });
+    await first.reload();
+    await stores.sync.stop();
+    await stores.database.db.close();
+    first.holdDocuments();
+    await expect.poll(() => first.documentsRead, { timeout: 10000 }).toBe(true);
     first.dispose();
   });
 

@@ -48,6 +48,7 @@ export class HomeController extends Listenable {
   // Unless a screen holds them, the documents of requests are not read: their stored summaries serve.
   readonly #summariesFirst: boolean;
   #holds = 0;
+  #documentsRead = false;
   #documentsWanted: boolean;
   // Each stored summary as last read, so an unchanged one keeps its records and the screen its tiles.
   readonly #readSummaries = new Map<string, { text: string; summary: DocumentSummary | null }>();
@@ -104,6 +105,14 @@ export class HomeController extends Listenable {
    */
   get summaries(): ReadonlyMap<SummarisedKey, DocumentSummary> {
     return this.#summaries;
+  }
+
+  /**
+   * The documents of requests themselves are in, not only their summaries: until then a list would show
+   * nothing for records that are there.
+   */
+  get documentsRead(): boolean {
+    return this.#documentsRead;
   }
 
   /** Pending and failed outbox records, newest first. */
@@ -190,6 +199,8 @@ export class HomeController extends Listenable {
   #reloadInBackground(): void {
     this.reload().catch(() => {
       this.#loaded = true;
+      // The lists show what there is rather than wait for a read that failed.
+      if (this.#documentsWanted) this.#documentsRead = true;
       if (!this.#disposed) this.notifyListeners();
     });
   }
@@ -262,6 +273,7 @@ export class HomeController extends Listenable {
     const items = await queued;
     if (this.#disposed) return;
     this.#outboxItems = Object.freeze(items);
+    this.#documentsRead = summaries === null;
     this.#loaded = true;
     this.#recordsVersion += 1;
     this.notifyListeners();

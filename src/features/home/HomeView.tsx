@@ -10,6 +10,7 @@ import {
   IonPage,
   IonRefresher,
   IonRefresherContent,
+  IonSpinner,
   IonTabBar,
   IonTabButton,
   IonTitle,
@@ -57,6 +58,7 @@ import { RequestList } from '../requests';
 import { showSheet, useModalDismiss } from '../../ui/overlays/showModal';
 import { StatusBanner } from './StatusBanner';
 import { homeTexts as texts } from './texts';
+import { commonTexts } from '../../ui/texts';
 import './HomeView.css';
 
 type TabId = 'dashboard' | 'leave' | 'overtime' | 'expenses' | 'profile';
@@ -111,6 +113,15 @@ const expenseChoices = (
     <ExpenseChoiceRow icon={cashOutline} tone="green" title={texts.requestAdvance} subtitle={texts.requestAdvanceHint} choice="advance" />
   </div>
 );
+
+/** A list tab while its records are read: an empty list would say there are none. */
+function ListsLoading() {
+  return (
+    <div className="tavri-center">
+      <IonSpinner name="crescent" aria-label={commonTexts.loading} />
+    </div>
+  );
+}
 
 function HomeScreen() {
   const home = useAppObject(HomeController);
@@ -228,7 +239,7 @@ function HomeScreen() {
         <IonRefresher slot="fixed" onIonRefresh={refresh}>
           <IonRefresherContent />
         </IonRefresher>
-        <Fragment key={tab.id}>{tab.content}</Fragment>
+        <Fragment key={tab.id}>{listTabs.includes(tab.id) && !home.documentsRead ? <ListsLoading /> : tab.content}</Fragment>
         {fab && (
           <IonFab slot="fixed" vertical="bottom" horizontal="end">
             <IonButton className="tavri-fab tavri-message-anchor" onClick={fab.run}>
