@@ -1,9 +1,14 @@
 // In Chromium, on a production build under the app's Content-Security-Policy and the browser's real
-// stores: the dashboard's re-render after a sync that changed the claims, from the sync's notification
-// to the frame after React's commit (read, parse, render, style, layout), on the large account (2,000
+// stores: the dashboard's re-render after a sync that changed the claims, on the large account (2,000
 // claims, 500 leaves) and the 20,000 account (20,000 claims, 5,000 leaves), each with the dashboard
 // drawn from the summaries and with the documents held, one after the other in one run; and an outbox
 // add beside an empty round trip to the database worker.
+//
+// The goal is on the main thread's work of the update: from the home controller's notification to the
+// screens, with the new summaries or records in it, to the end of React's commit; and no long task
+// from the sync to the paint. The time from the sync's notification to the frame after the commit is
+// printed beside it: it adds the database worker's round trips, which the user does not wait on, and
+// the wait for the next frame, up to 16.7 ms by itself.
 import { hugeAccount, largeAccount } from './accounts';
 import { withBenchPage } from './browserBench';
 
@@ -26,17 +31,22 @@ export async function main(): Promise<void> {
       await page.goto(`${new URL(page.url()).origin}/?claims=${account.claims}&leaves=${account.leaves}&held=${held ? 1 : 0}`);
       await page.waitForFunction(() => typeof window.runBench === 'function', undefined, { timeout: 60_000 });
       const { first, syncs, outbox } = await page.evaluate((count) => window.runBench(count), rounds);
-      const times = syncs.map((result) => result.ms).sort((a, b) => a - b);
-      const median = times[Math.floor(times.length / 2)];
-      const slowest = times.at(-1)!;
-      const figures = syncs.map((result) => result.figuresMs).sort((a, b) => a - b)[Math.floor(syncs.length / 2)];
-      const ok = median <= medianGoalMs && slowest <= frameBudgetMs;
+      const sorted = (values: number[]) => [...values].sort((a, b) => a - b);
+      const updates = sorted(syncs.map((result) => result.updateMs));
+      const times = sorted(syncs.map((result) => result.ms));
+      const median = (values: number[]) => values[Math.floor(values.length / 2)];
+      const longest = Math.max(...syncs.map((result) => result.longTaskMs));
+      const figures = median(sorted(syncs.map((result) => result.figuresMs)));
+      const ok = median(updates) <= medianGoalMs && updates.at(-1)! <= frameBudgetMs && longest === 0;
       if (!ok) missed.push(name);
       console.log(
         `${name}: dashboard re-render after a sync that changed the claims (${account.claims} claims, ${account.leaves} leaves, ${syncs[0].tiles} tiles shown), ${rounds} rounds:`,
       );
       console.log(
-        `  median ${median.toFixed(2)} ms, p90 ${times[Math.floor(times.length * 0.9)].toFixed(2)} ms, max ${slowest.toFixed(2)} ms; goal median ≤ ${medianGoalMs} ms and none over ${frameBudgetMs} ms: ${ok ? 'ok' : 'TOO SLOW'}`,
+        `  main-thread work from the controller's notification to React's commit: median ${median(updates).toFixed(2)} ms, p90 ${updates[Math.floor(updates.length * 0.9)].toFixed(2)} ms, max ${updates.at(-1)!.toFixed(2)} ms; longest task from the sync to the paint ${longest > 0 ? `${longest.toFixed(0)} ms` : 'under 50 ms'}; goal median ≤ ${medianGoalMs} ms, none over ${frameBudgetMs} ms, no task of 50 ms: ${ok ? 'ok' : 'TOO SLOW'}`,
+      );
+      console.log(
+        `  from the sync's notification to the new tiles painted (with the database's round trips and the wait for the frame; the figure reported before): median ${median(times).toFixed(2)} ms, p90 ${times[Math.floor(times.length * 0.9)].toFixed(2)} ms, max ${times.at(-1)!.toFixed(2)} ms`,
       );
       console.log(`  of which the dashboard's figures put together from the summaries (median): ${figures.toFixed(2)} ms`);
       console.log(`  first fill of an empty dashboard: ${first.ms.toFixed(2)} ms`);

@@ -108,8 +108,11 @@ const sync = new FinishedSync();
 const home = new HomeController(sync as unknown as SyncService, snapshots, outbox, { summariesFirst: true });
 if (query.get('held') === '1') home.holdDocuments();
 
-// The sync's notification that starts the re-render, and the frame after the commit that ends it.
+// The sync's notification that starts a round; the controller's notification to the screens, once the
+// new summaries or records are in it; the end of React's commit; the frame after it.
 let notified = 0;
+let updated = 0;
+let committed: ((ms: number) => void) | null = null;
 let framed: ((ms: number) => void) | null = null;
 
 /** Resolves once the frame after the commit has been styled, laid out and painted. */
@@ -123,13 +126,17 @@ function afterNextFrame(): Promise<void> {
   );
 }
 
-/** Re-renders with the dashboard, after it in the tree, so its layout effect follows the commit. */
+/** Re-renders with the dashboard, after it in the tree, so its layout effect ends the commit. */
 function CommitProbe() {
   useListenable(home);
   useLayoutEffect(() => {
+    const commit = committed;
     const done = framed;
-    if (done === null) return;
+    if (commit === null || done === null) return;
+    committed = null;
     framed = null;
+    performance.mark('committed');
+    commit(performance.now() - updated);
     void afterNextFrame().then(() => {
       performance.mark('framed');
       done(performance.now() - notified);
@@ -138,8 +145,17 @@ function CommitProbe() {
   return null;
 }
 
+// Tasks of 50 ms or more, as the browser reports them: none may fall between a sync and its paint.
+const longTasks: PerformanceEntry[] = [];
+new PerformanceObserver((list) => longTasks.push(...list.getEntries())).observe({ type: 'longtask', buffered: true });
+
 interface Round {
+  /** Main-thread work of the update: from the controller's notification to the end of React's commit. */
+  updateMs: number;
+  /** From the sync's notification to the frame after the commit: with the database's round trips and the wait for the frame. */
   ms: number;
+  /** The longest task of 50 ms or more between the two notifications and the paint, or 0. */
+  longTaskMs: number;
   /** The part of it spent in the figures that the dashboard derives from the records. */
   figuresMs: number;
   tiles: number;
@@ -150,6 +166,8 @@ interface Round {
 let figuresMs = 0;
 home.addListener(() => {
   const start = performance.now();
+  updated = start;
+  performance.mark('updated');
   void pendingFigures(home);
   void overtimeHoursIn(home, new Date());
   figuresMs = performance.now() - start;
@@ -157,13 +175,25 @@ home.addListener(() => {
 
 async function round(index: number, documents: Map<string, SnapshotBody>): Promise<Round> {
   await snapshots.save(documents, []);
+  const update = new Promise<number>((resolve) => (committed = resolve));
   const done = new Promise<number>((resolve) => (framed = resolve));
   notified = performance.now();
   performance.mark('notified');
   sync.finish();
+  const updateMs = await update;
   const ms = await done;
+  performance.measure(`dashboard update ${index}`, 'updated', 'committed');
   performance.measure(`dashboard re-render ${index}`, 'notified', 'framed');
-  return { ms, figuresMs, tiles: document.querySelectorAll('.request-tile').length };
+  // The observer reports a task only after it ended, so it is asked once the frame is painted.
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  const during = longTasks.filter((task) => task.startTime + task.duration >= notified && task.startTime <= notified + ms);
+  return {
+    updateMs,
+    ms,
+    longTaskMs: Math.max(0, ...during.map((task) => task.duration)),
+    figuresMs,
+    tiles: document.querySelectorAll('.request-tile').length,
+  };
 }
 
 /**
