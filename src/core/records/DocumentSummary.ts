@@ -116,13 +116,13 @@ export function readSummary(key: SummarisedKey, text: string): DocumentSummary |
   }
 }
 
-/** By creation time when both have one, else by id; newest first. Each time is read once, not once per comparison. */
+/** By creation time when both have one, else by id; newest first. */
 export function newestFirst(items: readonly RequestItem[]): readonly RequestItem[] {
   return Object.freeze(
-    items
-      .map((item) => ({ item, time: item.createdAt?.getTime() ?? null }))
-      .sort((a, b) => (a.time !== null && b.time !== null ? b.time - a.time : b.item.id - a.item.id))
-      .map((entry) => entry.item),
+    [...items].sort((a, b) => {
+      const [aTime, bTime] = [a.createdTime, b.createdTime];
+      return aTime !== null && bTime !== null ? bTime - aTime : b.id - a.id;
+    }),
   );
 }
 

@@ -102,7 +102,7 @@ describe('RequestItem common members', () => {
     ['31.02.2025 14:30', new Date(2025, 2, 3, 14, 30)],
     [20250305, null],
   ])('created_at %j', (createdAt, expected) => {
-    expect(RequestItem.leave({ id: 1, created_at: createdAt }).createdAt).toEqual(expected);
+    expect(RequestItem.leave({ id: 1, created_at: createdAt }).createdTime).toBe(expected?.getTime() ?? null);
   });
 
   it.each([

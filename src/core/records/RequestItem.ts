@@ -16,6 +16,8 @@ export class RequestItem {
   readonly decisionNote: string | null;
   readonly canCancel: boolean;
   readonly #history: readonly RequestEvent[];
+  // Worked out at the first ask: lists sort by it again whenever one of the lists they merge changes.
+  #createdTime: number | null | undefined = undefined;
 
   private constructor(
     readonly kind: OutboxKind,
@@ -86,8 +88,10 @@ export class RequestItem {
   }
 
   /** "DD.MM.YYYY HH:MM" as local time; null when missing or not of that form. */
-  get createdAt(): Date | null {
-    return parseCreatedAt(this.json.created_at);
+  /** When the request was made, in milliseconds, read once. */
+  get createdTime(): number | null {
+    if (this.#createdTime === undefined) this.#createdTime = parseCreatedAt(this.json.created_at)?.getTime() ?? null;
+    return this.#createdTime;
   }
 
   get canEditReceipt(): boolean {
