@@ -79,7 +79,7 @@ export function ExpenseTab({ onStatement, onNewAdvance }: ExpenseTabProps) {
       {segment === 0 ? (
         <ReceiptList claims={home.claims} />
       ) : (
-        <RequestList kind={OutboxKind.advance} items={home.advances} emptyText={expensesTexts.noAdvances} />
+        <RequestList kind={OutboxKind.advance} items={(records) => records.advances} emptyText={expensesTexts.noAdvances} />
       )}
     </div>
   );

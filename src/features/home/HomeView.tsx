@@ -125,7 +125,6 @@ function ListsLoading() {
 
 function HomeScreen() {
   const home = useAppObject(HomeController);
-  useListenableValue(home, (records) => records.recordsVersion);
   const syncing = useListenableValue(home, (state) => state.isSyncing);
   const commands = useAppObject(HomeCommands);
   const navigation = useNavigation();
@@ -171,7 +170,7 @@ function HomeScreen() {
       title: texts.leaveTitle,
       icon: umbrellaOutline,
       selectedIcon: umbrella,
-      content: <RequestList kind={OutboxKind.leave} items={home.leaves} emptyText={texts.noLeave} />,
+      content: <RequestList kind={OutboxKind.leave} items={(records) => records.leaves} emptyText={texts.noLeave} />,
       action: { icon: add, label: texts.newLeave, run: () => void push(<LeaveFormView />) },
     },
     {

@@ -42,10 +42,18 @@ export function RecordRows({ queued, items, spaceAfterQueued = 0 }: RecordRowsPr
   );
 }
 
+export interface RequestListProps {
+  kind: OutboxKind;
+  /** The server's requests it lists, read from the home data on each change, so the screen around it need not listen. */
+  items(home: HomeController): readonly RequestItem[];
+  emptyText: string;
+}
+
 /** The queued records of one kind above the server's requests of that kind. */
-export function RequestList({ kind, items, emptyText }: { kind: OutboxKind; items: readonly RequestItem[]; emptyText: string }) {
+export function RequestList({ kind, items: itemsOf, emptyText }: RequestListProps) {
   const home = useListenable(useAppObject(HomeController));
   const queued = home.queued(kind);
+  const items = itemsOf(home);
   if (queued.length === 0 && items.length === 0) return <EmptyMessage text={emptyText} />;
   return (
     <div className="request-list">
