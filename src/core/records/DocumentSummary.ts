@@ -54,8 +54,21 @@ const makers: { readonly [K in SummarisedKey]: (json: JsonObject) => RequestItem
   advances: RequestItem.advance,
 };
 
+// Each document's records are summarised once: the pull that stores a summary reads them first, and
+// the home controller is then given the same records.
+const summarised = new WeakMap<DocumentRecords[SummarisedKey], DocumentSummary>();
+
 /** A document's summary, from its records, with every waiting request. */
 export function summarise(key: SummarisedKey, records: DocumentRecords[SummarisedKey]): DocumentSummary {
+  let summary = summarised.get(records);
+  if (summary === undefined) {
+    summary = workOut(key, records);
+    summarised.set(records, summary);
+  }
+  return summary;
+}
+
+function workOut(key: SummarisedKey, records: DocumentRecords[SummarisedKey]): DocumentSummary {
   const requests = key === 'advances' ? (records as DocumentRecords['advances']).advances : (records as readonly RequestItem[]);
   const pending = newestFirst(requests.filter((item) => item.isPending));
   const paid = pending.filter((item) => !item.isDuplicate);
