@@ -28,7 +28,6 @@ import {
   personOutline,
   receiptOutline,
   scanOutline,
-  syncOutline,
   timeOutline,
   umbrella,
   umbrellaOutline,
@@ -51,12 +50,11 @@ import { ExpenseTab } from '../expenses';
 import { OvertimeTab } from '../overtime';
 import { ProfileTab } from '../profile';
 import { useHeldDocuments } from '../../ui/hooks/useHeldDocuments';
-import { useListenableValue } from '../../ui/hooks/useListenable';
 import { useShown } from '../../ui/hooks/useShown';
-import { ButtonSpinner } from '../../ui/display/ButtonSpinner';
 import { RequestList } from '../requests';
 import { showSheet, useModalDismiss } from '../../ui/overlays/showModal';
 import { StatusBanner } from './StatusBanner';
+import { SyncButton } from './SyncButton';
 import { homeTexts as texts } from './texts';
 import { commonTexts } from '../../ui/texts';
 import './HomeView.css';
@@ -125,7 +123,6 @@ function ListsLoading() {
 
 function HomeScreen() {
   const home = useAppObject(HomeController);
-  const syncing = useListenableValue(home, (state) => state.isSyncing);
   const commands = useAppObject(HomeCommands);
   const navigation = useNavigation();
   const clock = useAppObject(PhoneClock);
@@ -227,9 +224,7 @@ function HomeScreen() {
           </IonTitle>
           <IonButtons slot="end">
             {tab.toolbar}
-            <IonButton title={texts.sync} aria-label={texts.sync} disabled={syncing} onClick={() => void commands.refresh()}>
-              {syncing ? <ButtonSpinner slot="icon-only" /> : <IonIcon slot="icon-only" icon={syncOutline} aria-hidden="true" />}
-            </IonButton>
+            <SyncButton />
           </IonButtons>
         </IonToolbar>
         <StatusBanner />
