@@ -50,6 +50,7 @@ import { ExpenseTab } from '../expenses';
 import { OvertimeTab } from '../overtime';
 import { ProfileTab } from '../profile';
 import { useHeldDocuments } from '../../ui/hooks/useHeldDocuments';
+import { useListenableValue } from '../../ui/hooks/useListenable';
 import { useShown } from '../../ui/hooks/useShown';
 import { RequestList } from '../requests';
 import { showSheet, useModalDismiss } from '../../ui/overlays/showModal';
@@ -123,6 +124,8 @@ function ListsLoading() {
 
 function HomeScreen() {
   const home = useAppObject(HomeController);
+  // Only whether the lists' records are in: each tab listens to the records it shows.
+  const documentsRead = useListenableValue(home, (records) => records.documentsRead);
   const commands = useAppObject(HomeCommands);
   const navigation = useNavigation();
   const clock = useAppObject(PhoneClock);
@@ -233,7 +236,7 @@ function HomeScreen() {
         <IonRefresher slot="fixed" onIonRefresh={refresh}>
           <IonRefresherContent />
         </IonRefresher>
-        <Fragment key={tab.id}>{listTabs.includes(tab.id) && !home.documentsRead ? <ListsLoading /> : tab.content}</Fragment>
+        <Fragment key={tab.id}>{listTabs.includes(tab.id) && !documentsRead ? <ListsLoading /> : tab.content}</Fragment>
         {fab && (
           <IonFab slot="fixed" vertical="bottom" horizontal="end">
             <IonButton className="tavri-fab tavri-message-anchor" onClick={fab.run}>
