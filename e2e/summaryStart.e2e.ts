@@ -71,5 +71,11 @@ describe('a start with a stored session', () => {
     await page.getByRole('tab', { name: 'İzin' }).click();
     await eventually(() => home.locator('.request-tile').first().isVisible()).toBe(true);
     await checkScreen(page, 'summary-start-leaves');
+
+    // A list tab opened straight from a start with the summaries shows its records once they are read.
+    await page.reload();
+    await eventually(() => home.locator('.dashboard-pending .request-tile').first().isVisible()).toBe(true);
+    await page.getByRole('tab', { name: 'İzin' }).click();
+    await eventually(() => home.locator('.request-list .request-tile').first().isVisible()).toBe(true);
   });
 });
