@@ -5,6 +5,7 @@ import { parseEnvironment, resolveBaseUrl } from './src/app/config/AppConfig.ts'
 import { deferIonicComponents } from './build/deferIonicComponents.ts';
 import { offlineApp } from './build/offlineApp.ts';
 import { themeColor } from './build/themeColor.ts';
+import { themeStyles } from './build/themeStyles.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
@@ -21,6 +22,7 @@ export default defineConfig(({ mode }) => ({
     deferIonicComponents(['ion-app', 'ion-content', 'ion-button', 'ion-spinner', 'ion-ripple-effect']),
     mode === 'page' ? [] : offlineApp(),
     themeColor(),
+    themeStyles(),
   ],
   envPrefix: ['TAVRI_'],
   define: {

@@ -1,9 +1,10 @@
-import { mixColors, rgbChannels } from '../ui/colorMath';
-import { colorVariable, darkPalette, lightPalette, type ColorName, type Palette } from '../ui/palette';
+import { mixColors, rgbChannels } from '../ui/colorMath.ts';
+import { colorVariable, darkPalette, lightPalette, type ColorName, type Palette } from '../ui/palette.ts';
 
 // The app's theme: the palette's colours, radii and sizes, handed to Ionic and the styles as CSS custom
 // properties. The light colours hold by default; the dark ones replace them while the phone's dark setting
-// is on, so the app switches as soon as the setting does.
+// is on, so the app switches as soon as the setting does. The style sheet is made when the app is built
+// (build/themeStyles.ts), so none of this runs on the phone.
 export interface AppTheme {
   light: Palette;
   dark: Palette;
@@ -110,12 +111,4 @@ export function themeStyleSheet(theme: AppTheme): string {
     block(':root', { 'color-scheme': 'light dark', ...shapeVariables(theme), ...colorVariables(theme.light) }),
     `@media (prefers-color-scheme: dark) {\n${block(':root', { ...colorVariables(theme.dark), ...ionSteps(theme.dark) })}\n}`,
   ].join('\n');
-}
-
-/** Puts the theme's style sheet on the page, after the toolkit's own styles so that its values hold. */
-export function installTheme(document: Document, theme: AppTheme = buildAppTheme()): void {
-  const style = document.createElement('style');
-  style.id = 'tavri-theme';
-  style.textContent = themeStyleSheet(theme);
-  document.head.append(style);
 }

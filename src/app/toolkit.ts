@@ -7,14 +7,14 @@ import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import './theme.css';
+// The theme's variables, after the toolkit's own so that its values hold; made from the palette at build time.
+import 'virtual:tavri-theme.css';
 import { setupIonicReact } from '@ionic/react';
-import { installTheme } from './theme';
 import { mendIonicAccessibility } from '../ui/ionicAccessibility';
 
-/** The UI toolkit as every screen expects it: Ionic in md mode, the theme, and Ionic's controls mended for screen readers. */
+/** The UI toolkit as every screen expects it: Ionic in md mode, its styles and the theme, and Ionic's controls mended for screen readers. */
 export function setUpToolkit(): void {
   setupIonicReact({ mode: 'md', hardwareBackButton: true });
-  installTheme(document);
   mendIonicAccessibility(document);
   loadFontsNow();
 }

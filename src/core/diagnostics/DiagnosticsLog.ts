@@ -1,9 +1,12 @@
 import { systemClock, type Clock } from '../../platform/Clock';
 import type { SqlStatement } from '../../platform/SqlDriver';
 import type { LocalDatabase } from '../database/LocalDatabase';
-import { diagnosticsTexts as texts } from './diagnosticsTexts';
-import { logLine, lostLine } from './logLine';
+import { loadOnce } from '../loadOnce';
 import type { SyncLog, SyncLogEntry } from './SyncLog';
+
+// Recording only keeps the typed entry; the lines and their words are fetched at the first write,
+// after the first screen.
+const loadLines = loadOnce(() => import('./logLine'));
 
 const capacity = 200;
 // Keeps the newest `capacity` rows; ids only grow, as the newest row is never the one deleted.
@@ -17,7 +20,7 @@ const trim: SqlStatement = { sql: 'DELETE FROM diagnostics WHERE id <= (SELECT M
  */
 export class DiagnosticsLog implements SyncLog {
   static readonly capacity = capacity;
-  #waiting: { at: number; line: string }[] = [];
+  #waiting: { at: number; entry: SyncLogEntry }[] = [];
   #lost = 0;
   #writing: Promise<void> | null = null;
 
@@ -28,8 +31,7 @@ export class DiagnosticsLog implements SyncLog {
 
   record(entry: SyncLogEntry): void {
     try {
-      const at = this.clock.now();
-      this.#waiting.push({ at, line: logLine(at, entry) });
+      this.#waiting.push({ at: this.clock.now(), entry });
     } catch {
       return;
     }
@@ -47,18 +49,20 @@ export class DiagnosticsLog implements SyncLog {
 
   /** The log as the employee shares it and as it follows a copied issue. */
   async text(): Promise<string> {
-    const lines = await this.lines();
-    return [texts.heading(lines.length), ...(lines.length === 0 ? [texts.empty] : lines)].join('\n');
+    const [lines, { logText }] = await Promise.all([this.lines(), loadLines()]);
+    return logText(lines);
   }
 
   async #write(): Promise<void> {
-    // Entries recorded in the same moment as this one join it.
-    await null;
+    // Entries recorded in the same moment as this one, or while the lines' code is fetched, join it.
+    const lines = await loadLines().catch(() => null);
     while (this.#waiting.length > 0) {
       const entries = this.#waiting.splice(0);
-      const batch = this.#lost > 0 ? [{ at: entries[0].at, line: lostLine(entries[0].at, this.#lost) }, ...entries] : entries;
-      const statements = batch.map(({ at, line }) => ({ sql: 'INSERT INTO diagnostics (at, line) VALUES (?, ?)', params: [at, line] }));
       try {
+        if (lines === null) throw new Error('the log lines could not be loaded');
+        const made = entries.map(({ at, entry }) => ({ at, line: lines.logLine(at, entry) }));
+        const batch = this.#lost > 0 ? [{ at: entries[0].at, line: lines.lostLine(entries[0].at, this.#lost) }, ...made] : made;
+        const statements = batch.map(({ at, line }) => ({ sql: 'INSERT INTO diagnostics (at, line) VALUES (?, ?)', params: [at, line] }));
         await this.database.db.batch([...statements, trim]);
         this.#lost = 0;
       } catch {

@@ -1,6 +1,5 @@
 import type { FileShare } from '../../platform/FileShare';
 import type { DiagnosticsLog } from './DiagnosticsLog';
-import { diagnosticsTexts as texts } from './diagnosticsTexts';
 
 const fileName = 'tavri-tanilama.txt';
 
@@ -12,6 +11,8 @@ export class DiagnosticsShare {
   ) {}
 
   async share(): Promise<void> {
-    await this.fileShare.shareText({ fileName, text: await this.log.text(), title: texts.shareTitle });
+    // The words come with the log's lines, fetched when it is first written or shared.
+    const [text, { diagnosticsTexts }] = await Promise.all([this.log.text(), import('./diagnosticsTexts')]);
+    await this.fileShare.shareText({ fileName, text, title: diagnosticsTexts.shareTitle });
   }
 }

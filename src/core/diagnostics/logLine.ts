@@ -76,3 +76,8 @@ export function logLine(at: number, entry: SyncLogEntry): string {
 export function lostLine(at: number, lost: number): string {
   return `${time(at)} ${texts.lost(lost)}`;
 }
+
+/** The kept lines, oldest first, under their heading: the log as it is shared or copied. */
+export function logText(lines: readonly string[]): string {
+  return [texts.heading(lines.length), ...(lines.length === 0 ? [texts.empty] : lines)].join('\n');
+}

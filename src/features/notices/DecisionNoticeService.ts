@@ -7,7 +7,11 @@ import type { RequestItem } from '../../core/records/RequestItem';
 import type { ShownRequest } from '../../core/records/ShownRequest';
 import type { AppLifecycle } from '../../platform/AppLifecycle';
 import type { NoticeTarget, Notifier } from '../../platform/Notifier';
-import { decisionNotices } from './decisionNotices';
+import { loadOnce } from '../../core/loadOnce';
+
+// The rules and their words (with the date formatting of the leave's days) are fetched at the first
+// save they judge, long after the first screen.
+const loadRules = loadOnce(() => import('./decisionNotices'));
 
 // The documents that hold requests, and where in their records the requests are.
 const requestDocuments = ['leaves', 'overtimes', 'claims', 'advances'] as const;
@@ -156,10 +160,14 @@ export class DecisionNoticeService extends Listenable {
 
   async #announce(before: Map<RequestDocument, readonly RequestItem[] | null>, changed: ReadonlyMap<string, SnapshotBody>): Promise<void> {
     await this.#settingsRead;
+    if (before.size === 0) return;
+    // Rules that could not be fetched (offline, before the build was kept) tell nothing of this save.
+    const rules = await loadRules().catch(() => null);
+    if (rules === null) return;
     for (const [key, requests] of before) {
       const records = changed.get(key)?.records;
       if (records === undefined) continue;
-      const notices = decisionNotices(requests, requestsIn(key, records), {
+      const notices = rules.decisionNotices(requests, requestsIn(key, records), {
         signedIn: this.#signedIn,
         enabled: this.#enabled,
         foreground: this.#foreground,
