@@ -15,7 +15,7 @@ import { OutboxItem, type OutboxFields } from '../core/outbox/OutboxItem';
 import type { OutboxKind } from '../core/outbox/OutboxKind';
 import { OutboxStore } from '../core/outbox/OutboxStore';
 import { HomeCommands } from '../core/records/HomeCommands';
-import { storedSummary } from '../core/records/DocumentSummary';
+import { storedSummary } from '../core/records/summarise';
 import { HomeController, type HomeControllerOptions } from '../core/records/HomeController';
 import { readDocumentBody, type DocumentKey } from '../core/api/serverDocuments';
 import { SyncService } from '../core/sync/SyncService';

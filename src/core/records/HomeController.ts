@@ -10,13 +10,13 @@ import {
   emptySummary,
   isSummarised,
   readSummary,
-  summarise,
   summarisedKeys,
   summaryFormat,
   type DocumentSummary,
   type SummarisedKey,
 } from './DocumentSummary';
 import { Listenable } from '../Listenable';
+import { loadSummaries } from './loadSummaries';
 import type { OutboxStore } from '../outbox/OutboxStore';
 import type { SnapshotStore } from '../database/SnapshotStore';
 import type { SyncService } from '../sync/SyncService';
@@ -251,15 +251,19 @@ export class HomeController extends Listenable {
       records.catch(() => undefined);
       return { key, version, records };
     });
+    // The code that works summaries out is fetched beside the reads of documents of requests.
+    const summarising = reads.some(({ key }) => isSummarised(key)) ? loadSummaries() : null;
+    summarising?.catch(() => undefined);
     for (const { key, version, records } of reads) {
       const read = await records;
+      const summarise = isSummarised(key) && read !== null ? (await summarising!).summarise : null;
       if (this.#disposed) return;
       this.#values = { ...this.#values, ...valuesOf(key, read) };
       // Worked out in the task that read the document, so a changed document costs the screen nothing more.
       if (isSummarised(key))
         this.#summaries = new Map(this.#summaries).set(
           key,
-          read === null ? emptySummary : summarise(key, read as DocumentRecords[SummarisedKey]),
+          summarise === null ? emptySummary : summarise(key, read as DocumentRecords[SummarisedKey]),
         );
       if (version === null) this.#versions.delete(key);
       else this.#versions.set(key, version);

@@ -13,7 +13,7 @@ import type { ApiClient } from '../api/ApiClient';
 import { Listenable } from '../Listenable';
 import type { OutboxStore } from '../outbox/OutboxStore';
 import type { SnapshotBody, SnapshotStore } from '../database/SnapshotStore';
-import { storedSummary } from '../records/DocumentSummary';
+import { loadSummaries } from '../records/loadSummaries';
 import { recordTexts } from '../records/recordTexts';
 import { backoffSeconds } from '../outbox/OutboxStore';
 import { silentSyncLog, type ItemOutcome, type SyncLog } from '../diagnostics/SyncLog';
@@ -270,6 +270,8 @@ export class SyncService extends Listenable {
    */
   async #pull(): Promise<boolean> {
     const etags = await step(steps.readEtags, () => this.snapshots.etags());
+    // Fetched beside the documents; without it the documents are stored with no summary, and read whole.
+    const summaries = loadSummaries().catch(() => null);
     const replies = await Promise.allSettled(
       syncDocuments.map(({ key, label }) => step(fetchStep(label), () => this.api.get(`/${key}`, etags.get(key) ?? null))),
     );
@@ -278,6 +280,7 @@ export class SyncService extends Listenable {
     if (this.#stopped) return false;
     const changed = new Map<string, SnapshotBody>();
     const unchanged: string[] = [];
+    const { storedSummary } = (await summaries) ?? { storedSummary: () => undefined };
     let unreadable: SyncStepError | null = null;
     for (const [index, reply] of replies.entries()) {
       const { key, label } = syncDocuments[index];
