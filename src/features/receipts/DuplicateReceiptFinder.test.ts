@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { sentReceiptMemoryMs, type KnownReceipt, type ReceiptFingerprintStore } from '../../core/outbox/ReceiptFingerprintStore';
 import { ManualClock } from '../../platform/testing/clock';
-import { closestDuplicate, duplicateDistance, duplicateLookupMs, DuplicateReceiptFinder, type BatchPhoto } from './DuplicateReceiptFinder';
+import { closestDuplicate } from './closestDuplicate';
+import { duplicateDistance, duplicateLookupMs, DuplicateReceiptFinder, type BatchPhoto } from './DuplicateReceiptFinder';
 import { duplicateMessage } from './duplicateMessage';
 import { receiptFingerprint } from './receiptFingerprint';
 

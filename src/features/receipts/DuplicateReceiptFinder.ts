@@ -1,6 +1,13 @@
-import { sentReceiptMemoryMs, type KnownReceipt, type ReceiptFingerprintStore } from '../../core/outbox/ReceiptFingerprintStore';
+import type { ReceiptFingerprintStore } from '../../core/outbox/ReceiptFingerprintStore';
+import { loadOnce } from '../../core/loadOnce';
 import type { Clock } from '../../platform/Clock';
-import { fingerprintDistance, receiptFingerprint, type ReceiptFingerprint } from './receiptFingerprint';
+import type { ReceiptFingerprint } from './receiptFingerprint';
+
+// The fingerprint and the comparison are fetched with the first photo checked, not with the first screen.
+const loadMatching = loadOnce(async () => {
+  const [{ receiptFingerprint }, { closestDuplicate }] = await Promise.all([import('./receiptFingerprint'), import('./closestDuplicate')]);
+  return { receiptFingerprint, closestDuplicate };
+});
 
 /**
  * Fingerprints of papers of one shape at most this many bits apart are taken for the same receipt.
@@ -35,34 +42,6 @@ export interface DuplicateCheck {
 const noCheck: DuplicateCheck = { fingerprint: null, match: null };
 
 /**
- * The closest earlier photo within the distance: this batch's photos, the records waiting in the
- * outbox and those sent in the last 90 days. A record of the batch is told as the batch's photo; on
- * equal distances the batch comes first, then the outbox, then what was sent.
- */
-export function closestDuplicate(
-  fingerprint: ReceiptFingerprint,
-  batch: readonly BatchPhoto[],
-  known: readonly KnownReceipt[],
-  now: number,
-): DuplicateMatch | null {
-  const inBatch = new Set(batch.map((photo) => photo.outboxId));
-  const candidates: { distance: number; rank: number; match: DuplicateMatch }[] = [
-    ...batch.map((photo) => ({ fingerprint: photo.fingerprint, rank: 0, match: { where: 'batch', number: photo.number } as const })),
-    ...known
-      .filter((receipt) => !inBatch.has(receipt.outboxId) && (receipt.sentAt === null || receipt.sentAt >= now - sentReceiptMemoryMs))
-      .map(({ fingerprint: other, sentAt, date, amount }) => ({
-        fingerprint: other,
-        rank: sentAt === null ? 1 : 2,
-        match: sentAt === null ? ({ where: 'outbox', date, amount } as const) : ({ where: 'sent', sentAt, date, amount } as const),
-      })),
-  ]
-    .map(({ fingerprint: other, rank, match }) => ({ distance: fingerprintDistance(fingerprint, other), rank, match }))
-    .filter(({ distance }) => distance <= duplicateDistance)
-    .sort((a, b) => a.distance - b.distance || a.rank - b.rank);
-  return candidates[0]?.match ?? null;
-}
-
-/**
  * Looks for an earlier photo of the same receipt before a new one joins. It never stands in the way:
  * a photo that could not be decoded, a failing or slow lookup all answer "no match".
  */
@@ -75,15 +54,20 @@ export class DuplicateReceiptFinder {
   /** The fingerprint of the photo's 256 × 256 grey values (null when it had none) and what it matches. */
   async check(grey: Float64Array | null, batch: readonly BatchPhoto[] = []): Promise<DuplicateCheck> {
     if (grey === null) return noCheck;
+    // The lookup and its time limit start at once, while the code is fetched and the fingerprint made.
+    const lookup = this.#withinLimit(this.store.known());
+    lookup.catch(() => undefined);
     let fingerprint: ReceiptFingerprint;
+    let matching: Awaited<ReturnType<typeof loadMatching>>;
     try {
-      fingerprint = receiptFingerprint(grey);
+      matching = await loadMatching();
+      fingerprint = matching.receiptFingerprint(grey);
     } catch {
       return noCheck;
     }
     try {
-      const known = await this.#withinLimit(this.store.known());
-      return { fingerprint, match: known === null ? null : closestDuplicate(fingerprint, batch, known, this.clock.now()) };
+      const known = await lookup;
+      return { fingerprint, match: known === null ? null : matching.closestDuplicate(fingerprint, batch, known, this.clock.now()) };
     } catch {
       return { fingerprint, match: null };
     }
