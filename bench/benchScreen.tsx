@@ -1,6 +1,7 @@
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/structure.css';
 import '../src/app/theme.css';
+import 'virtual:tavri-theme.css';
 import { IonApp, IonContent, IonPage, setupIonicReact } from '@ionic/react';
 import type { ReactNode } from 'react';
 import type { ApiClient } from '../src/core/api/ApiClient';
@@ -8,7 +9,6 @@ import type { OutboxStore } from '../src/core/outbox/OutboxStore';
 import { HomeCommands } from '../src/core/records/HomeCommands';
 import { HomeController } from '../src/core/records/HomeController';
 import { systemClock } from '../src/platform/Clock';
-import { installTheme } from '../src/app/theme';
 import { AppObjectsProvider, publish } from '../src/ui/AppObjects';
 import { Navigator } from '../src/ui/navigation';
 import { PhoneClock } from '../src/ui/PhoneClock';
@@ -17,7 +17,6 @@ import { defineLaterComponents } from '../src/ui/laterComponents';
 /** Ionic in the app's mode and the app's theme, as the app sets them up. */
 export async function setUpScreens(): Promise<void> {
   setupIonicReact({ mode: 'md' });
-  installTheme(document);
   // As the home screen does, the Ionic components only the signed-in screens use are defined first.
   await defineLaterComponents();
 }

@@ -12,6 +12,7 @@ import { loadOnce } from '../../core/loadOnce';
 // The rules and their words (with the date formatting of the leave's days) are fetched at the first
 // save they judge, long after the first screen.
 const loadRules = loadOnce(() => import('./decisionNotices'));
+type NoticeRules = Awaited<ReturnType<typeof loadRules>>;
 
 // The documents that hold requests, and where in their records the requests are.
 const requestDocuments = ['leaves', 'overtimes', 'claims', 'advances'] as const;
@@ -121,10 +122,14 @@ export class DecisionNoticeService extends Listenable {
     return {
       etags: () => store.etags(),
       save: async (changed, unchanged) => {
+        // Fetched beside the first save, so the rules are there when it ends; rules that could not be
+        // fetched (offline, before the build was kept) tell nothing of this save.
+        const rules = loadRules().catch(() => null);
         // A copy that cannot be read back tells nothing rather than stopping the save.
         const before = await this.#stored(store, changed).catch(() => new Map<RequestDocument, readonly RequestItem[] | null>());
         await store.save(changed, unchanged);
-        void this.#announce(before, changed);
+        const loaded = await rules;
+        if (loaded !== null) void this.#announce(loaded, before, changed);
       },
     };
   }
@@ -158,12 +163,12 @@ export class DecisionNoticeService extends Listenable {
     return stored;
   }
 
-  async #announce(before: Map<RequestDocument, readonly RequestItem[] | null>, changed: ReadonlyMap<string, SnapshotBody>): Promise<void> {
+  async #announce(
+    rules: NoticeRules,
+    before: Map<RequestDocument, readonly RequestItem[] | null>,
+    changed: ReadonlyMap<string, SnapshotBody>,
+  ): Promise<void> {
     await this.#settingsRead;
-    if (before.size === 0) return;
-    // Rules that could not be fetched (offline, before the build was kept) tell nothing of this save.
-    const rules = await loadRules().catch(() => null);
-    if (rules === null) return;
     for (const [key, requests] of before) {
       const records = changed.get(key)?.records;
       if (records === undefined) continue;

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { sentReceiptMemoryMs, type KnownReceipt, type ReceiptFingerprintStore } from '../../core/outbox/ReceiptFingerprintStore';
 import { ManualClock } from '../../platform/testing/clock';
-import { closestDuplicate } from './closestDuplicate';
-import { duplicateDistance, duplicateLookupMs, DuplicateReceiptFinder, type BatchPhoto } from './DuplicateReceiptFinder';
+import { closestDuplicate, duplicateDistance, type BatchPhoto } from './closestDuplicate';
+import { duplicateLookupMs, DuplicateReceiptFinder } from './DuplicateReceiptFinder';
 import { duplicateMessage } from './duplicateMessage';
 import { receiptFingerprint } from './receiptFingerprint';
 

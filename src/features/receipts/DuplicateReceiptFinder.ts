@@ -1,6 +1,7 @@
 import type { ReceiptFingerprintStore } from '../../core/outbox/ReceiptFingerprintStore';
 import { loadOnce } from '../../core/loadOnce';
 import type { Clock } from '../../platform/Clock';
+import type { BatchPhoto, DuplicateMatch } from './closestDuplicate';
 import type { ReceiptFingerprint } from './receiptFingerprint';
 
 // The fingerprint and the comparison are fetched with the first photo checked, not with the first screen.
@@ -9,29 +10,8 @@ const loadMatching = loadOnce(async () => {
   return { receiptFingerprint, closestDuplicate };
 });
 
-/**
- * Fingerprints of papers of one shape at most this many bits apart are taken for the same receipt.
- * Measured on photos of one shop's receipts: every photo of a receipt taken again straight on, closer,
- * darker, at another JPEG quality or slightly blurred lies within it, and most of those turned a few
- * degrees; other receipts with as many lines may too.
- */
-export const duplicateDistance = 12;
 /** A lookup that takes longer than this gives no warning rather than keep the employee waiting. */
 export const duplicateLookupMs = 3000;
-
-/** A photo already in the batch being taken, by its place in it (1 for the first). */
-export interface BatchPhoto {
-  number: number;
-  fingerprint: ReceiptFingerprint;
-  /** The record it was queued as. */
-  outboxId: string;
-}
-
-/** The earlier receipt that a new photo looks like. */
-export type DuplicateMatch =
-  | { where: 'batch'; number: number }
-  | { where: 'outbox'; date: string | null; amount: string | null }
-  | { where: 'sent'; sentAt: number; date: string | null; amount: string | null };
 
 /** What the duplicate check of one photo found: its fingerprint (for the record) and the match. */
 export interface DuplicateCheck {

@@ -1,7 +1,7 @@
 import type { Option } from '../../core/records/Option';
 import { Listenable } from '../../core/Listenable';
 import type { RequestController } from '../../core/outbox/RequestController';
-import type { BatchPhoto } from './DuplicateReceiptFinder';
+import type { BatchPhoto } from './closestDuplicate';
 import type { ReceiptFingerprint } from './receiptFingerprint';
 import { receiptsTexts } from './texts';
 

@@ -1,6 +1,27 @@
 import { sentReceiptMemoryMs, type KnownReceipt } from '../../core/outbox/ReceiptFingerprintStore';
-import { duplicateDistance, type BatchPhoto, type DuplicateMatch } from './DuplicateReceiptFinder';
 import { fingerprintDistance, type ReceiptFingerprint } from './receiptFingerprint';
+
+/**
+ * Fingerprints of papers of one shape at most this many bits apart are taken for the same receipt.
+ * Measured on photos of one shop's receipts: every photo of a receipt taken again straight on, closer,
+ * darker, at another JPEG quality or slightly blurred lies within it, and most of those turned a few
+ * degrees; other receipts with as many lines may too.
+ */
+export const duplicateDistance = 12;
+
+/** A photo already in the batch being taken, by its place in it (1 for the first). */
+export interface BatchPhoto {
+  number: number;
+  fingerprint: ReceiptFingerprint;
+  /** The record it was queued as. */
+  outboxId: string;
+}
+
+/** The earlier receipt that a new photo looks like. */
+export type DuplicateMatch =
+  | { where: 'batch'; number: number }
+  | { where: 'outbox'; date: string | null; amount: string | null }
+  | { where: 'sent'; sentAt: number; date: string | null; amount: string | null };
 
 /**
  * The closest earlier photo within the distance: this batch's photos, the records waiting in the

@@ -2,7 +2,7 @@ import { format } from 'date-fns';
 import { tr } from 'date-fns/locale';
 import { parseDecimal } from '../../core/api/decimalText';
 import { money } from '../../ui/format';
-import type { DuplicateMatch } from './DuplicateReceiptFinder';
+import type { DuplicateMatch } from './closestDuplicate';
 import { receiptsTexts } from './texts';
 
 function longDate(date: Date): string {

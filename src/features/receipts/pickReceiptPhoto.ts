@@ -2,7 +2,8 @@
 // employee take another or keep it; then check whether the receipt was added before, and on a likely
 // duplicate let the employee drop it or keep it. Kept apart from the screen so that each path can be tested.
 import type { PhotoInspection } from './BlurDetector';
-import type { DuplicateCheck, DuplicateMatch } from './DuplicateReceiptFinder';
+import type { DuplicateMatch } from './closestDuplicate';
+import type { DuplicateCheck } from './DuplicateReceiptFinder';
 import type { ReceiptFingerprint } from './receiptFingerprint';
 
 export type PhotoSource = 'camera' | 'gallery';

@@ -2,7 +2,7 @@ import sharp, { type Sharp } from 'sharp';
 import { describe, expect, it } from 'vitest';
 import { sharpImageDecoder } from '../../platform/testing/imageDecoder';
 import { greyImage } from './BlurDetector';
-import { duplicateDistance } from './DuplicateReceiptFinder';
+import { duplicateDistance } from './closestDuplicate';
 import { fingerprintDistance, receiptFingerprint } from './receiptFingerprint';
 
 // Photos of one café's receipts, drawn from text as a phone would photograph them: the paper on a

@@ -1,6 +1,6 @@
 import { copyOutline } from 'ionicons/icons';
 import type { Navigation } from '../../ui/navigation';
-import type { DuplicateMatch } from './DuplicateReceiptFinder';
+import type { DuplicateMatch } from './closestDuplicate';
 import { duplicateMessage } from './duplicateMessage';
 import { showPhotoWarningDialog } from './showPhotoWarningDialog';
 import { receiptsTexts } from './texts';

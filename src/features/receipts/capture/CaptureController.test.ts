@@ -29,7 +29,8 @@ import { openTestDatabase } from '../../../platform/testing/sqlDriver';
 import { Devices } from '../../../ui/Devices';
 import { ReceiptFingerprintStore } from '../../../core/outbox/ReceiptFingerprintStore';
 import { BlurDetector } from '../BlurDetector';
-import { DuplicateReceiptFinder, type DuplicateMatch } from '../DuplicateReceiptFinder';
+import type { DuplicateMatch } from '../closestDuplicate';
+import { DuplicateReceiptFinder } from '../DuplicateReceiptFinder';
 import { ReceiptBatchController } from '../ReceiptBatchController';
 import { CaptureController } from './CaptureController';
 
