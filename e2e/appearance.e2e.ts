@@ -161,7 +161,8 @@ describe('appearance', () => {
     const page = app.page;
     await page.getByRole('button', { name: 'Giriş yap' }).waitFor(wait);
     const pageColour = () =>
-      page.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue('--ion-background-color').trim());
+      // As written in the built style sheet, whose minifier writes hex colours in lower case.
+      page.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue('--ion-background-color').trim().toUpperCase());
     const barColour = () =>
       page.evaluate(() =>
         [...document.querySelectorAll('meta[name="theme-color"]')]

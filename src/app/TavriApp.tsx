@@ -11,15 +11,15 @@ import type { Clipboard } from '../platform/Clipboard';
 import type { Clock } from '../platform/Clock';
 import type { PackageInfo, PackageInfoSource } from '../platform/PackageInfo';
 import { BlurDetector } from '../features/receipts/BlurDetector';
-import { DecisionNoticeService } from '../features/notices/DecisionNoticeService';
+import { DecisionNoticeService, loadNoticeRules } from '../features/notices/DecisionNoticeService';
 import { ShownRequest } from '../core/records/ShownRequest';
-import { DuplicateReceiptFinder } from '../features/receipts/DuplicateReceiptFinder';
+import { DuplicateReceiptFinder, loadDuplicateMatching } from '../features/receipts/DuplicateReceiptFinder';
 import { ReceiptCache } from '../core/files/ReceiptCache';
 import { SyncService } from '../core/sync/SyncService';
 import type { AppObjects } from './startUp';
 import { AppObjectsProvider, publish, publishLazy, useAppObject, type Published } from '../ui/AppObjects';
 import { Devices } from '../ui/Devices';
-import { DiagnosticsLog } from '../core/diagnostics/DiagnosticsLog';
+import { DiagnosticsLog, loadLogLines } from '../core/diagnostics/DiagnosticsLog';
 import { DiagnosticsShare } from '../core/diagnostics/DiagnosticsShare';
 import { InstalledVersionProvider } from '../features/update/installedVersion';
 import { LoginView } from '../features/signIn';
@@ -32,13 +32,23 @@ import type { BuildRefreshController } from '../features/update/BuildRefreshCont
 import { ClipboardService } from '../ui/overlays/copyToClipboard';
 import { commonTexts } from '../ui/texts';
 import { loadOnce } from '../core/loadOnce';
+import { loadSummaries } from '../core/records/loadSummaries';
 import { rememberSignedIn, signedInBefore } from './sessionHint';
 import { defineLaterComponents } from '../ui/laterComponents';
 
 // The home screen and all it leads to, with the Ionic components only they use, come in chunks of
-// their own: the sign-in screen waits for none of it.
+// their own: the sign-in screen waits for none of it. With them comes every other part the first
+// screen went without, so that once the home screen is up nothing is left to fetch.
 const loadHomeView = loadOnce(async (): Promise<ComponentType> => {
-  const [{ HomeView }] = await Promise.all([import('../features/home/HomeView'), defineLaterComponents(), loadRefusalParser()]);
+  const [{ HomeView }] = await Promise.all([
+    import('../features/home/HomeView'),
+    defineLaterComponents(),
+    loadRefusalParser(),
+    loadSummaries(),
+    loadNoticeRules(),
+    loadLogLines(),
+    loadDuplicateMatching(),
+  ]);
   return HomeView;
 });
 if (signedInBefore()) loadHomeView().catch(() => undefined);

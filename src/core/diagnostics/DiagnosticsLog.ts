@@ -4,9 +4,8 @@ import type { LocalDatabase } from '../database/LocalDatabase';
 import { loadOnce } from '../loadOnce';
 import type { SyncLog, SyncLogEntry } from './SyncLog';
 
-// Recording only keeps the typed entry; the lines and their words are fetched at the first write,
-// after the first screen.
-const loadLines = loadOnce(() => import('./logLine'));
+/** The lines and their words, which the first screen goes without: recording only keeps the typed entry. */
+export const loadLogLines = loadOnce(() => import('./logLine'));
 
 const capacity = 200;
 // Keeps the newest `capacity` rows; ids only grow, as the newest row is never the one deleted.
@@ -49,13 +48,13 @@ export class DiagnosticsLog implements SyncLog {
 
   /** The log as the employee shares it and as it follows a copied issue. */
   async text(): Promise<string> {
-    const [lines, { logText }] = await Promise.all([this.lines(), loadLines()]);
+    const [lines, { logText }] = await Promise.all([this.lines(), loadLogLines()]);
     return logText(lines);
   }
 
   async #write(): Promise<void> {
     // Entries recorded in the same moment as this one, or while the lines' code is fetched, join it.
-    const lines = await loadLines().catch(() => null);
+    const lines = await loadLogLines().catch(() => null);
     while (this.#waiting.length > 0) {
       const entries = this.#waiting.splice(0);
       try {

@@ -9,10 +9,9 @@ import type { AppLifecycle } from '../../platform/AppLifecycle';
 import type { NoticeTarget, Notifier } from '../../platform/Notifier';
 import { loadOnce } from '../../core/loadOnce';
 
-// The rules and their words (with the date formatting of the leave's days) are fetched at the first
-// save they judge, long after the first screen.
-const loadRules = loadOnce(() => import('./decisionNotices'));
-type NoticeRules = Awaited<ReturnType<typeof loadRules>>;
+/** The rules and their words (with the date formatting of the leave's days), which the first screen goes without. */
+export const loadNoticeRules = loadOnce(() => import('./decisionNotices'));
+type NoticeRules = Awaited<ReturnType<typeof loadNoticeRules>>;
 
 // The documents that hold requests, and where in their records the requests are.
 const requestDocuments = ['leaves', 'overtimes', 'claims', 'advances'] as const;
@@ -124,7 +123,7 @@ export class DecisionNoticeService extends Listenable {
       save: async (changed, unchanged) => {
         // Fetched beside the first save, so the rules are there when it ends; rules that could not be
         // fetched (offline, before the build was kept) tell nothing of this save.
-        const rules = loadRules().catch(() => null);
+        const rules = loadNoticeRules().catch(() => null);
         // A copy that cannot be read back tells nothing rather than stopping the save.
         const before = await this.#stored(store, changed).catch(() => new Map<RequestDocument, readonly RequestItem[] | null>());
         await store.save(changed, unchanged);

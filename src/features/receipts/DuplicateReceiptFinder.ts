@@ -4,8 +4,8 @@ import type { Clock } from '../../platform/Clock';
 import type { BatchPhoto, DuplicateMatch } from './closestDuplicate';
 import type { ReceiptFingerprint } from './receiptFingerprint';
 
-// The fingerprint and the comparison are fetched with the first photo checked, not with the first screen.
-const loadMatching = loadOnce(async () => {
+/** The fingerprint and the comparison, which the first screen goes without. */
+export const loadDuplicateMatching = loadOnce(async () => {
   const [{ receiptFingerprint }, { closestDuplicate }] = await Promise.all([import('./receiptFingerprint'), import('./closestDuplicate')]);
   return { receiptFingerprint, closestDuplicate };
 });
@@ -38,9 +38,9 @@ export class DuplicateReceiptFinder {
     const lookup = this.#withinLimit(this.store.known());
     lookup.catch(() => undefined);
     let fingerprint: ReceiptFingerprint;
-    let matching: Awaited<ReturnType<typeof loadMatching>>;
+    let matching: Awaited<ReturnType<typeof loadDuplicateMatching>>;
     try {
-      matching = await loadMatching();
+      matching = await loadDuplicateMatching();
       fingerprint = matching.receiptFingerprint(grey);
     } catch {
       return noCheck;
