@@ -82,6 +82,10 @@ export function deferIonicComponents(firstScreen: readonly string[]): Plugin {
     },
     config: () => ({
       build: {
+        // Each deferred component imports the chunk at a place of its own, and each such import would
+        // note every chunk it imports as to preload, dozens of times over, in the task that starts the
+        // home screen. The start has loaded nearly all of them; the browser follows the rest itself.
+        modulePreload: { resolveDependencies: (file: string, deps: string[]) => (/(^|\/)ionic-screens-/.test(file) ? [] : deps) },
         rolldownOptions: {
           output: {
             codeSplitting: {

@@ -51,7 +51,11 @@ const loadHomeView = loadOnce(async (): Promise<ComponentType> => {
   ]);
   return HomeView;
 });
-if (signedInBefore()) loadHomeView().catch(() => undefined);
+
+/** Fetches the home screen's code now when the app was signed in when it last ran: called while the database opens. */
+export function prefetchHome(): void {
+  if (signedInBefore()) loadHomeView().catch(() => undefined);
+}
 
 export interface TavriAppProps {
   objects: AppObjects;

@@ -4,7 +4,7 @@ import { AppConfig } from './config/buildConfig';
 import type { Platform } from '../platform/Platform';
 import { startUp } from './startUp';
 import { setUpToolkit } from './toolkit';
-import { TavriApp } from './TavriApp';
+import { prefetchHome, TavriApp } from './TavriApp';
 import { routeBrowserBack } from './browserBack';
 import { Devices } from '../ui/Devices';
 import { StartFailure } from './StartFailure';
@@ -26,7 +26,10 @@ export async function renderApp(): Promise<void> {
   try {
     const baseUrl = AppConfig.baseUrl;
     const platform = await choosePlatform(baseUrl);
-    const objects = await startUp(platform, baseUrl);
+    const started = startUp(platform, baseUrl);
+    // Behind the platform's code and the database's opening, not ahead of them.
+    prefetchHome();
+    const objects = await started;
     root.render(
       <TavriApp
         objects={objects}

@@ -9,6 +9,7 @@ import { money } from '../../ui/format';
 import { useHeldDocuments } from '../../ui/hooks/useHeldDocuments';
 import { useListenableValue } from '../../ui/hooks/useListenable';
 import { useRenderedCount } from '../../ui/hooks/useRenderedCount';
+import { useAfterFrames } from '../../ui/hooks/useAfterFrames';
 import { AdvanceExhaustedAlert } from '../advances';
 import { HighlightCard } from '../../ui/display/HighlightCard';
 import { ProfileAvatar } from '../../ui/display/ProfileAvatar';
@@ -45,6 +46,8 @@ export function DashboardTab({ onOvertime, onExpenses, onNewAdvance }: Dashboard
   // The summaries hold the first page; the pages after it come from the documents.
   useHeldDocuments(home, limit > pageSize);
   const rendered = useRenderedCount(Math.min(pending.length, limit), tilesBelowCards);
+  // Needed only once the list is scrolled: left out of the first frame.
+  const scrollable = useAfterFrames();
 
   return (
     <div className="dashboard">
@@ -88,7 +91,7 @@ export function DashboardTab({ onOvertime, onExpenses, onNewAdvance }: Dashboard
           {pending.slice(0, rendered).map((item) => (
             <RequestTile key={`${item.kind.name}-${item.id}`} item={item} showKind margin="0 0 10px" />
           ))}
-          {pendingCount > limit && (
+          {scrollable && pendingCount > limit && (
             <IonInfiniteScroll
               onIonInfinite={(event) => {
                 setLimit(limit + pageSize);

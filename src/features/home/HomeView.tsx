@@ -52,6 +52,7 @@ import { ProfileTab } from '../profile';
 import { useHeldDocuments } from '../../ui/hooks/useHeldDocuments';
 import { useListenableValue } from '../../ui/hooks/useListenable';
 import { useShown } from '../../ui/hooks/useShown';
+import { useAfterFrames } from '../../ui/hooks/useAfterFrames';
 import { RequestList } from '../requests';
 import { showSheet, useModalDismiss } from '../../ui/overlays/showModal';
 import { StatusBanner } from './StatusBanner';
@@ -130,6 +131,9 @@ function HomeScreen() {
   const navigation = useNavigation();
   const clock = useAppObject(PhoneClock);
   const shown = useShown();
+  // The heading and the dashboard come first, the tab bar a frame later, then pull to refresh and the add button.
+  const withTabBar = useAfterFrames(1);
+  const whole = useAfterFrames(2);
   const [tabId, setTabId] = useState<TabId>('dashboard');
   // The dashboard draws from the documents' summaries; the tabs that list records read them while shown.
   useHeldDocuments(home, listTabs.includes(tabId));
@@ -233,11 +237,13 @@ function HomeScreen() {
         <StatusBanner />
       </IonHeader>
       <IonContent ref={content}>
-        <IonRefresher slot="fixed" onIonRefresh={refresh}>
-          <IonRefresherContent />
-        </IonRefresher>
+        {whole && (
+          <IonRefresher slot="fixed" onIonRefresh={refresh}>
+            <IonRefresherContent />
+          </IonRefresher>
+        )}
         <Fragment key={tab.id}>{listTabs.includes(tab.id) && !documentsRead ? <ListsLoading /> : tab.content}</Fragment>
-        {fab && (
+        {whole && fab && (
           <IonFab slot="fixed" vertical="bottom" horizontal="end">
             <IonButton className="tavri-fab tavri-message-anchor" onClick={fab.run}>
               <IonIcon slot="start" icon={fab.icon} aria-hidden="true" />
@@ -246,16 +252,18 @@ function HomeScreen() {
           </IonFab>
         )}
       </IonContent>
-      <IonFooter>
-        <IonTabBar className="tavri-message-anchor">
-          {tabs.map((each) => (
-            <IonTabButton key={each.id} tab={each.id} selected={each.id === tab.id} onClick={() => setTabId(each.id)}>
-              <IonIcon icon={each.id === tab.id ? each.selectedIcon : each.icon} aria-hidden="true" />
-              <IonLabel>{each.label}</IonLabel>
-            </IonTabButton>
-          ))}
-        </IonTabBar>
-      </IonFooter>
+      {withTabBar && (
+        <IonFooter>
+          <IonTabBar className="tavri-message-anchor">
+            {tabs.map((each) => (
+              <IonTabButton key={each.id} tab={each.id} selected={each.id === tab.id} onClick={() => setTabId(each.id)}>
+                <IonIcon icon={each.id === tab.id ? each.selectedIcon : each.icon} aria-hidden="true" />
+                <IonLabel>{each.label}</IonLabel>
+              </IonTabButton>
+            ))}
+          </IonTabBar>
+        </IonFooter>
+      )}
     </IonPage>
   );
 }
