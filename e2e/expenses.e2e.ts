@@ -141,10 +141,13 @@ describe('a long receipt history', () => {
 
     // A keyboard goes from tile to tile past the rows first drawn, each drawn as focus comes near.
     await rows().first().getByRole('button').focus();
-    for (let step = 0; step < 30; step++) await session.page.keyboard.press('Tab');
     const focused = () =>
       session.page.evaluate(() => document.activeElement?.closest('[role="listitem"]')?.getAttribute('aria-posinset') ?? null);
-    await eventually(focused).toBe('31');
+    // A tile at a time, as a person tabs: each next tile is drawn by the time focus moves on.
+    for (let step = 2; step <= 31; step++) {
+      await session.page.keyboard.press('Tab');
+      await eventually(focused).toBe(String(step));
+    }
     expect(await rows().count()).toBeLessThan(40);
     // Scrolled away, the focused tile stays drawn and keeps the focus.
     await content().evaluate((element: HTMLIonContentElement) => element.scrollToTop(0));
