@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { eventually } from './eventually';
+import { eventually, settledBox } from './eventually';
 import { checkScreen, phoneSession, screenshot } from './harness';
 import * as screen from './homeScreen';
 
@@ -101,7 +101,7 @@ describe('long press', () => {
     await pendingLeave().waitFor();
     // The ripple element is made only at the first touch, in time for Ionic to start the ripple in it.
     expect(await pendingLeave().locator('ion-ripple-effect').count()).toBe(0);
-    const box = (await pendingLeave().boundingBox())!;
+    const box = await settledBox(pendingLeave());
     const touch = await app.phone.context.newCDPSession(app.page);
     await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: box.x + 40, y: box.y + 20 }] });
     await eventually(() => pendingLeave().locator('ion-ripple-effect .ripple-effect').count()).toBe(1);

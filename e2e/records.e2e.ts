@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { queueRecords, setUpPhoneWithRecordsPage } from './app';
-import { eventually, screenWait } from './eventually';
+import { eventually, screenWait, settledBox } from './eventually';
 import { checkScreen, screenshot, type Phone, type Stack } from './harness';
 import type { QueuedRecord } from './pages/records';
 import { signIn } from './signIn';
@@ -257,7 +257,7 @@ describe('request details and cancel', () => {
     // Held until `held` resolves; on a busy machine a release sent after a fixed time may be handled
     // before the hold's timer has fired.
     const press = async (tile: Locator, held: () => Promise<unknown>) => {
-      const box = (await tile.boundingBox())!;
+      const box = await settledBox(tile);
       await page.mouse.move(box.x + 40, box.y + 20);
       await page.mouse.down();
       await held();

@@ -35,6 +35,7 @@ import { loadOnce } from '../core/loadOnce';
 import { loadSummaries } from '../core/records/loadSummaries';
 import { rememberSignedIn, signedInBefore } from './sessionHint';
 import { defineLaterComponents } from '../ui/laterComponents';
+import { useAfterFrames } from '../ui/hooks/useAfterFrames';
 
 // The home screen and all it leads to, with the Ionic components only they use, come in chunks of
 // their own: the sign-in screen waits for none of it. With them comes every other part the first
@@ -55,6 +56,18 @@ const loadHomeView = loadOnce(async (): Promise<ComponentType> => {
 /** Fetches the home screen's code now when the app was signed in when it last ran: called while the database opens. */
 export function prefetchHome(): void {
   if (signedInBefore()) loadHomeView().catch(() => undefined);
+}
+
+/**
+ * Signed out, the home code is fetched once the sign-in screen has been drawn, so that the screen never
+ * waits on it and a sign-in opens the home at once.
+ */
+function HomeCodeOnceDrawn() {
+  const drawn = useAfterFrames();
+  useEffect(() => {
+    if (drawn) loadHomeView().catch(() => undefined);
+  }, [drawn]);
+  return null;
 }
 
 export interface TavriAppProps {
@@ -194,18 +207,18 @@ export function TavriApp({ objects, lifecycle, packageInfo, clipboard, clock, de
     [lifecycle, authController, sync, updates, buildRefresh],
   );
 
-  // Signed out, the home code is fetched once the sign-in screen is up, so the home follows a sign-in at once.
   useEffect(() => {
-    if (status === 'loading') return;
-    rememberSignedIn(status === 'signedIn');
-    if (status === 'signedOut') loadHomeView().catch(() => undefined);
+    if (status !== 'loading') rememberSignedIn(status === 'signedIn');
   }, [status]);
 
   const screen =
     status === 'loading' ? (
       <LoadingPage />
     ) : status === 'signedOut' ? (
-      <LoginView version={installed?.versionName ?? null} />
+      <>
+        <LoginView version={installed?.versionName ?? null} />
+        <HomeCodeOnceDrawn />
+      </>
     ) : (
       <SignedInScreen />
     );
