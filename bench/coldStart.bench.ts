@@ -119,6 +119,7 @@ export async function main(): Promise<void> {
       `first screen: ${firstScreenKb.toFixed(1)} KB of JavaScript gzipped in ${pageScripts.length} files before the sign-in screen showed, beside the database worker's ${workerKb.toFixed(1)} KB (goal ≤ ${firstScreenGoalKb} KB)`,
       firstScreenKb <= firstScreenGoalKb,
     );
+    if (firstScreenKb > firstScreenGoalKb) for (const path of pageScripts) console.log(`    ${path}: ${gzippedKb(path).toFixed(1)} KB`);
     console.log(
       `first visit at ${throttling}x CPU, median of ${rounds}: sign-in screen ${median(firstVisits.map((visit) => visit.ms)).toFixed(0)} ms`,
     );
