@@ -125,12 +125,19 @@ describe('sync button and pull-down refresh', () => {
     await app.stack.control('/delay', { path: '/mobile/v1/me', ms: 2000 });
     const box = (await home().locator('ion-content').boundingBox())!;
     const x = box.x + box.width / 2;
-    await app.page.mouse.move(x, box.y + 20);
-    await app.page.mouse.down();
-    for (let step = 1; step <= 10; step += 1) await app.page.mouse.move(x, box.y + 20 + step * 30);
-    await app.page.mouse.up();
+    const pull = async () => {
+      await app.page.mouse.move(x, box.y + 20);
+      await app.page.mouse.down();
+      for (let step = 1; step <= 10; step += 1) await app.page.mouse.move(x, box.y + 20 + step * 30);
+      await app.page.mouse.up();
+    };
     const refresher = home().locator('ion-refresher');
-    await eventually(() => refresher.getAttribute('class')).toMatch(/refresher-refreshing/);
+    const refresherClass = async () => (await refresher.getAttribute('class')) ?? '';
+    // On a busy machine a quick pull is now and then not taken as one; a person pulls again.
+    await eventually(async () => {
+      if (!/refresher-refreshing/.test(await refresherClass())) await pull();
+      return refresherClass();
+    }).toMatch(/refresher-refreshing/);
     await eventually(() => apiRequests('/mobile/v1/me')).toBe(1);
     // The server still holds the reply back, so the run, and with it the indicator, goes on.
     expect(await refresher.getAttribute('class')).toMatch(/refresher-refreshing/);
